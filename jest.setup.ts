@@ -19,3 +19,6 @@ jest.mock('expo-secure-store', () => {
     __reset: () => values.clear(),
   };
 });
+
+// Platform adapters (push, deep links, ads, URL launcher, ...) run against shared fakes.
+require('./src/platform/fakes').installPlatformFakes();

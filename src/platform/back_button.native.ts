@@ -1,0 +1,6 @@
+import { BackHandler } from 'react-native';
+
+export function onBackPress(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}

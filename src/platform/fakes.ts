@@ -1,0 +1,209 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Jest stand-ins for the platform adapters, shared by every test. jest.setup.ts
+// installs them; a test steers them through `platformFakes` and calls
+// `platformFakes.reset()` in its beforeEach.
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { Ads, BannerEvent, BannerProps } from './ads';
+import type { AppInfo } from './app_info';
+import type { DeepLinks } from './deep_link';
+import { isAllowedExternalUrl, refusedLinkError } from './external_url';
+import type { PushMessages } from './push';
+import { dispatchPush, resetPushHandlers, setOnePushHandler, setPushHandlers } from './push_dispatch';
+import type { ShareSheet } from './share';
+import type { StoreReview } from './store_review';
+import type { UrlLauncher } from './url_launcher';
+
+type Os = AppInfo['os'];
+
+const state = {
+  os: 'android' as Os,
+  installedVersion: '1.0.0',
+  deviceId: 'device-1',
+  pushToken: 'push-token-1' as string | null,
+  permissionRequests: 0,
+  initialLink: null as string | null,
+  initialLinkError: null as Error | null,
+  launched: [] as string[],
+  notLaunchable: new Set<string>(),
+  shared: [] as { text?: string; uris?: string[] }[],
+  reviewRequests: 0,
+  exits: 0,
+  portraitLocks: 0,
+  darkOverlays: 0,
+  adsInitialized: [] as string[][],
+  trackingRequests: 0,
+  banners: new Set<(event: BannerEvent) => void>(),
+  backHandlers: [] as (() => boolean)[],
+};
+
+function freshState(): void {
+  state.os = 'android';
+  state.installedVersion = '1.0.0';
+  state.deviceId = 'device-1';
+  state.pushToken = 'push-token-1';
+  state.permissionRequests = 0;
+  state.initialLink = null;
+  state.initialLinkError = null;
+  state.launched = [];
+  state.notLaunchable = new Set();
+  state.shared = [];
+  state.reviewRequests = 0;
+  state.exits = 0;
+  state.portraitLocks = 0;
+  state.darkOverlays = 0;
+  state.adsInitialized = [];
+  state.trackingRequests = 0;
+  state.banners = new Set();
+  state.backHandlers = [];
+  resetPushHandlers();
+}
+
+const urlLauncher: UrlLauncher = {
+  async canLaunch(url) {
+    return isAllowedExternalUrl(url) && !state.notLaunchable.has(url);
+  },
+  async launch(url) {
+    if (!isAllowedExternalUrl(url)) throw refusedLinkError(url);
+    state.launched.push(url);
+  },
+};
+
+const appInfo: AppInfo = {
+  get os() {
+    return state.os;
+  },
+  async installedVersion() {
+    return state.installedVersion;
+  },
+  async deviceId() {
+    return state.deviceId;
+  },
+};
+
+const pushMessages: PushMessages = {
+  async requestPermission() {
+    if (state.os === 'ios') state.permissionRequests++;
+  },
+  async getToken() {
+    return state.pushToken;
+  },
+  configure: setPushHandlers,
+  onMessage: (handler) => setOnePushHandler('message', handler),
+  onLaunch: (handler) => setOnePushHandler('launch', handler),
+  onResume: (handler) => setOnePushHandler('resume', handler),
+  deliverTestMessage: dispatchPush,
+};
+
+const deepLinks: DeepLinks = {
+  async initialLink() {
+    if (state.initialLinkError) throw state.initialLinkError;
+    return state.initialLink;
+  },
+};
+
+function FakeBanner({ onEvent }: BannerProps) {
+  useEffect(() => {
+    state.banners.add(onEvent);
+    return () => {
+      state.banners.delete(onEvent);
+    };
+  }, [onEvent]);
+  return createElement(View, { accessibilityLabel: 'Advertisement', style: { width: 320, height: 50 } });
+}
+
+const ads: Ads = {
+  async initialize(appIds) {
+    state.adsInitialized.push([...appIds]);
+  },
+  async requestTracking() {
+    state.trackingRequests++;
+  },
+  testBannerUnitId: 'test-banner-unit',
+  Banner: FakeBanner,
+};
+
+const share: ShareSheet = {
+  async text(text) {
+    state.shared.push({ text });
+  },
+  async files(uris, text) {
+    state.shared.push({ uris: [...uris], text });
+  },
+};
+
+const storeReview: StoreReview = {
+  async request() {
+    state.reviewRequests++;
+  },
+};
+
+export const fakeModules = {
+  url_launcher: { urlLauncher, isAllowedExternalUrl, refusedLinkError },
+  app_info: { appInfo },
+  push: { pushMessages },
+  deep_link: { deepLinks },
+  ads: { ads },
+  share: { share },
+  store_review: { storeReview },
+  exit_app: {
+    exitApp() {
+      state.exits++;
+    },
+  },
+  orientation: {
+    async lockPortrait() {
+      state.portraitLocks++;
+    },
+  },
+  status_bar: {
+    setDarkSystemOverlay() {
+      state.darkOverlays++;
+    },
+  },
+  back_button: {
+    onBackPress(handler: () => boolean) {
+      state.backHandlers.push(handler);
+      return () => {
+        state.backHandlers = state.backHandlers.filter((h) => h !== handler);
+      };
+    },
+  },
+};
+
+export const platformFakes = {
+  reset: freshState,
+  state,
+  setOs(os: Os) {
+    state.os = os;
+  },
+  /** Presses the system back button; true when a handler took it. */
+  pressBack(): boolean {
+    for (const handler of [...state.backHandlers].reverse()) {
+      if (handler()) return true;
+    }
+    return false;
+  },
+  /** Reports a banner event to every banner on screen. */
+  emitBannerEvent(event: BannerEvent) {
+    for (const onEvent of [...state.banners]) onEvent(event);
+  },
+  deliverPush(kind: 'message' | 'launch' | 'resume', payload: unknown): boolean {
+    return dispatchPush(kind, payload);
+  },
+};
+
+export function installPlatformFakes(): void {
+  jest.mock('./url_launcher', () => require('./fakes').fakeModules.url_launcher);
+  jest.mock('./app_info', () => require('./fakes').fakeModules.app_info);
+  jest.mock('./push', () => require('./fakes').fakeModules.push);
+  jest.mock('./deep_link', () => require('./fakes').fakeModules.deep_link);
+  jest.mock('./ads', () => require('./fakes').fakeModules.ads);
+  jest.mock('./share', () => require('./fakes').fakeModules.share);
+  jest.mock('./store_review', () => require('./fakes').fakeModules.store_review);
+  jest.mock('./exit_app', () => require('./fakes').fakeModules.exit_app);
+  jest.mock('./orientation', () => require('./fakes').fakeModules.orientation);
+  jest.mock('./status_bar', () => require('./fakes').fakeModules.status_bar);
+  jest.mock('./back_button', () => require('./fakes').fakeModules.back_button);
+}

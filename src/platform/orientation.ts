@@ -1,0 +1,2 @@
+/** Allows only portrait up and portrait down. */
+export declare function lockPortrait(): Promise<void>;

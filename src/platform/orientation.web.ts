@@ -1,0 +1,2 @@
+// Browsers only lock the orientation in full screen; the layout copes instead.
+export async function lockPortrait(): Promise<void> {}

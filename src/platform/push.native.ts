@@ -1,0 +1,81 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import type { PushMessages } from './push';
+import { dispatchPush, setOnePushHandler, setPushHandlers } from './push_dispatch';
+
+let wired = false;
+let launchMessage: Promise<unknown> | undefined;
+
+// Firebase listeners are attached once; what they do is decided by the
+// handlers in force at the moment a message arrives.
+function wire(): void {
+  if (wired) return;
+  wired = true;
+  const messaging = getMessaging();
+  onMessage(messaging, (message) => {
+    dispatchPush('message', { ...message });
+  });
+  onNotificationOpenedApp(messaging, (message) => {
+    dispatchPush('resume', { ...message });
+  });
+  launchMessage = getInitialNotification(messaging).then((message) => (message ? { ...message } : null));
+}
+
+// The message that launched the app goes to the first launch handler only.
+function deliverLaunchOnce(): void {
+  const pending = launchMessage;
+  if (!pending) return;
+  launchMessage = undefined;
+  pending
+    .then((message) => {
+      if (message) dispatchPush('launch', message);
+    })
+    .catch((error: unknown) => console.log('push launch message', error));
+}
+
+export const pushMessages: PushMessages = {
+  async requestPermission() {
+    if (Platform.OS !== 'ios') return;
+    await requestPermission(getMessaging(), { alert: true, sound: true, badge: true, provisional: false });
+  },
+  async getToken() {
+    try {
+      const token = await getToken(getMessaging());
+      return token === '' ? null : token;
+    } catch (error) {
+      console.log('push token unavailable', error);
+      return null;
+    }
+  },
+  configure(handlers) {
+    wire();
+    const remove = setPushHandlers(handlers);
+    if (handlers.onLaunch) deliverLaunchOnce();
+    return remove;
+  },
+  onMessage(handler) {
+    wire();
+    return setOnePushHandler('message', handler);
+  },
+  onLaunch(handler) {
+    wire();
+    const remove = setOnePushHandler('launch', handler);
+    deliverLaunchOnce();
+    return remove;
+  },
+  onResume(handler) {
+    wire();
+    return setOnePushHandler('resume', handler);
+  },
+  deliverTestMessage(kind, payload) {
+    return dispatchPush(kind, payload);
+  },
+};

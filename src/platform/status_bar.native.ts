@@ -1,0 +1,5 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+
+export function setDarkSystemOverlay(): void {
+  setStatusBarStyle('dark');
+}

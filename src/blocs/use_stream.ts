@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+
+/**
+ * Reads a stream into a component: undefined until the stream's first value,
+ * then its latest. Every value redraws, also when the state publishes the
+ * very list it published before after changing it in place.
+ */
+export function useStream<T>(stream: Observable<T> | undefined): T | undefined {
+  // Each value is wrapped in a new box, so React never skips an update
+  // because the value itself is the same object.
+  const [box, setBox] = useState<{ value: T | undefined; from: Observable<T> | undefined }>({
+    value: undefined,
+    from: stream,
+  });
+
+  useEffect(() => {
+    if (!stream) return undefined;
+    const subscription = stream.subscribe({
+      next: (value) => setBox({ value, from: stream }),
+      error: (e: unknown) => console.warn('useStream: stream failed', e),
+    });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+
+  // A value read from an earlier stream is not shown for a new one.
+  return box.from === stream ? box.value : undefined;
+}

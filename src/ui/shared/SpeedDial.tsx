@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type SpeedDialAction = {
+  key: string;
+  label: string;
+  tooltip: string;
+  /** The round button's content; an action without one is not shown. */
+  button: ReactNode | null;
+  onPress: () => void;
+};
+
+type Props = {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  label: string;
+  closedContent: ReactNode;
+  openContent: ReactNode;
+  actions: readonly SpeedDialAction[];
+};
+
+/**
+ * A floating button that opens upwards into labelled round buttons. The owner
+ * keeps the open state, so that it can also close the dial (the back button does).
+ */
+export function SpeedDial({ open, onOpenChange, label, closedContent, openContent, actions }: Props) {
+  const shown = actions.filter((action) => action.button !== null);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.overlay]}
+          accessibilityLabel="Close menu"
+          onPress={() => onOpenChange(false)}
+        />
+      ) : null}
+      <View style={styles.column} pointerEvents="box-none">
+        {open
+          ? shown.map((action) => (
+              <View key={action.key} style={styles.row} pointerEvents="box-none">
+                <Pressable onPress={action.onPress} style={styles.labelBox}>
+                  <Text style={styles.labelText}>{action.label}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={action.tooltip}
+                  accessibilityHint={action.tooltip}
+                  onPress={action.onPress}
+                  style={styles.child}
+                >
+                  {action.button}
+                </Pressable>
+              </View>
+            ))
+          : null}
+        <View style={styles.row} pointerEvents="box-none">
+          <View style={styles.labelBox}>
+            <Text style={styles.labelText}>{label}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ expanded: open }}
+            onPress={() => onOpenChange(!open)}
+            style={styles.main}
+          >
+            {open ? openContent : closedContent}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  labelBox: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginRight: 12,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  labelText: { fontSize: 14, color: '#000000' },
+  child: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    elevation: 4,
+  },
+  main: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

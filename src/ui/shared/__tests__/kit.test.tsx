@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { CachedImage } from '../CachedImage';
+import { Carousel } from '../Carousel';
+import { SpeedDial, type SpeedDialAction } from '../SpeedDial';
+
+describe('CachedImage', () => {
+  const image = () => screen.UNSAFE_getByProps({ cachePolicy: 'disk' });
+
+  test('keeps the placeholder until the image has loaded, from the disk cache', () => {
+    render(<CachedImage uri="https://shop.test/a.jpg" placeholder={<Text>loading</Text>} />);
+    expect(image().props.source).toEqual({ uri: 'https://shop.test/a.jpg' });
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => image().props.onLoad({}));
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  test.each([
+    ['an empty address', ''],
+    ['no address', undefined],
+  ])('%s shows the error view and loads nothing', (_name, uri) => {
+    render(<CachedImage uri={uri} errorView={<Text>broken</Text>} />);
+    expect(screen.getByText('broken')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByProps({ cachePolicy: 'disk' })).toHaveLength(0);
+  });
+
+  test('a failed load shows the error view; a recycled cell with a new address starts over', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = render(<CachedImage uri="https://shop.test/a.jpg" errorView={<Text>broken</Text>} />);
+    act(() => image().props.onError({ error: 'HTTP 404' }));
+    expect(screen.getByText('broken')).toBeTruthy();
+    view.rerender(<CachedImage uri="https://shop.test/b.jpg" errorView={<Text>broken</Text>} />);
+    expect(screen.queryByText('broken')).toBeNull();
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    log.mockRestore();
+  });
+});
+
+describe('Carousel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const selected = () =>
+    screen.getAllByLabelText(/^Slide /).findIndex((dot) => dot.props.accessibilityState?.selected === true);
+
+  test('turns every 3 seconds and loops back to the first page', () => {
+    render(
+      <Carousel items={['a', 'b', 'c']} keyOf={(s) => s} height={150} renderItem={(s) => <Text>{s}</Text>} />,
+    );
+    expect(selected()).toBe(0);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(selected()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(selected()).toBe(1);
+    act(() => jest.advanceTimersByTime(6000));
+    expect(selected()).toBe(0);
+  });
+
+  test('no pages draw nothing', () => {
+    render(<Carousel items={[]} keyOf={(s: string) => s} height={150} renderItem={(s) => <Text>{s}</Text>} />);
+    expect(screen.queryByTestId('carousel')).toBeNull();
+  });
+});
+
+describe('SpeedDial', () => {
+  function Dial({ actions }: { actions: SpeedDialAction[] }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <SpeedDial
+        open={open}
+        onOpenChange={setOpen}
+        label="BroadCast"
+        closedContent={<Text>closed</Text>}
+        openContent={<Text>opened</Text>}
+        actions={actions}
+      />
+    );
+  }
+
+  test('opens upwards into the actions that have a button, and an outside tap closes it', () => {
+    const chat = jest.fn();
+    render(
+      <Dial
+        actions={[
+          { key: 'b', label: 'Broadcast list', tooltip: 'Broadcast', button: null, onPress: jest.fn() },
+          { key: 'c', label: 'Chat', tooltip: 'Chat', button: <Text>msg</Text>, onPress: chat },
+        ]}
+      />,
+    );
+    expect(screen.queryByText('Chat')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'BroadCast' }));
+    expect(screen.getByText('opened')).toBeTruthy();
+    expect(screen.queryByText('Broadcast list')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    expect(chat).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.getByText('closed')).toBeTruthy();
+    expect(screen.queryByText('Chat')).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+// Browser-test harness: one stand-in shop serving the web build, one headless
+// Chromium, a fresh browser context for every test and a screenshot of every
+// failing test under e2e/artifacts/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startShop, type ShopServer } from '../server/src/shop';
+
+const root = join(__dirname, '..');
+const artifacts = join(root, 'e2e', 'artifacts');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH');
+}
+
+export type AppPage = { page: Page; shop: ShopServer; context: BrowserContext };
+
+let shop: ShopServer | undefined;
+let browser: Browser | undefined;
+
+/** Starts the shop and the browser for this test file. */
+export function useBrowser(): void {
+  before(async () => {
+    shop = await startShop({ port: 0, webRoot: join(root, 'dist'), testRoutes: true });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      // Chromium refuses to start as root with its sandbox on; users are never root.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    await shop?.close();
+  });
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80);
+}
+
+/** A browser test: a phone-sized page on the shop's origin; a screenshot when it fails. */
+export function browserTest(name: string, body: (app: AppPage) => Promise<void>, timeoutMs = 60_000): void {
+  test(name, { timeout: timeoutMs }, async () => {
+    if (!shop || !browser) throw new Error('useBrowser() must be called in this test file');
+    shop.reset();
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    try {
+      await body({ page, shop, context });
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      const shot = join(artifacts, `${fileName(name)}.png`);
+      await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+      if (problems.length) console.error(problems.join('\n'));
+      console.error(`screenshot: ${shot}`);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Opens the app at its start and waits until the first screen has drawn. */
+export async function openApp({ page, shop }: AppPage, path = '/'): Promise<void> {
+  await page.goto(shop.url + path);
+  await page.waitForSelector('#root *', { timeout: 20_000 });
+}

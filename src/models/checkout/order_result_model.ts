@@ -1,0 +1,2 @@
+/** The element type of the order-result event stream, which never carries one. */
+export type OrderResult = Record<string, never>;

@@ -1,0 +1,526 @@
+import { formatDateTime } from './date_time';
+import { copyList, decodeJson, type Fields, type JsonMap, listToJson, readList, reader } from './reader';
+
+export class Dimensions {
+  length: string | undefined;
+  width: string | undefined;
+  height: string | undefined;
+
+  constructor(init: Fields<Dimensions> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Dimensions {
+    const r = reader(json, 'Dimensions');
+    return new Dimensions({ length: r.string('length'), width: r.string('width'), height: r.string('height') });
+  }
+
+  toJson(): JsonMap {
+    return { length: this.length ?? null, width: this.width ?? null, height: this.height ?? null };
+  }
+}
+
+/** One rating histogram entry. */
+export class Rating {
+  one: number | undefined;
+  two: number | undefined;
+  three: number | undefined;
+  four: number | undefined;
+  five: number | undefined;
+
+  constructor(init: Fields<Rating> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Rating {
+    const r = reader(json, 'Rating');
+    return new Rating({
+      one: r.number('one'),
+      two: r.number('two'),
+      three: r.number('three'),
+      four: r.number('four'),
+      five: r.number('five'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      one: this.one ?? null,
+      two: this.two ?? null,
+      three: this.three ?? null,
+      four: this.four ?? null,
+      five: this.five ?? null,
+    };
+  }
+}
+
+/** A category the product belongs to. */
+export class ProductCategory {
+  id: number | undefined;
+  name: string | undefined;
+  slug: string | undefined;
+
+  constructor(init: Fields<ProductCategory> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ProductCategory {
+    const r = reader(json, 'ProductCategory');
+    return new ProductCategory({ id: r.int('id'), name: r.string('name'), slug: r.string('slug') });
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id ?? null, name: this.name ?? null, slug: this.slug ?? null };
+  }
+}
+
+/** One product image. */
+export class Mage {
+  id: number | undefined;
+  dateCreated: Date | undefined;
+  dateCreatedGmt: Date | undefined;
+  dateModified: Date | undefined;
+  dateModifiedGmt: Date | undefined;
+  src: string | undefined;
+  name: string | undefined;
+  alt: string[] | undefined;
+  alt1: string[] | undefined;
+
+  constructor(init: Fields<Mage> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Mage {
+    const r = reader(json, 'Mage');
+    return new Mage({
+      id: r.int('id'),
+      dateCreated: r.dateTime('date_created'),
+      dateCreatedGmt: r.dateTime('date_created_gmt'),
+      dateModified: r.dateTime('date_modified'),
+      dateModifiedGmt: r.dateTime('date_modified_gmt'),
+      src: r.string('src'),
+      name: r.string('name'),
+      alt: r.strings('alt'),
+      alt1: r.strings('alt1'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      date_created: formatDateTime(this.dateCreated),
+      date_created_gmt: formatDateTime(this.dateCreatedGmt),
+      date_modified: formatDateTime(this.dateModified),
+      date_modified_gmt: formatDateTime(this.dateModifiedGmt),
+      src: this.src ?? null,
+      name: this.name ?? null,
+      alt: copyList(this.alt),
+      alt1: copyList(this.alt1),
+    };
+  }
+}
+
+export class Attribute {
+  id: number | undefined;
+  name: string | undefined;
+  position: number | undefined;
+  visible: boolean | undefined;
+  variation: boolean | undefined;
+  options: string[] | undefined;
+
+  constructor(init: Fields<Attribute> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Attribute {
+    const r = reader(json, 'Attribute');
+    return new Attribute({
+      id: r.int('id'),
+      name: r.string('name'),
+      position: r.int('position'),
+      visible: r.bool('visible'),
+      variation: r.bool('variation'),
+      options: r.strings('options'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      position: this.position ?? null,
+      visible: this.visible ?? null,
+      variation: this.variation ?? null,
+      options: copyList(this.options),
+    };
+  }
+}
+
+/** A meta entry of a product. */
+export class MetaDatum {
+  id: number | undefined;
+  key: string | undefined;
+  value: unknown;
+
+  constructor(init: Fields<MetaDatum> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): MetaDatum {
+    const r = reader(json, 'MetaDatum');
+    return new MetaDatum({ id: r.int('id'), key: r.string('key'), value: r.any('value') });
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id ?? null, key: this.key ?? null, value: this.value ?? null };
+  }
+}
+
+/** A key and value of a variation. */
+export class Option {
+  key: string | undefined;
+  value: string | undefined;
+
+  constructor(init: Fields<Option> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Option {
+    const r = reader(json, 'Option');
+    return new Option({ key: r.string('key'), value: r.string('value') });
+  }
+
+  toJson(): JsonMap {
+    return { key: this.key ?? null, value: this.value ?? null };
+  }
+}
+
+/** The picture of a variation: checked when read, nothing of it is kept. */
+export class AvailableVariationImage {
+  static fromJson(json: unknown): AvailableVariationImage {
+    const r = reader(json, 'AvailableVariationImage');
+    for (const key of ['title', 'caption', 'url', 'src', 'sizes', 'full_src']) r.string(key);
+    r.int('full_src_w');
+    r.int('full_src_h');
+    r.string('gallery_thumbnail_src');
+    r.int('gallery_thumbnail_src_w');
+    r.int('gallery_thumbnail_src_h');
+    r.string('thumb_src');
+    for (const key of ['thumb_src_w', 'thumb_src_h', 'src_w', 'src_h']) r.int(key);
+    return new AvailableVariationImage();
+  }
+}
+
+/** A variation of a product: checked when read, nothing of it is kept. */
+export class AvailableVariation {
+  static fromJson(json: unknown): AvailableVariation {
+    const r = reader(json, 'AvailableVariation');
+    r.string('availability_html');
+    r.bool('backorders_allowed');
+    r.object('dimensions', Dimensions.fromJson);
+    r.string('dimensions_html');
+    r.object('image', AvailableVariationImage.fromJson);
+    r.string('image_id');
+    r.bool('is_downloadable');
+    r.bool('is_in_stock');
+    r.bool('is_purchasable');
+    r.string('is_sold_individually');
+    r.bool('is_virtual');
+    if (r.value('max_qty') !== '') r.int('max_qty');
+    r.int('min_qty');
+    r.string('price_html');
+    r.string('sku');
+    r.string('variation_description');
+    r.int('variation_id');
+    r.bool('variation_is_active');
+    r.bool('variation_is_visible');
+    r.string('weight');
+    r.string('weight_html');
+    r.list('option', Option.fromJson);
+    r.string('formated_price');
+    r.string('formated_sales_price');
+    return new AvailableVariation();
+  }
+}
+
+/** One variation group offered on the product page, such as a size. */
+export class VariationOption {
+  name: string | undefined;
+  options: string[] | undefined;
+  options1: string[] | undefined;
+  /** The customer's choice on the product page; never part of an answer. */
+  selectedOption: string | undefined;
+
+  constructor(init: Fields<VariationOption> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): VariationOption {
+    const r = reader(json, 'VariationOption');
+    const option = new VariationOption({ name: r.string('name'), options: r.strings('options'), options1: r.strings('options1') });
+    r.string('attribute');
+    return option;
+  }
+}
+
+/** One row of a catalogue's detail table. */
+export class CatalogDetail {
+  header: string | undefined;
+  description: string | undefined;
+
+  constructor(init: Fields<CatalogDetail> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): CatalogDetail {
+    const r = reader(json, 'CatalogDetail');
+    return new CatalogDetail({ header: r.string('header'), description: r.string('description') });
+  }
+}
+
+/** One size offered with stitching. */
+export class StichSize {
+  size: string | undefined;
+
+  constructor(init: Fields<StichSize> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): StichSize {
+    return new StichSize({ size: reader(json, 'StichSize').string('size') });
+  }
+}
+
+/** One product of the shop; usually a whole catalogue of designs sold together. */
+export class ProductModel {
+  id: number | undefined;
+  name: string | undefined;
+  title_header: string | undefined;
+  type: string | undefined;
+  status: string | undefined;
+  featured: boolean | undefined;
+  catalogVisibility: string | undefined;
+  description: string | undefined;
+  shortDescription: string | undefined;
+  shortDescription1: string | undefined;
+  permalink: string | undefined;
+  sku: string | undefined;
+  price: number | undefined;
+  regularPrice: number | undefined;
+  salePrice: number | undefined;
+  gst: number | undefined;
+  dateOnSaleFromGmt: Date | undefined;
+  dateOnSaleToGmt: Date | undefined;
+  onSale: boolean | undefined;
+  purchasable: boolean | undefined;
+  totalSales: number | undefined;
+  virtual: boolean | undefined;
+  downloadable: boolean | undefined;
+  externalUrl: string | undefined;
+  buttonText: string | undefined;
+  manageStock: boolean | undefined;
+  stockQuantity: number | undefined;
+  stockStatus: string | undefined;
+  backorders: string | undefined;
+  backordersAllowed: boolean | undefined;
+  backordered: boolean | undefined;
+  soldIndividually: boolean | undefined;
+  weight: string | undefined;
+  dimensions: Dimensions | undefined;
+  shippingRequired: boolean | undefined;
+  shippingTaxable: boolean | undefined;
+  shippingClass: string | undefined;
+  reviewsAllowed: boolean | undefined;
+  averageRating: string | undefined;
+  ratingCount: number | undefined;
+  relatedIds: number[] | undefined;
+  upsellIds: number[] | undefined;
+  crossSellIds: number[] | undefined;
+  parentId: number | undefined;
+  purchaseNote: string | undefined;
+  categories: ProductCategory[] | undefined;
+  tags: unknown[] | undefined;
+  images: Mage[] | undefined;
+  attributes: Attribute[] | undefined;
+  groupedProducts: unknown[] | undefined;
+  menuOrder: number | undefined;
+  metaData: MetaDatum[] | undefined;
+  vendor: string | undefined;
+  storeName: string | undefined;
+  variationOptions: VariationOption[] | undefined;
+  formattedPrice: string | undefined;
+  formattedSalesPrice: string | undefined;
+  otherdetail: string | undefined;
+  cname: string | undefined;
+  brand: string | undefined;
+  uploadDate: string | undefined;
+  categoryname: string | undefined;
+  grand_total: string | undefined;
+  catalogDetail: CatalogDetail[] | undefined;
+  ribbon: string | undefined;
+  IsStich: number | undefined;
+  stich_price: number | undefined;
+  stich_full_price: number | undefined;
+  stichSize: StichSize[] | undefined;
+  mrp_price: string | undefined;
+  full_mrp_price: string | undefined;
+  discount: number | undefined;
+
+  constructor(init: Fields<ProductModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ProductModel {
+    const r = reader(json, 'ProductModel');
+    const p = new ProductModel();
+    p.id = r.int('id');
+    p.name = r.string('name');
+    p.title_header = r.string('title_header');
+    p.type = r.string('type');
+    p.status = r.string('status');
+    p.featured = r.bool('featured');
+    p.catalogVisibility = r.string('catalog_visibility');
+    p.description = r.string('description');
+    p.shortDescription = r.string('short_description');
+    p.shortDescription1 = r.string('short_description1');
+    p.permalink = r.string('permalink');
+    p.sku = r.string('sku');
+    p.formattedPrice = r.string('formated_price');
+    p.formattedSalesPrice = r.string('formated_sales_price');
+    p.price = r.int('price');
+    p.regularPrice = r.int('regular_price');
+    p.salePrice = r.int('sale_price');
+    p.gst = r.int('gst');
+    p.dateOnSaleFromGmt = r.dateTime('date_on_sale_from_gmt');
+    p.dateOnSaleToGmt = r.dateTime('date_on_sale_to_gmt');
+    p.onSale = r.bool('on_sale');
+    p.purchasable = r.bool('purchasable');
+    p.totalSales = r.int('total_sales');
+    p.virtual = r.bool('virtual');
+    p.downloadable = r.bool('downloadable');
+    p.externalUrl = r.string('external_url');
+    p.buttonText = r.string('button_text');
+    p.manageStock = r.bool('manage_stock');
+    p.stockQuantity = r.int('stock_quantity');
+    p.stockStatus = r.string('stock_status');
+    p.backorders = r.string('backorders');
+    p.backordersAllowed = r.bool('backorders_allowed');
+    p.backordered = r.bool('backordered');
+    p.soldIndividually = r.bool('sold_individually');
+    p.weight = r.string('weight');
+    p.dimensions = r.object('dimensions', Dimensions.fromJson);
+    p.shippingRequired = r.bool('shipping_required');
+    p.shippingTaxable = r.bool('shipping_taxable');
+    p.shippingClass = r.string('shipping_class');
+    p.reviewsAllowed = r.bool('reviews_allowed');
+    p.averageRating = r.string('average_rating');
+    p.ratingCount = r.int('rating_count');
+    p.relatedIds = r.ints('related_ids');
+    p.upsellIds = r.ints('upsell_ids');
+    p.crossSellIds = r.ints('cross_sell_ids');
+    p.parentId = r.int('parent_id');
+    p.purchaseNote = r.string('purchase_note');
+    p.categories = r.list('categories', ProductCategory.fromJson);
+    p.tags = r.anyList('tags');
+    p.images = r.list('images', Mage.fromJson);
+    p.attributes = r.list('attributes', Attribute.fromJson);
+    p.groupedProducts = r.anyList('grouped_products');
+    p.menuOrder = r.int('menu_order');
+    p.metaData = r.list('meta_data', MetaDatum.fromJson);
+    p.vendor = r.string('vendor');
+    p.storeName = r.string('store_name');
+    r.list('availableVariations', AvailableVariation.fromJson);
+    p.variationOptions = r.list('variationOptions', VariationOption.fromJson);
+    r.number('avgrating');
+    r.string('totcustomer');
+    p.otherdetail = r.string('otherdetail');
+    p.cname = r.string('cname');
+    p.brand = r.string('brand');
+    p.uploadDate = r.string('upload_date');
+    p.categoryname = r.string('categoryname');
+    p.grand_total = r.string('grand_total');
+    r.list('ratingcount', Rating.fromJson);
+    p.catalogDetail = r.list('catalog_detail', CatalogDetail.fromJson);
+    r.string('moq');
+    r.string('fabric');
+    r.string('size');
+    r.string('type1');
+    p.ribbon = r.string('ribbon');
+    p.IsStich = r.int('IsStich');
+    p.stich_price = r.int('stich_price');
+    p.stich_full_price = r.int('stich_full_price');
+    p.stichSize = r.list('stich_size', StichSize.fromJson);
+    p.mrp_price = r.string('mrp_price');
+    p.full_mrp_price = r.string('full_mrp_price');
+    p.discount = r.int('discount');
+    return p;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      type: this.type ?? null,
+      status: this.status ?? null,
+      featured: this.featured ?? null,
+      catalog_visibility: this.catalogVisibility ?? null,
+      description: this.description ?? null,
+      short_description: this.shortDescription ?? null,
+      short_description1: this.shortDescription1 ?? null,
+      sku: this.sku ?? null,
+      price: this.price ?? null,
+      regular_price: this.regularPrice ?? null,
+      sale_price: this.salePrice ?? null,
+      gst: this.gst ?? null,
+      date_on_sale_from_gmt: formatDateTime(this.dateOnSaleFromGmt),
+      date_on_sale_to_gmt: formatDateTime(this.dateOnSaleToGmt),
+      on_sale: this.onSale ?? null,
+      purchasable: this.purchasable ?? null,
+      total_sales: this.totalSales ?? null,
+      virtual: this.virtual ?? null,
+      downloadable: this.downloadable ?? null,
+      external_url: this.externalUrl ?? null,
+      button_text: this.buttonText ?? null,
+      manage_stock: this.manageStock ?? null,
+      stock_quantity: this.stockQuantity ?? null,
+      stock_status: this.stockStatus ?? null,
+      otherdetail: this.otherdetail ?? null,
+      cname: this.cname ?? null,
+      brand: this.brand ?? null,
+      upload_date: this.uploadDate ?? null,
+      categoryname: this.categoryname ?? null,
+      grand_total: this.grand_total ?? null,
+      backorders: this.backorders ?? null,
+      backorders_allowed: this.backordersAllowed ?? null,
+      backordered: this.backordered ?? null,
+      sold_individually: this.soldIndividually ?? null,
+      weight: this.weight ?? null,
+      dimensions: this.dimensions?.toJson() ?? null,
+      shipping_required: this.shippingRequired ?? null,
+      shipping_taxable: this.shippingTaxable ?? null,
+      shipping_class: this.shippingClass ?? null,
+      reviews_allowed: this.reviewsAllowed ?? null,
+      average_rating: this.averageRating ?? null,
+      rating_count: this.ratingCount ?? null,
+      related_ids: copyList(this.relatedIds),
+      upsell_ids: copyList(this.upsellIds),
+      cross_sell_ids: copyList(this.crossSellIds),
+      parent_id: this.parentId ?? null,
+      purchase_note: this.purchaseNote ?? null,
+      categories: listToJson(this.categories),
+      tags: copyList(this.tags),
+      images: listToJson(this.images),
+      attributes: listToJson(this.attributes),
+      grouped_products: copyList(this.groupedProducts),
+      menu_order: this.menuOrder ?? null,
+      meta_data: listToJson(this.metaData),
+      vendor: this.vendor ?? null,
+      store_name: this.storeName ?? null,
+    };
+  }
+}
+
+/** Reads a product list answer: always a bare JSON array of products. */
+export function productModelFromJson(body: string): ProductModel[] {
+  return readList(decodeJson(body, 'ProductModel'), 'ProductModel', ProductModel.fromJson);
+}

@@ -1,0 +1,234 @@
+import { parseDateTime } from './date_time';
+
+/** A JSON object as the shop sends it and as the records write it back. */
+export type JsonMap = Record<string, unknown>;
+
+/** The settable data fields of a record class (its methods left out). */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
+
+/**
+ * A shop answer that does not have the shape the app reads. The message names
+ * the record that was read and the path of the offending value inside it,
+ * e.g. "ProductModel.images[2].src: expected text, got number 7".
+ */
+export class ModelError extends Error {
+  /** The outermost record that was being read. */
+  readonly record: string;
+  /** The key path below it: ".images[2].src", "[3].id", or "" for the value itself. */
+  readonly path: string;
+  /** What was wrong with the value at that path. */
+  readonly detail: string;
+
+  constructor(record: string, path: string, detail: string, options?: { cause?: unknown }) {
+    super(`${record}${path}: ${detail}`, options);
+    this.name = 'ModelError';
+    this.record = record;
+    this.path = path;
+    this.detail = detail;
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  switch (typeof value) {
+    case 'string':
+      return `text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+    case 'number':
+      return `number ${String(value)}`;
+    case 'boolean':
+      return `bool ${String(value)}`;
+    case 'object':
+      return 'object';
+    default:
+      return typeof value;
+  }
+}
+
+function isInteger(value: unknown): value is number {
+  // JSON.parse gives 18 for both 18 and 18.0, so an integral real is taken
+  // as an integer. Beyond 2^53 the value would already be rounded: refuse it
+  // rather than keep a silently different id.
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The text form of a JSON value: text unchanged, numbers in their shortest form, the rest as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** Runs a nested read and, when it fails, puts the nested path behind `segment`. */
+function within<T>(record: string, segment: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof ModelError) {
+      throw new ModelError(record, segment + e.path, e.detail, { cause: e.cause });
+    }
+    throw e;
+  }
+}
+
+function listOf<T>(record: string, segment: string, value: unknown[], read: (json: unknown) => T): T[] {
+  const out: T[] = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    out[i] = within(record, `${segment}[${i}]`, () => read(value[i]));
+  }
+  return out;
+}
+
+/**
+ * Reads the keys of one JSON object by the shop's type rules: a missing key
+ * or null gives undefined; any other value of the wrong kind throws a
+ * ModelError naming the record and the key.
+ */
+export class Reader {
+  constructor(
+    private readonly json: JsonMap,
+    readonly record: string,
+  ) {}
+
+  /** Throws the error for `key` holding `value` where `expected` was wanted. */
+  fail(key: string, expected: string, value: unknown = this.json[key]): never {
+    throw new ModelError(this.record, `.${key}`, `expected ${expected}, got ${describe(value)}`);
+  }
+
+  /** The raw value of a key; null counts as missing. */
+  value(key: string): unknown {
+    const value = this.json[key];
+    return value === null ? undefined : value;
+  }
+
+  string(key: string): string | undefined {
+    const value = this.value(key);
+    if (value === undefined || typeof value === 'string') return value;
+    return this.fail(key, 'text');
+  }
+
+  int(key: string): number | undefined {
+    const value = this.value(key);
+    if (value === undefined || isInteger(value)) return value;
+    return this.fail(key, 'integer');
+  }
+
+  number(key: string): number | undefined {
+    const value = this.value(key);
+    if (value === undefined || isNumber(value)) return value;
+    return this.fail(key, 'number');
+  }
+
+  bool(key: string): boolean | undefined {
+    const value = this.value(key);
+    if (value === undefined || typeof value === 'boolean') return value;
+    return this.fail(key, 'bool');
+  }
+
+  dateTime(key: string): Date | undefined {
+    const value = this.value(key);
+    if (value === undefined) return undefined;
+    const date = typeof value === 'string' ? parseDateTime(value) : undefined;
+    return date ?? this.fail(key, 'ISO 8601 date-time text');
+  }
+
+  /** Any JSON value, kept unchecked. */
+  any(key: string): unknown {
+    return this.value(key);
+  }
+
+  /** Any JSON value, kept as its text. */
+  text(key: string): string | undefined {
+    const value = this.value(key);
+    return value === undefined ? undefined : textForm(value);
+  }
+
+  /** A nested object, read by the nested record's fromJson. */
+  object<T>(key: string, read: (json: unknown) => T): T | undefined {
+    const value = this.value(key);
+    if (value === undefined) return undefined;
+    return within(this.record, `.${key}`, () => read(value));
+  }
+
+  /** An array whose every element is an object, read by the element record's fromJson. */
+  list<T>(key: string, read: (json: unknown) => T): T[] | undefined {
+    const value = this.value(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) return this.fail(key, 'array of objects');
+    return listOf(this.record, `.${key}`, value, read);
+  }
+
+  strings(key: string): string[] | undefined {
+    return this.scalars(key, 'text', (v): v is string => typeof v === 'string');
+  }
+
+  ints(key: string): number[] | undefined {
+    return this.scalars(key, 'integer', isInteger);
+  }
+
+  /** An array of any values, kept as a new list of the same elements. */
+  anyList(key: string): unknown[] | undefined {
+    const value = this.value(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) return this.fail(key, 'array');
+    return value.slice();
+  }
+
+  private scalars<T>(key: string, kind: string, test: (v: unknown) => v is T): T[] | undefined {
+    const value = this.value(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) return this.fail(key, `array of ${kind}`);
+    const out: T[] = new Array<T>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      if (!test(element)) {
+        throw new ModelError(this.record, `.${key}[${i}]`, `expected ${kind}, got ${describe(element)}`);
+      }
+      out[i] = element;
+    }
+    return out;
+  }
+}
+
+/** Starts reading `json` as the record `record`; it must be a JSON object. */
+export function reader(json: unknown, record: string): Reader {
+  if (!isJsonMap(json)) throw new ModelError(record, '', `expected object, got ${describe(json)}`);
+  return new Reader(json, record);
+}
+
+/** Decodes an answer text; text that is not JSON fails with the decoder's message. */
+export function decodeJson(body: string, record: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch (e) {
+    const reason = e instanceof Error ? e.message : String(e);
+    throw new ModelError(record, '', `answer is not JSON (${reason})`, { cause: e });
+  }
+}
+
+/** Reads a bare JSON array answer whose every element is one `record`. */
+export function readList<T>(json: unknown, record: string, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new ModelError(record, '', `expected array of objects, got ${describe(json)}`);
+  return listOf(record, '', json, read);
+}
+
+/** A list written back as new list of the elements' JSON maps; an empty field as null. */
+export function listToJson<T extends { toJson(): JsonMap }>(list: T[] | undefined): JsonMap[] | null {
+  return list === undefined ? null : list.map((element) => element.toJson());
+}
+
+/** A copied list of plain values; an empty field as null. */
+export function copyList<T>(list: T[] | undefined): T[] | null {
+  return list === undefined ? null : list.slice();
+}

@@ -116,18 +116,21 @@ export class ApiProvider {
   async post(path: string, body: Record<string, string>): Promise<ApiResponse> {
     body['lang'] = this.lang;
     this.apiHeaders['content-type'] = FORM_CONTENT_TYPE;
+    // The form is taken as it stands now: callers share and refill their maps.
+    const form = encodeForm(body);
     await this.loadJar();
-    const answer = await this.send(path, body);
+    const answer = await this.send(path, form);
     this._updateCookie(answer);
     return answer;
   }
 
   async postWithCookies(path: string, body: Record<string, string>): Promise<ApiResponse> {
     body['lang'] = this.lang;
+    const form = encodeForm(body);
     await this.loadJar();
     this.apiHeaders['cookie'] = this.generateCookieHeader();
     this.apiHeaders['content-type'] = FORM_CONTENT_TYPE;
-    const answer = await this.send(path, body);
+    const answer = await this.send(path, form);
     this._updateCookie(answer);
     return answer;
   }
@@ -136,7 +139,7 @@ export class ApiProvider {
     await this.loadJar();
     this.apiHeaders['content-type'] = FORM_CONTENT_TYPE;
     this.apiHeaders['cookie'] = this.generateCookieHeader();
-    const answer = await this.send('/blocks.php', { lang: this.lang });
+    const answer = await this.send('/blocks.php', encodeForm({ lang: this.lang }));
     if (answer.status !== 200) throw new ApiError('Failed to load Blocks', answer.status);
     return answer;
   }
@@ -203,11 +206,11 @@ export class ApiProvider {
   private sendFilter(path: string, filter: Record<string, string>): Promise<ApiResponse> {
     filter['lang'] = this.lang;
     this.apiHeaders['content-type'] = FORM_CONTENT_TYPE;
-    return this.send(path, filter);
+    return this.send(path, encodeForm(filter));
   }
 
-  private send(path: string, body: Record<string, string>): Promise<ApiResponse> {
-    return this.transport({ url: this.url + path, headers: { ...this.apiHeaders }, body: encodeForm(body) });
+  private send(path: string, form: string): Promise<ApiResponse> {
+    return this.transport({ url: this.url + path, headers: { ...this.apiHeaders }, body: form });
   }
 
   private loadJar(): Promise<void> {

@@ -1,0 +1,180 @@
+import { randomBytes } from 'node:crypto';
+
+import { rupees } from './catalogue';
+import { type Answer, type Ctx, sessionCustomer } from './context';
+import { HttpError, optionalText, parseInteger, text } from './http_error';
+import { accountFor, orderFieldsFrom, orderJson, ownOrder, placeOrder } from './order_scripts';
+import type { Order, OrderStatus } from './store';
+
+// The shop's own web pages that the app shows in its web view. Each one that
+// finishes a step tells the app through its "app" channel: the native web view
+// exposes window.ReactNativeWebView, the browser build embeds the page in a
+// frame and listens for {channel: "app", message} posted to its window.
+
+const escapeHtml = (value: string): string =>
+  value.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+function page(title: string, body: string, message?: Record<string, string | number>): string {
+  const script =
+    message === undefined
+      ? ''
+      : `<script>(function(){var text=${JSON.stringify(JSON.stringify(message)).replace(/</g, '\\u003c')};` +
+        `if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(text);}` +
+        `else if(window.app&&window.app.postMessage){window.app.postMessage(text);}` +
+        `else if(window.parent&&window.parent!==window){window.parent.postMessage({channel:'app',message:text},window.location.origin);}})();</script>`;
+  return [
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    '<style>body{font-family:Arial,sans-serif;margin:0;padding:24px;color:#222;background:#faf7f2}',
+    'h1{font-size:22px;color:#7b1e3a}.card{background:#fff;border-radius:8px;padding:16px;margin:12px 0;box-shadow:0 1px 3px rgba(0,0,0,.15)}',
+    'a.button,button{display:inline-block;background:#7b1e3a;color:#fff;border:0;border-radius:4px;padding:12px 20px;margin:8px 8px 0 0;text-decoration:none;font-size:16px}',
+    'a.secondary{background:#888}</style></head><body>',
+    `<h1>${escapeHtml(title)}</h1>`,
+    body,
+    script,
+    '</body></html>',
+  ].join('');
+}
+
+export function errorPage(status: number, message: string): string {
+  return page(status >= 500 ? 'Something went wrong' : 'Request refused', `<div class="card"><p>${escapeHtml(message)}</p></div>`);
+}
+
+const orderTotal = (order: Order): string => {
+  const total = orderJson(order, '').total;
+  return typeof total === 'string' ? total : '';
+};
+
+function orderCard(order: Order): string {
+  return (
+    `<div class="card"><p><strong>Order #${order.id}</strong></p>` +
+    `<p>Status: ${escapeHtml(order.status)}</p>` +
+    `<p>Payment: ${escapeHtml(order.paymentMethodTitle)}</p>` +
+    `<p>Total: ${rupees(Number(orderTotal(order)))}</p></div>`
+  );
+}
+
+function placeOrderPage(ctx: Ctx): Answer {
+  const q = ctx.query;
+  const account = accountFor(ctx, parseInteger(text(q, 'userid'), 'userid'));
+  const paymentType = optionalText(q, 'paymenttype');
+  const fields = orderFieldsFrom(q);
+  let status: OrderStatus;
+  let transactionId = '';
+  if (paymentType === 'success') {
+    transactionId = optionalText(q, 'paymentresponce').trim();
+    if (transactionId === '') throw new HttpError(400, 'a successful payment needs its payment id in "paymentresponce"');
+    status = 'processing';
+  } else if (paymentType === 'error') status = 'pending payment';
+  else if (paymentType === '')
+    status =
+      fields.paymentMethod === 'Direct Bank Transfer'
+        ? 'on-hold'
+        : fields.paymentMethod === 'Online Payments'
+          ? 'pending payment'
+          : 'processing';
+  else throw new HttpError(400, 'field "paymenttype" must be "", "success" or "error"');
+  const order = placeOrder(ctx.store, account, { ...fields, status, transactionId });
+  const note =
+    paymentType === 'error'
+      ? '<p>The payment did not go through. You can pay for this order again from your order list.</p>'
+      : order.status === 'on-hold'
+        ? '<p>Please transfer the amount to our bank account and add the payment slip from the order.</p>'
+        : '<p>We will let you know when it ships.</p>';
+  return {
+    html: page(
+      'Thank you for your order',
+      `${orderCard(order)}${note}`,
+      { type: 'order_placed', order_id: order.id, status: order.status },
+    ),
+  };
+}
+
+function pendingOrder(ctx: Ctx, customerId: number): Order {
+  const oid = ctx.query.oid;
+  if (oid !== undefined && oid !== '') return ownOrder(ctx, customerId, parseInteger(oid, 'oid'));
+  // The app opens the page without naming the order: take the newest one
+  // that still waits for an online payment.
+  const waiting = ctx.store
+    .ordersOf(customerId)
+    .find((o) => o.status === 'pending payment' && o.paymentMethod === 'Online Payments');
+  if (!waiting) throw new HttpError(404, 'There is no order waiting for payment.', 'not_found');
+  return waiting;
+}
+
+function payuPage(ctx: Ctx): Answer {
+  const customerId = sessionCustomer(ctx);
+  const order = pendingOrder(ctx, customerId);
+  if (order.status !== 'pending payment') throw new HttpError(409, `Order #${order.id} needs no payment.`, 'conflict');
+  const base = `${ctx.apiBase}`;
+  return {
+    html: page(
+      'PayUMoney',
+      `${orderCard(order)}<p>This is the shop's test payment page: no money is taken.</p>` +
+        `<a class="button" href="${base}/payumoney_success.php?oid=${order.id}">Pay ${rupees(Number(orderTotal(order)))}</a>` +
+        `<a class="button secondary" href="${base}/payumoney_failure.php?oid=${order.id}">Cancel</a>`,
+    ),
+  };
+}
+
+function payuSuccess(ctx: Ctx): Answer {
+  const customerId = sessionCustomer(ctx);
+  const order = pendingOrder(ctx, customerId);
+  if (order.status === 'pending payment') {
+    order.status = 'processing';
+    order.transactionId = `payu_${randomBytes(6).toString('hex')}`;
+  }
+  return {
+    html: page('Payment successful', orderCard(order), { type: 'payment_success', order_id: order.id, status: order.status }),
+  };
+}
+
+function payuFailure(ctx: Ctx): Answer {
+  const oid = ctx.query.oid ?? '';
+  return {
+    html: page(
+      'Payment cancelled',
+      `<div class="card"><p>No payment was taken${/^\d+$/.test(oid) ? ` for order #${oid}` : ''}.</p></div>`,
+    ),
+  };
+}
+
+function slipPage(ctx: Ctx): Answer {
+  const uid = parseInteger(text(ctx.query, 'uid'), 'uid');
+  const order = ownOrder(ctx, uid, parseInteger(text(ctx.query, 'oid'), 'oid'));
+  const action = `payment_slip_add.php?uid=${uid}&amp;oid=${order.id}`;
+  let notice = '';
+  let message: Record<string, string | number> | undefined;
+  if (ctx.method === 'POST') {
+    if (!ctx.upload || ctx.upload.size === 0) throw new HttpError(400, 'Choose the picture of the payment slip first.');
+    order.slips.push({ name: ctx.upload.name, size: ctx.upload.size, at: new Date().toISOString() });
+    notice = `<div class="card"><p>Payment slip ${escapeHtml(ctx.upload.name)} received. Thank you!</p></div>`;
+    message = { type: 'slip_uploaded', order_id: order.id };
+  }
+  const slips =
+    order.slips.length === 0
+      ? '<p>No payment slip yet.</p>'
+      : `<ul>${order.slips.map((s) => `<li>${escapeHtml(s.name)} (${Math.ceil(s.size / 1024)} KB)</li>`).join('')}</ul>`;
+  return {
+    html: page(
+      'Payment slip',
+      `${notice}${orderCard(order)}<div class="card"><h2>Slips</h2>${slips}</div>` +
+        `<form class="card" method="post" enctype="multipart/form-data" action="${action}">` +
+        '<p><input type="file" name="slip" accept="image/*,application/pdf" required></p>' +
+        '<button type="submit">Upload slip</button></form>',
+      message,
+    ),
+  };
+}
+
+export const pageScripts: Record<string, (ctx: Ctx) => Answer> = {
+  'place_order.php': placeOrderPage,
+  'payumoney_page.php': payuPage,
+  'payumoney_success.php': payuSuccess,
+  'payumoney_failure.php': payuFailure,
+};
+
+export const slipScripts: Record<string, (ctx: Ctx) => Answer> = {
+  'payment_slip_add.php': slipPage,
+};

@@ -1,0 +1,485 @@
+import { promises as fs } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { accountScripts } from './account_scripts';
+import { catalogueScripts } from './catalogue_scripts';
+import type { Answer, Ctx, Upload } from './context';
+import { ensureOwnId } from './context';
+import { type Fields, HttpError, parseInteger } from './http_error';
+import { imageFor } from './images';
+import { orderScripts } from './order_scripts';
+import { pageScripts, slipScripts, errorPage } from './pages';
+import { Store } from './store';
+
+export type Fault = { kind: 'status500' } | { kind: 'html' } | { kind: 'wrongType' } | { kind: 'delay'; ms: number };
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  script: string;
+  query: Record<string, string>;
+  form: [string, string][];
+  cookie: string | undefined;
+  status: number;
+};
+
+export type ShopServer = {
+  url: string;
+  apiUrl: string;
+  slipUrl: string;
+  requests: RecordedRequest[];
+  setFault(script: string, fault: Fault | null): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+export type ShopOptions = {
+  port?: number;
+  host?: string;
+  webRoot?: string;
+  testRoutes?: boolean;
+  /** Where failures are reported; console.error by default. */
+  log?: (line: string) => void;
+};
+
+export const SESSION_COOKIE = 'PHPSESSID';
+
+type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
+
+const API_SCRIPTS: Record<string, Handler> = { ...catalogueScripts, ...accountScripts, ...orderScripts, ...pageScripts };
+const SLIP_SCRIPTS: Record<string, Handler> = slipScripts;
+
+/** Form fields (and query keys) that carry a customer id and are checked against the session. */
+const CUSTOMER_ID_KEYS = ['UserID', 'user_id', 'uid', 'userid'];
+/** The push-token registration is posted without cookies: it is taken, but never tied to a foreign id. */
+const UNCHECKED_SCRIPTS = new Set(['insert_token.php']);
+
+const MAX_FORM_BYTES = 1 << 20;
+const MAX_UPLOAD_BYTES = 6 << 20;
+const MAX_DELAY_MS = 120_000;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+};
+
+const JSON_ERROR_SHAPES: Record<string, 'list' | 'notice'> = {
+  'login.php': 'list',
+  'forgot_password.php': 'list',
+  'account.php': 'list',
+  'carts.php': 'notice',
+  'repayment.php': 'notice',
+};
+
+/**
+ * The error body carries "success": false and the message, plus "data" in the
+ * shape the script's normal answer uses, so a client that reads every status
+ * still finds a readable refusal.
+ */
+export function errorBody(script: string, message: string, code: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { success: false, status: false, error: message, message };
+  const shape = JSON_ERROR_SHAPES[script];
+  if (shape === 'list') body.data = [{ code, message }];
+  if (shape === 'notice') body.data = { error: true, notice: message };
+  return body;
+}
+
+export function parseUrlEncoded(body: string): [string, string][] {
+  if (body.trim() === '') return [];
+  const decode = (part: string): string => {
+    try {
+      return decodeURIComponent(part.replace(/\+/g, ' '));
+    } catch {
+      throw new HttpError(400, `malformed percent-encoding in "${part}"`);
+    }
+  };
+  return body
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      return at === -1 ? [decode(pair), ''] : [decode(pair.slice(0, at)), decode(pair.slice(at + 1))];
+    });
+}
+
+function parseMultipart(body: Buffer, contentType: string): { pairs: [string, string][]; upload: Upload | undefined } {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) throw new HttpError(400, 'multipart body without a boundary');
+  const marker = `--${boundary[1] ?? boundary[2]}`;
+  const pairs: [string, string][] = [];
+  let upload: Upload | undefined;
+  const text = body.toString('latin1');
+  for (const part of text.split(marker).slice(1)) {
+    if (part.startsWith('--')) break;
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd === -1) continue;
+    const headers = part.slice(0, headerEnd);
+    const content = part.slice(headerEnd + 4).replace(/\r\n$/, '');
+    const name = /name="([^"]*)"/i.exec(headers)?.[1];
+    if (name === undefined) continue;
+    const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
+    if (filename !== undefined) {
+      upload = { name: filename, size: Buffer.byteLength(content, 'latin1') };
+      pairs.push([name, `${filename} (${upload.size} bytes)`]);
+    } else {
+      pairs.push([name, Buffer.from(content, 'latin1').toString('utf8')]);
+    }
+  }
+  return { pairs, upload };
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        // Keep draining so the 413 can still be delivered on this connection.
+        reject(new HttpError(413, `request body larger than ${limit} bytes`, 'too_large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseCookies(header: string | undefined): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const piece of (header ?? '').split(';')) {
+    const at = piece.indexOf('=');
+    if (at > 0) cookies.set(piece.slice(0, at).trim(), piece.slice(at + 1).trim());
+  }
+  return cookies;
+}
+
+function toRecord(pairs: [string, string][]): Fields {
+  const out: Fields = {};
+  for (const [k, v] of pairs) out[k] = v;
+  return out;
+}
+
+const HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
+
+/** Breaks one value of a JSON answer: the first numeric "id", else the first number, flag or text. */
+export function breakOneValue(value: unknown): unknown {
+  const copy: unknown = JSON.parse(JSON.stringify(value));
+  type Slot = { holder: Record<string, unknown> | unknown[]; key: string | number; v: unknown };
+  const slots: Slot[] = [];
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach((v, i) => (slots.push({ holder: node, key: i, v }), walk(v)));
+    else if (node !== null && typeof node === 'object')
+      for (const [k, v] of Object.entries(node)) {
+        slots.push({ holder: node as Record<string, unknown>, key: k, v });
+        walk(v);
+      }
+  };
+  walk(copy);
+  const set = (slot: Slot, v: unknown): unknown => {
+    (slot.holder as Record<string | number, unknown>)[slot.key] = v;
+    return copy;
+  };
+  const id = slots.find((s) => s.key === 'id' && typeof s.v === 'number');
+  if (id) return set(id, String(id.v));
+  const num = slots.find((s) => typeof s.v === 'number');
+  if (num) return set(num, String(num.v));
+  const flag = slots.find((s) => typeof s.v === 'boolean');
+  if (flag) return set(flag, String(flag.v));
+  const str = slots.find((s) => typeof s.v === 'string');
+  if (str) return set(str, 12345);
+  return { unexpected: copy };
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function parseFaults(spec: string | undefined): [string, Fault][] {
+  if (!spec) return [];
+  return spec
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry): [string, Fault] => {
+      const [script, kind, ms] = entry.split(/[=:]/);
+      if (kind === 'delay') return [script, { kind: 'delay', ms: Number(ms ?? '1000') }];
+      if (kind === 'status500' || kind === 'html' || kind === 'wrongType') return [script, { kind }];
+      throw new Error(`unknown fault "${entry}" (use script=status500|html|wrongType|delay:ms)`);
+    });
+}
+
+function readFault(body: unknown): { script: string; fault: Fault | null } {
+  if (typeof body !== 'object' || body === null) throw new HttpError(400, 'expected a JSON object {script, fault}');
+  const script: unknown = 'script' in body ? body.script : undefined;
+  const fault: unknown = 'fault' in body ? body.fault : undefined;
+  if (typeof script !== 'string' || script === '') throw new HttpError(400, '"script" must be a script name');
+  if (fault === null || fault === undefined) return { script, fault: null };
+  if (typeof fault !== 'object' || !('kind' in fault)) throw new HttpError(400, '"fault" must be an object with "kind"');
+  const kind: unknown = fault.kind;
+  if (kind === 'status500' || kind === 'html' || kind === 'wrongType') return { script, fault: { kind } };
+  if (kind === 'delay') {
+    const ms: unknown = 'ms' in fault ? fault.ms : undefined;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw new HttpError(400, '"ms" must be a number');
+    return { script, fault: { kind, ms } };
+  }
+  throw new HttpError(400, `unknown fault kind ${JSON.stringify(kind)}`);
+}
+
+export async function startShop(options: ShopOptions = {}): Promise<ShopServer> {
+  const webRoot = path.resolve(options.webRoot ?? path.join(__dirname, '..', '..', 'dist'));
+  const testRoutes = options.testRoutes ?? process.env.SHOP_TEST_ROUTES === '1';
+  const log = options.log ?? ((line: string) => console.error(line));
+  const store = new Store();
+  const requests: RecordedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  let baseUrl = '';
+
+  const send = (res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void => {
+    if (res.headersSent) return;
+    res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...extra });
+    res.end(body);
+  };
+  const sendJson = (res: ServerResponse, status: number, value: unknown, extra?: Record<string, string>): void =>
+    send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), extra);
+
+  async function serveScript(req: IncomingMessage, res: ServerResponse, area: 'api' | 'slip', rawPath: string, rawQuery: string): Promise<void> {
+    const script = rawPath.slice(area.length + 2);
+    const record: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: area === 'api' ? (req.url ?? '').slice(4) : (req.url ?? ''),
+      script,
+      query: {},
+      form: [],
+      cookie: req.headers.cookie,
+      status: 0,
+    };
+    requests.push(record);
+    res.on('finish', () => {
+      record.status = res.statusCode;
+    });
+    const html = area === 'slip' || script in pageScripts;
+    const refuse = (error: HttpError, extra?: Record<string, string>): void => {
+      if (html) send(res, error.status, 'text/html; charset=utf-8', errorPage(error.status, error.message), extra);
+      else sendJson(res, error.status, errorBody(script, error.message, error.code), extra);
+    };
+    try {
+      const query = toRecord(parseUrlEncoded(rawQuery));
+      record.query = query;
+      const table = area === 'api' ? API_SCRIPTS : SLIP_SCRIPTS;
+      const handler = Object.prototype.hasOwnProperty.call(table, script) ? table[script] : undefined;
+      if (!handler) throw new HttpError(404, `no such script: ${rawPath}`, 'not_found');
+
+      const contentType = req.headers['content-type'] ?? '';
+      const multipart = contentType.toLowerCase().startsWith('multipart/form-data');
+      const body = await readBody(req, multipart ? MAX_UPLOAD_BYTES : MAX_FORM_BYTES);
+      let pairs: [string, string][] = [];
+      let upload: Upload | undefined;
+      if (multipart) ({ pairs, upload } = parseMultipart(body, contentType));
+      else if (body.length > 0) {
+        if (contentType !== '' && !contentType.toLowerCase().startsWith('application/x-www-form-urlencoded'))
+          throw new HttpError(415, `expected a form-encoded body, got ${contentType}`, 'unsupported_media_type');
+        pairs = parseUrlEncoded(body.toString('utf8'));
+      }
+      record.form = pairs;
+      const form = toRecord(pairs);
+
+      const wantsPost = !html;
+      if (wantsPost && req.method !== 'POST') throw new HttpError(405, `${script} takes POST`, 'method_not_allowed');
+      if (html && req.method !== 'GET' && req.method !== 'POST') throw new HttpError(405, `${script} takes GET`, 'method_not_allowed');
+
+      const fault = faults.get(script);
+      if (fault?.kind === 'delay') await sleep(Math.min(fault.ms, MAX_DELAY_MS));
+      if (fault?.kind === 'status500') {
+        sendJson(res, 500, errorBody(script, 'Internal Server Error', 'internal_error'));
+        return;
+      }
+      if (fault?.kind === 'html') {
+        send(res, 200, 'text/html; charset=utf-8', errorPage(500, 'Database connection failed'));
+        return;
+      }
+
+      const sid = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
+      const sessionCustomer = sid === undefined ? undefined : store.sessions.get(sid);
+      const hostHeader = req.headers.host ?? '';
+      const origin = HOST.test(hostHeader) ? `http://${hostHeader}` : baseUrl;
+      const cookies: string[] = [];
+      const ctx: Ctx = {
+        script,
+        method: req.method ?? 'GET',
+        query,
+        form,
+        upload,
+        origin,
+        apiBase: `${origin}/api`,
+        customerId: sessionCustomer ?? null,
+        store,
+        startSession(customerId) {
+          const id = store.newSession(customerId);
+          ctx.customerId = customerId;
+          // Lower-case "path" as PHP writes it: the app's cookie reader drops that
+          // attribute but would keep a capitalised "Path" as a cookie of its own.
+          cookies.push(`${SESSION_COOKIE}=${id}; path=/; HttpOnly`);
+        },
+      };
+      if (!UNCHECKED_SCRIPTS.has(script)) {
+        for (const fields of [query, form])
+          for (const key of CUSTOMER_ID_KEYS) {
+            const raw = fields[key];
+            if (raw === undefined || raw.trim() === '') continue;
+            ensureOwnId(ctx, parseInteger(raw, key));
+          }
+      }
+      const answer = await handler(ctx);
+      if (cookies.length > 0) res.setHeader('set-cookie', cookies);
+      const status = answer.status ?? 200;
+      if ('html' in answer) send(res, status, 'text/html; charset=utf-8', answer.html);
+      else sendJson(res, status, fault?.kind === 'wrongType' ? breakOneValue(answer.json) : answer.json);
+    } catch (error) {
+      if (error instanceof HttpError) refuse(error, error.status === 413 ? { connection: 'close' } : undefined);
+      else {
+        log(`shop: ${req.method} ${req.url} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        refuse(new HttpError(500, 'Internal Server Error', 'internal_error'));
+      }
+    }
+  }
+
+  async function serveTestRoute(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+    if (rawPath === '/__test/requests' && req.method === 'GET') return sendJson(res, 200, requests);
+    if (rawPath === '/__test/reset' && req.method === 'POST') {
+      await readBody(req, MAX_FORM_BYTES);
+      server.reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (rawPath === '/__test/fault' && req.method === 'POST') {
+      const raw = (await readBody(req, MAX_FORM_BYTES)).toString('utf8');
+      let body: unknown;
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        throw new HttpError(400, 'expected a JSON body');
+      }
+      const { script, fault } = readFault(body);
+      server.setFault(script, fault);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (rawPath === '/__test/version' && req.method === 'POST') {
+      const raw = (await readBody(req, MAX_FORM_BYTES)).toString('utf8');
+      const body: unknown = JSON.parse(raw);
+      if (typeof body !== 'object' || body === null) throw new HttpError(400, 'expected a JSON object');
+      for (const key of ['version', 'ios_version', 'maintenance'] as const) {
+        const value: unknown = (body as Record<string, unknown>)[key];
+        if (typeof value === 'string') store.version[key] = value;
+      }
+      return sendJson(res, 200, { ok: true, ...store.version });
+    }
+    throw new HttpError(404, `no test route ${req.method} ${rawPath}`, 'not_found');
+  }
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'only GET here', 'method_not_allowed');
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(rawPath);
+    } catch {
+      throw new HttpError(400, 'malformed path');
+    }
+    if (decoded.includes('\0')) throw new HttpError(400, 'malformed path');
+    const image = decoded.startsWith('/images/') ? imageFor(decoded) : undefined;
+    if (image !== undefined)
+      return send(res, 200, 'image/svg+xml', req.method === 'HEAD' ? '' : image, { 'cache-control': 'public, max-age=86400' });
+    const target = path.resolve(webRoot, '.' + decoded);
+    if (target !== webRoot && !target.startsWith(webRoot + path.sep)) throw new HttpError(403, 'outside the web root');
+    const file = await fs.stat(target).then((s) => (s.isFile() ? target : s.isDirectory() ? path.join(target, 'index.html') : null), () => null);
+    const ext = path.extname(decoded);
+    const found = file !== null ? await fs.readFile(file).catch(() => null) : null;
+    if (found !== null && file !== null) {
+      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      return send(res, 200, type, req.method === 'HEAD' ? '' : found, {
+        'cache-control': path.extname(file) === '.html' ? 'no-cache' : 'public, max-age=3600',
+      });
+    }
+    // A missing asset is a 404; any other path belongs to the single-page app.
+    if (ext !== '' && decoded !== '/') throw new HttpError(404, `no file ${decoded}`, 'not_found');
+    const index = await fs.readFile(path.join(webRoot, 'index.html')).catch(() => null);
+    if (index === null) throw new HttpError(404, 'the web build is missing: run npm run build:web', 'not_found');
+    send(res, 200, CONTENT_TYPES['.html'], req.method === 'HEAD' ? '' : index, { 'cache-control': 'no-cache' });
+  }
+
+  const http = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const at = url.indexOf('?');
+    const rawPath = at === -1 ? url : url.slice(0, at);
+    const rawQuery = at === -1 ? '' : url.slice(at + 1);
+    const route = async (): Promise<void> => {
+      if (rawPath.startsWith('/api/')) return serveScript(req, res, 'api', rawPath, rawQuery);
+      if (rawPath.startsWith('/slip/')) return serveScript(req, res, 'slip', rawPath, rawQuery);
+      if (testRoutes && rawPath.startsWith('/__test/')) return serveTestRoute(req, res, rawPath);
+      return serveStatic(req, res, rawPath);
+    };
+    route().catch((error: unknown) => {
+      if (error instanceof HttpError) return sendJson(res, error.status, { success: false, error: error.message });
+      log(`shop: ${req.method} ${url} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      sendJson(res, 500, { success: false, error: 'Internal Server Error' });
+    });
+  });
+  http.requestTimeout = 30_000;
+  http.headersTimeout = 10_000;
+  http.keepAliveTimeout = 1_000;
+
+  const server: ShopServer = {
+    url: '',
+    apiUrl: '',
+    slipUrl: '',
+    requests,
+    setFault(script, fault) {
+      if (fault === null) faults.delete(script);
+      else faults.set(script, fault);
+    },
+    reset() {
+      store.reset();
+      requests.splice(0, requests.length);
+      faults.clear();
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        http.close((error) => (error ? reject(error) : resolve()));
+        http.closeAllConnections();
+      });
+    },
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const address = http.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  baseUrl = `http://${host}:${address.port}`;
+  server.url = baseUrl;
+  server.apiUrl = `${baseUrl}/api`;
+  server.slipUrl = `${baseUrl}/slip`;
+  return server;
+}

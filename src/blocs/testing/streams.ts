@@ -1,0 +1,18 @@
+import type { Observable } from 'rxjs';
+
+/** Keeps every value a stream publishes from now on (a replaying one gives its latest first). */
+export function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
+  const values: T[] = [];
+  const subscription = stream.subscribe((value) => values.push(value));
+  return { values, stop: () => subscription.unsubscribe() };
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -37,7 +37,7 @@ describe('OrderReviewModel', () => {
     expect(contents?.e610F941894B4A6488Cc1E06655862Ee?.lineTotal).toBe(5560);
   });
 
-  test.each([
+  test.each<[unknown, string]>([
     [{}, 'an empty object'],
     [{ '0f9e8d7c6b5a49382716a5b4c3d2e1f0': { key: 12 } }, 'items under other keys'],
   ])('cart contents of %j (%s) leave both items empty', (contents) => {

@@ -1,11 +1,10 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState } from 'react';
 
-import { SplashLayout } from './SplashScreen';
+import { AppRoot } from '../app/app_root';
+
+import { main } from './start';
 
 export default function Main() {
-  return (
-    <SafeAreaProvider>
-      <SplashLayout />
-    </SafeAreaProvider>
-  );
+  const [homeBloc] = useState(main);
+  return <AppRoot homeBloc={homeBloc} />;
 }

@@ -1,5 +1,11 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeBloc } from '../blocs/home_bloc';
+import { HexColor } from '../ui/themes/hex_color';
+
+import { startSplash } from './splash_start_up';
 
 // The first screen: logo, the shop's two lines, a spinner and "Loading...".
 export function SplashLayout() {
@@ -19,12 +25,17 @@ export function SplashLayout() {
       <View style={{ height: 10 }} />
       <Text style={[styles.text, styles.line, { marginTop: 10 }]}>We Ship World Wide</Text>
       <View style={{ height: 50 }} />
-      <ActivityIndicator color="#000000" size="large" />
+      <ActivityIndicator color={HexColor('#000000')} size="large" />
       <View style={{ height: 10 }} />
       <Text style={[styles.text, styles.loading]}>Loading...</Text>
       <View style={{ height: 10 }} />
     </SafeAreaView>
   );
+}
+
+export function SplashScreen({ homeBloc }: { homeBloc: HomeBloc }) {
+  useEffect(() => startSplash(homeBloc), [homeBloc]);
+  return <SplashLayout />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { HomeBloc } from '../blocs/home_bloc';
+import { TranslationsProvider } from '../ui/accounts/language/app_translations';
+import { ThemeProvider } from '../ui/themes/theme';
+
+import { useAppPresentation } from './app_presentation';
+import { loadCairo } from './fonts';
+import { HomeBlocProvider } from './home_bloc_context';
+import { flushPendingNavigation, navigationRef } from './navigation';
+import { OverlayHost } from './overlays';
+import { RootNavigator } from './routes';
+import { applyDocumentLanguage } from './web_document';
+
+/** "Cairo" once it has loaded while the app runs in Arabic; the platform font otherwise. */
+function useFontFamily(language: string): string | undefined {
+  const [cairoReady, setCairoReady] = useState(false);
+  useEffect(() => {
+    if (language !== 'ar') return;
+    let active = true;
+    loadCairo()
+      .then(() => {
+        if (active) setCairoReady(true);
+      })
+      .catch((error: unknown) => console.log('Cairo font', error));
+    return () => {
+      active = false;
+    };
+  }, [language]);
+  return language === 'ar' && cairoReady ? 'Cairo' : undefined;
+}
+
+/**
+ * The root app frame: language, direction, theme, the one navigation
+ * container and the overlay host through which dialogs are raised from
+ * anywhere.
+ */
+export function AppRoot({ homeBloc }: { homeBloc: HomeBloc }) {
+  const { language, translations, options } = useAppPresentation();
+  const fontFamily = useFontFamily(language);
+  const direction = options.textDirection;
+
+  useEffect(() => {
+    applyDocumentLanguage(language, direction, fontFamily);
+  }, [language, direction, fontFamily]);
+
+  return (
+    <SafeAreaProvider>
+      <TranslationsProvider translations={translations}>
+        <ThemeProvider theme={{ ...options.theme.data, fontFamily }}>
+          <HomeBlocProvider homeBloc={homeBloc}>
+            <View testID="app-root" style={[styles.root, { direction }]}>
+              <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} direction={direction}>
+                <RootNavigator />
+              </NavigationContainer>
+              <OverlayHost />
+            </View>
+          </HomeBlocProvider>
+        </ThemeProvider>
+      </TranslationsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

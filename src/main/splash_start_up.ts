@@ -1,0 +1,156 @@
+import { appSettings } from '../config/settings';
+import { resetTo } from '../app/navigation';
+import { dialogs } from '../app/overlays';
+import { showPushMessageDialog } from '../app/push_message_dialog';
+import { appInfo } from '../platform/app_info';
+import { deepLinks } from '../platform/deep_link';
+import { pushMessages } from '../platform/push';
+import { ApiProvider } from '../resources/api_provider';
+
+import { routeDeepLink, shopHostsOf } from './deep_link_route';
+import { readPushPayload } from './push_payload';
+
+export const SPLASH_MS = 4000;
+
+/** The home loads the splash screen starts once the language is known. */
+export type StartUpLoads = {
+  fetchCompanyProfile(): unknown;
+  fetchBankDetail(): unknown;
+  fetchAllSlider(): unknown;
+  fetchAllBlocks(): unknown;
+  getCustomerDetails(n: number): unknown;
+  fetchAllProducts(id: string): unknown;
+};
+
+function trace(label: string): (error: unknown) => void {
+  return (error) => console.log(label, error);
+}
+
+/** Starts a load without waiting for it; its failure is traced, never thrown. */
+function fire(label: string, load: () => unknown): void {
+  try {
+    const result = load();
+    if (result instanceof Promise) result.catch(trace(label));
+  } catch (error) {
+    trace(label)(error);
+  }
+}
+
+export async function apiProviderInt(homeBloc: StartUpLoads): Promise<void> {
+  await ApiProvider.instance().init();
+  fire('fetchCompanyProfile', () => homeBloc.fetchCompanyProfile());
+  fire('fetchBankDetail', () => homeBloc.fetchBankDetail());
+  fire('fetchAllSlider', () => homeBloc.fetchAllSlider());
+  fire('fetchAllBlocks', () => homeBloc.fetchAllBlocks());
+  fire('getCustomerDetails', () => homeBloc.getCustomerDetails(0));
+  fire('fetchAllProducts', () => homeBloc.fetchAllProducts('0'));
+}
+
+function pageUrl(): string | null {
+  return typeof window !== 'undefined' && typeof window.location?.href === 'string' ? window.location.href : null;
+}
+
+/**
+ * The splash screen's start-up. It leaves the splash by exactly one road: the
+ * timer (to App), an opened push message (to the search results) or the launch
+ * link. Whichever comes first cancels the others, so the stack is never
+ * replaced twice. A foreground message holds the splash only while its dialog
+ * is up; dismissing it, or a payload that cannot be read, lets the timer go on.
+ * Returns the clean-up for when the splash screen goes away.
+ */
+export function startSplash(homeBloc: StartUpLoads): () => void {
+  let left = false;
+  let disposed = false;
+  let openDialogs = 0;
+  let timerDue = false;
+
+  const leave = (go: () => void): void => {
+    if (left || disposed) return;
+    left = true;
+    clearTimeout(timer);
+    go();
+  };
+
+  const toApp = (): void => leave(() => resetTo('App'));
+
+  const onSubmitted = (text: string, kind: 'message' | 'launch' | 'resume'): void => {
+    leave(() => {
+      console.log(`title====${text}`, kind);
+      // A message dialog still up would sit over the search results.
+      while (openDialogs > 0 && dialogs.isOpen()) {
+        openDialogs--;
+        dialogs.close();
+      }
+      resetTo('Search_result', { search: text });
+    });
+  };
+
+  const read = (payload: unknown) => {
+    try {
+      return readPushPayload(payload, appInfo.os);
+    } catch (error) {
+      console.log('push message ignored', error);
+      return null;
+    }
+  };
+
+  const onMessage = (payload: unknown): void => {
+    const message = read(payload);
+    if (!message || left) return;
+    openDialogs++;
+    showPushMessageDialog(message)
+      .then((opened) => {
+        if (openDialogs > 0) openDialogs--;
+        if (opened) onSubmitted(message.body, 'message');
+        else if (timerDue && openDialogs === 0) toApp();
+      })
+      .catch(trace('push message dialog'));
+  };
+
+  const opened = (kind: 'launch' | 'resume') => (payload: unknown) => {
+    const message = read(payload);
+    if (message) onSubmitted(message.body, kind);
+  };
+
+  const initUniLinks = async (): Promise<void> => {
+    let link: string | null;
+    try {
+      link = await deepLinks.initialLink();
+    } catch (error) {
+      console.log('launch link unreadable', error);
+      return;
+    }
+    const route = routeDeepLink(link, shopHostsOf(appSettings().siteUrl, pageUrl()));
+    if (route.kind === 'search') {
+      onSubmitted(route.text, 'message');
+    } else if (route.kind === 'productList') {
+      leave(() => {
+        console.log(`segments====${JSON.stringify(route.segments)}`);
+        console.log(`category======${route.name}`);
+        resetTo('ProductList', { id: -2, name: route.name, cat_type: 'cat' });
+      });
+    }
+  };
+
+  apiProviderInt(homeBloc).catch(trace('apiProviderInt'));
+  initUniLinks().catch(trace('initUniLinks'));
+  if (appInfo.os === 'ios') pushMessages.requestPermission().catch(trace('push permission'));
+  const removeHandlers = pushMessages.configure({
+    onMessage,
+    onLaunch: opened('launch'),
+    onResume: opened('resume'),
+  });
+  const timer = setTimeout(() => {
+    if (openDialogs > 0) {
+      timerDue = true;
+      return;
+    }
+    toApp();
+  }, SPLASH_MS);
+
+  return () => {
+    disposed = true;
+    clearTimeout(timer);
+    removeHandlers();
+  };
+}

@@ -1,0 +1,51 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+
+import { HexColor } from './hex_color';
+
+export type ThemeData = {
+  brightness: 'light' | 'dark';
+  primaryColor: string;
+  accentColor: string;
+  buttonColor: string;
+  /** Text on a button: contrasts with the button colour. */
+  buttonTextColor: string;
+  backgroundColor: string;
+  textColor: string;
+  errorColor: string;
+  /** "Cairo" while the app runs in Arabic; undefined for the platform font. */
+  fontFamily: string | undefined;
+};
+
+export type GalleryTheme = { data: ThemeData };
+
+export function buildLightTheme(): ThemeData {
+  return {
+    brightness: 'light',
+    primaryColor: HexColor('#FFFFFF'),
+    accentColor: HexColor('#000000'),
+    buttonColor: HexColor('#000000'),
+    buttonTextColor: HexColor('#FFFFFF'),
+    backgroundColor: HexColor('#FFFFFF'),
+    textColor: HexColor('#000000'),
+    errorColor: HexColor('#D32F2F'),
+    fontFamily: undefined,
+  };
+}
+
+let lightTheme: GalleryTheme | undefined;
+
+/** The one theme of the app, made on first use. */
+export function kLightGalleryTheme(): GalleryTheme {
+  lightTheme ??= { data: buildLightTheme() };
+  return lightTheme;
+}
+
+const ThemeContext = createContext<ThemeData>(buildLightTheme());
+
+export function ThemeProvider({ theme, children }: { theme: ThemeData; children?: ReactNode }) {
+  return createElement(ThemeContext.Provider, { value: theme }, children);
+}
+
+export function useAppTheme(): ThemeData {
+  return useContext(ThemeContext);
+}

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { push, resetTo } from '../../app/navigation';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { useStream } from '../../blocs/use_stream';
+import { isNewerVersion } from '../../blocs/version';
+import { ApiProvider } from '../../resources/api_provider';
+import { appInfo } from '../../platform/app_info';
+import { onBackPress } from '../../platform/back_button';
+import { keyValueStore } from '../../platform/key_value_store';
+import { lockPortrait } from '../../platform/orientation';
+import { share } from '../../platform/share';
+import { storeReview } from '../../platform/store_review';
+import { urlLauncher } from '../../platform/url_launcher';
+import { Icon, type IconName } from '../shared/Icon';
+import { HexColor } from '../themes/hex_color';
+
+import { singleCatalogueId, updateCheck } from './home_rules';
+
+export const UPDATE_CHECK_DELAY_MS = 2000;
+
+type Props = {
+  homeBloc: HomeBloc;
+  /** Closes the menu (it is built anew at every opening). */
+  onClose: () => void;
+};
+
+function traced(what: string) {
+  return (error: unknown) => console.log(`${what} failed`, error);
+}
+
+const NEAR_BLACK = 'rgba(0,0,0,0.87)';
+
+// A colour's text on top must stay readable: dark text on a light ground.
+function readableOn(background: string): string {
+  const match = /^#([0-9A-F]{2})([0-9A-F]{2})([0-9A-F]{2})/i.exec(background);
+  if (match === null) return NEAR_BLACK;
+  const [r, g, b] = [match[1], match[2], match[3]].map((part) => Number.parseInt(part, 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? NEAR_BLACK : '#FFFFFF';
+}
+
+/** The side menu of the home screen. */
+export function MyDrawer({ homeBloc, onClose }: Props) {
+  const api = ApiProvider.instance();
+  const [selectedItem, setSelectedItem] = useState('Home');
+  const [customerId] = useState(() => api.mainuserid);
+  const [update, setUpdate] = useState<{ installed: string; store: string } | null>(null);
+  const open = useRef(true);
+  const blocks = useStream(homeBloc.allBlocks);
+  const isIos = appInfo.os === 'ios';
+
+  useEffect(() => {
+    open.current = true;
+    homeBloc.getversion().catch(traced('store versions'));
+    const timer = setTimeout(() => {
+      updateCheck(keyValueStore, appInfo, isNewerVersion)
+        .then((found) => {
+          if (found !== null && open.current) setUpdate(found);
+        })
+        .catch(traced('update check'));
+    }, UPDATE_CHECK_DELAY_MS);
+    lockPortrait().catch(traced('portrait lock'));
+    // The back button closes the menu, as it closes any drawer.
+    const unlisten = onBackPress(() => {
+      onClose();
+      return true;
+    });
+    return () => {
+      open.current = false;
+      clearTimeout(timer);
+      unlisten();
+    };
+    // One check per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const opens = (name: string, then: () => void) => () => {
+    setSelectedItem(name);
+    onClose();
+    then();
+  };
+
+  const launchStore = () => {
+    setSelectedItem('Update');
+    const url = isIos ? api.APP_STORE_URL : api.PLAY_STORE_URL;
+    urlLauncher
+      .canLaunch(url)
+      .then((can) => {
+        if (!can) throw new Error('Could not launch ' + url);
+        return urlLauncher.launch(url);
+      })
+      .catch(traced('store link'));
+  };
+
+  const logout = () => {
+    homeBloc.logout().catch(traced('logout'));
+    resetTo(isIos ? 'App' : 'LoginForm');
+  };
+
+  const singleId = singleCatalogueId(api.single_id);
+  const signedIn = customerId !== 0;
+  const updateSelected = selectedItem === 'Update';
+  const updateGround = updateSelected ? HexColor(api.themeColor1) : undefined;
+  const updateInk = updateGround === undefined ? NEAR_BLACK : readableOn(updateGround);
+
+  return (
+    <View style={styles.menu}>
+      <View style={styles.header}>
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+        />
+      </View>
+      <ScrollView style={styles.list}>
+        <Section title="Shop for" />
+        <Row icon="home" title="Home" onPress={opens('Home', () => undefined)} />
+        <Row icon="grid" title="Shop By Category" onPress={opens('Category', () => push('Categories'))} />
+        {api.IsSingle_product && singleId !== null ? (
+          <Row
+            icon="list"
+            title="Singles"
+            onPress={opens('single', () => push('ProductList', { id: singleId, name: 'Singles', cat_type: 'cat' }))}
+          />
+        ) : null}
+        <Row icon="bank" title="Bank Detail" onPress={opens('bankdetail', () => push('BankDetail'))} />
+        <Divider />
+        <Section title="My Account" />
+        <Row icon="pin" title="Check Pincode" onPress={opens('codcheck', () => push('CheckCode'))} />
+        <Row icon="gesture" title="Track Order" onPress={opens('trackorder', () => push('TrackingOrder'))} />
+        {signedIn ? (
+          <>
+            <Row icon="heart" title="Wishlist" onPress={opens('wishlist', () => push('WishList'))} />
+            <Row icon="cart" title="Orders" onPress={opens('orders', () => push('OrderList'))} />
+            <Row icon="account" title="Profile" onPress={opens('profile', () => push('Profile'))} />
+            <Row icon="key" title="Logout" onPress={opens('Home', logout)} />
+          </>
+        ) : (
+          <Row icon="lock" title="Login" onPress={opens('Login', () => push('LoginForm'))} />
+        )}
+        <Divider />
+        <Section title="Help & Support" />
+        <Row icon="mail" title="Contact Us" onPress={opens('Contact', () => push('AboutUs'))} />
+        <Row icon="help" title="About Us" onPress={opens('About', () => push('Aboutus'))} />
+        <Row
+          icon="star"
+          title="Rate Us"
+          onPress={opens('Rate', () => {
+            storeReview.request().catch(traced('store review'));
+          })}
+        />
+        {blocks !== undefined ? (
+          <Row
+            icon="share"
+            title="Share App"
+            onPress={() => {
+              setSelectedItem('Share');
+              const link = blocks.settings?.shareAppAndroidLink ?? '';
+              share.text(link !== '' ? link : api.PLAY_STORE_URL).catch(traced('sharing the app'));
+            }}
+          />
+        ) : null}
+        {update !== null ? (
+          <>
+            <Row
+              icon="flag"
+              title={'Update App ' + update.installed + ' to ' + update.store}
+              onPress={launchStore}
+              background={updateGround}
+              ink={updateInk}
+            />
+            <Divider />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Section({ title }: { title: string }) {
+  return <Text style={styles.section}>{title}</Text>;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function Row({
+  icon,
+  title,
+  onPress,
+  background,
+  ink = NEAR_BLACK,
+}: {
+  icon: IconName;
+  title: string;
+  onPress: () => void;
+  background?: string;
+  ink?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.row, background === undefined ? null : { backgroundColor: background }]}
+    >
+      <Icon name={icon} size={22} color={ink} />
+      <Text style={[styles.rowText, { color: ink }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  logo: { width: 150, height: 150 },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  section: {
+    color: 'rgba(0,0,0,0.54)',
+    fontSize: 15,
+    fontWeight: '600',
+    marginTop: 10,
+    marginBottom: 10,
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  rowText: { marginLeft: 24, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 4 },
+});

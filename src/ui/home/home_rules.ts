@@ -1,0 +1,71 @@
+import type { IconName } from '../shared/Icon';
+import { isAllowedExternalUrl } from '../../platform/url_launcher';
+
+export type DealsTab = {
+  label: string;
+  key: string;
+  id: string;
+  icon: IconName;
+  accent: string;
+};
+
+// The labels keep their trailing blanks: the shop's own texts.
+export const DEALS_TABS: readonly DealsTab[] = [
+  { label: 'View All', key: 'all', id: '0', icon: 'dashboard', accent: '#673AB7' },
+  { label: 'Fast Ship', key: 'readytoship', id: '-1', icon: 'truck', accent: '#4CAF50' },
+  { label: 'Hot    ', key: 'Featured', id: 'Featured', icon: 'star', accent: '#2196F3' },
+  { label: 'Upcomming', key: 'Upcomming', id: 'Upcomming', icon: 'update', accent: '#FFC107' },
+  { label: 'Sale  ', key: 'Sale', id: 'Sale', icon: 'bookmark', accent: '#FF5722' },
+];
+
+/** Two back presses this close together leave the app; exactly 3 s still counts. */
+export const EXIT_WINDOW_MS = 3000;
+
+export function isSecondBackPress(lastPress: number | null, now: number): boolean {
+  return lastPress !== null && now - lastPress <= EXIT_WINDOW_MS;
+}
+
+// Broadcast rows come from the server: only web pages and WhatsApp are opened.
+export function isBroadcastLink(url: string): boolean {
+  const scheme = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
+  return (scheme === 'http' || scheme === 'https' || scheme === 'whatsapp') && isAllowedExternalUrl(url);
+}
+
+/** The single-catalogue id as a whole number, or null when the setting holds none. */
+export function singleCatalogueId(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const id = Number(trimmed);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export type FoundUpdate = { installed: string; store: string };
+
+type VersionStore = { getString(key: string): Promise<string | null> };
+type InstalledApp = { installedVersion(): Promise<string>; os: 'ios' | 'android' | 'web' };
+
+/**
+ * The update entry's texts when the store holds a newer version than the one
+ * installed; null otherwise. Versions compare part by part (1.0.10 is newer
+ * than 1.0.9 and older than 1.1.0). Both stored versions must be there and be
+ * versions, as both are read on every platform.
+ */
+export async function updateCheck(
+  store: VersionStore,
+  app: InstalledApp,
+  isNewer: (server: string, installed: string) => boolean,
+): Promise<FoundUpdate | null> {
+  const android = await store.getString('version');
+  const ios = await store.getString('version_ios');
+  if (android === null || ios === null) return null;
+  const installed = await app.installedVersion();
+  const storeVersion = app.os === 'ios' ? ios : android;
+  try {
+    isNewer(android.trim(), '0');
+    isNewer(ios.trim(), '0');
+    return isNewer(storeVersion.trim(), installed.trim()) ? { installed, store: storeVersion } : null;
+  } catch (error) {
+    console.log('version is not a number', error);
+    return null;
+  }
+}

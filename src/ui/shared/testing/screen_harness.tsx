@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { navigationRef } from '../../../app/navigation';
+import { OverlayHost, resetOverlays } from '../../../app/overlays';
+import { HomeBloc } from '../../../blocs/home_bloc';
+import { platformFakes } from '../../../platform/fakes';
+import { keyValueStore } from '../../../platform/key_value_store';
+import { ApiProvider } from '../../../resources/api_provider';
+import { FAKE_BASE, fakeTransport, type FakeAnswer } from '../../../resources/testing/fake_transport';
+
+// Screens these tests open but do not show: each stands in with its route
+// name and the params it was given, so a test reads where it landed.
+const OTHER_SCREENS = [
+  'App',
+  'LoginForm',
+  'WishList',
+  'CartPage',
+  'UserAccount',
+  'FilterForm',
+  'Search_result',
+  'ProductDetail',
+  'ProductList',
+  'Categories',
+  'BankDetail',
+  'CheckCode',
+  'TrackingOrder',
+  'OrderList',
+  'Profile',
+  'AboutUs',
+  'Aboutus',
+] as const;
+
+function paramsText(params: unknown): string {
+  if (params === undefined) return '';
+  return JSON.stringify(params, (key, value: unknown) =>
+    key === 'product' || key === 'productsBloc' ? `<${key}>` : value,
+  );
+}
+
+function StandIn({ route }: { route: { name: string; params?: unknown } }) {
+  return (
+    <View>
+      <Text>{`${route.name} screen`}</Text>
+      <Text>{paramsText(route.params)}</Text>
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/** A shop that answers from the table, and a fresh app-wide state on top of it. */
+export async function freshShop(answers: Record<string, FakeAnswer> = {}) {
+  await AsyncStorage.clear();
+  platformFakes.reset();
+  resetOverlays();
+  const shop = fakeTransport({
+    '/fetch_version.php': { body: JSON.stringify({ version: '1.0.0', ios_version: '1.0.0', maintenance: '' }) },
+    '/fav.php': { body: '[]' },
+    '/carts.php': { body: JSON.stringify({ cartContents: [], cart_totals: {}, currency: 'INR' }) },
+    '/fetch_catalog_from_catid.php': { body: '[]' },
+    ...answers,
+  });
+  ApiProvider.configure({ transport: shop.transport, url: FAKE_BASE, store: keyValueStore });
+  const homeBloc = new HomeBloc();
+  return { shop, homeBloc };
+}
+
+export async function signIn(userId: number, homeBloc: HomeBloc) {
+  await keyValueStore.setInt('userid', userId);
+  homeBloc.currentUserId = userId;
+  homeBloc.api.mainuserid = userId;
+}
+
+/**
+ * Renders `screen` as the first route of a real stack navigator, with stand-ins
+ * for the screens it opens and the overlay host above them.
+ */
+export function renderInNavigator(screen: ComponentType, name = 'Home'): ReturnType<typeof render> {
+  const tree: ReactElement = (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={name}>
+        <Stack.Screen name={name} component={screen} />
+        {OTHER_SCREENS.filter((other) => other !== name).map((other) => (
+          <Stack.Screen key={other} name={other} component={StandIn} />
+        ))}
+      </Stack.Navigator>
+      <OverlayHost />
+    </NavigationContainer>
+  );
+  return render(tree);
+}
+
+/** The route names of the stack, bottom first. */
+export function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -36,6 +36,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
   writeFileSync(path.join(base, 'secret.txt'), 'do not serve');
+  symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'link.txt'));
   shop = await startShop({ port: 0, webRoot: root, log: (line) => logged.push(line) });
 });
 
@@ -339,7 +340,7 @@ describe('static files and pictures', () => {
     expect(reply.text).toContain(content);
   });
 
-  test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/images/../../secret.txt'])(
+  test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/images/../../secret.txt', '/link.txt'])(
     'a path out of the web root (%s) is refused',
     async (rawPath) => {
       const { status, text } = await call(rawPath);

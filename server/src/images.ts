@@ -35,14 +35,15 @@ function pattern(kind: number, ink: string): string {
 export function panelSvg(seed: number, title: string, subtitle: string, width = 600, height = 800): string {
   const [ground, ink] = PALETTE[Math.abs(seed) % PALETTE.length];
   const cx = width / 2;
+  const base = Math.min(width, height);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs>${pattern(Math.floor(Math.abs(seed) / PALETTE.length), ink)}</defs>`,
     `<rect width="${width}" height="${height}" fill="${ground}"/>`,
     `<rect width="${width}" height="${height}" fill="url(#p)" opacity="0.45"/>`,
     `<rect x="${width * 0.08}" y="${height * 0.72}" width="${width * 0.84}" height="${height * 0.2}" rx="16" fill="#ffffff" opacity="0.88"/>`,
-    `<text x="${cx}" y="${height * 0.8}" font-family="Georgia, serif" font-size="${Math.round(width / 16)}" fill="${ground}" text-anchor="middle">${escapeXml(title)}</text>`,
-    `<text x="${cx}" y="${height * 0.87}" font-family="Arial, sans-serif" font-size="${Math.round(width / 26)}" fill="#333333" text-anchor="middle">${escapeXml(subtitle)}</text>`,
+    `<text x="${cx}" y="${height * 0.8}" font-family="Georgia, serif" font-size="${Math.round(base / 16)}" fill="${ground}" text-anchor="middle">${escapeXml(title)}</text>`,
+    `<text x="${cx}" y="${height * 0.87}" font-family="Arial, sans-serif" font-size="${Math.round(base / 26)}" fill="#333333" text-anchor="middle">${escapeXml(subtitle)}</text>`,
     `</svg>`,
   ].join('');
 }

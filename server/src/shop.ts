@@ -345,7 +345,8 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
         for (const fields of [query, form])
           for (const key of CUSTOMER_ID_KEYS) {
             const raw = fields[key];
-            if (raw === undefined || raw.trim() === '') continue;
+            // "null" is how the app writes the id of a customer record it has not filled: a guest.
+            if (raw === undefined || raw.trim() === '' || raw === 'null') continue;
             ensureOwnId(ctx, parseInteger(raw, key));
           }
       }
@@ -411,7 +412,11 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     if (target !== webRoot && !target.startsWith(webRoot + path.sep)) throw new HttpError(403, 'outside the web root');
     const file = await fs.stat(target).then((s) => (s.isFile() ? target : s.isDirectory() ? path.join(target, 'index.html') : null), () => null);
     const ext = path.extname(decoded);
-    const found = file !== null ? await fs.readFile(file).catch(() => null) : null;
+    // A link inside the build must not lead out of it either.
+    const real = file === null ? null : await fs.realpath(file).catch(() => null);
+    const realRoot = await fs.realpath(webRoot).catch(() => webRoot);
+    const inside = real !== null && (real === realRoot || real.startsWith(realRoot + path.sep));
+    const found = inside && file !== null ? await fs.readFile(file).catch(() => null) : null;
     if (found !== null && file !== null) {
       const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       return send(res, 200, type, req.method === 'HEAD' ? '' : found, {
@@ -452,8 +457,9 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     slipUrl: '',
     requests,
     setFault(script, fault) {
-      if (fault === null) faults.delete(script);
-      else faults.set(script, fault);
+      const name = script.replace(/^\/?((api|slip)\/)?/, '').split('?')[0];
+      if (fault === null) faults.delete(name);
+      else faults.set(name, fault);
     },
     reset() {
       store.reset();

@@ -261,12 +261,12 @@ export function OverlayHost() {
         entry.kind === 'alert' ? <AlertView key={entry.id} entry={entry} /> : <SheetView key={entry.id} entry={entry} />,
       )}
       {current.snackBar ? (
-        <View role="alert" style={[styles.snackBar, { backgroundColor: current.snackBar.color }]}>
+        <View role="alert" accessible style={[styles.snackBar, { backgroundColor: current.snackBar.color }]}>
           <Text style={styles.snackText}>{current.snackBar.message}</Text>
         </View>
       ) : null}
       {current.toast ? (
-        <View role="status" style={styles.toast} pointerEvents="none">
+        <View role="status" accessible style={styles.toast} pointerEvents="none">
           <Text style={styles.toastText}>{current.toast.message}</Text>
         </View>
       ) : null}

@@ -93,6 +93,7 @@ describe('every script answers in the shape its record reads', () => {
     ['fetch_catalog_from_catid.php', { page: '1', on_sale: '1', random: 'rand', uid: '0', id: '0', cattype: '', single_id: '20' }, false, productModelFromJson],
     ['fetch_catalog_filterdata.php', { id: '2,6', value: '201@601', uid: '7', page: '1', category_id: '0', stocktype: 'In Stock' }, true, productModelFromJson],
     ['fetch_search_product.php', { q: 'saree', page: '1' }, false, productModelFromJson],
+    ['fetch_catalog_from_catid.php', { id: 'silk-sarees', cattype: 'subcat', catname: 'silk-sarees', uid: '0', page: '1' }, false, (b) => expect(productModelFromJson(b).length).toBeGreaterThan(0)],
     ['filter_data.php', {}, false, (b) => FilterModel.fromJson(JSON.parse(b))],
     ['filter_data_category.php?catid=11&cattype=cat', {}, false, (b) => FilterModel.fromJson(JSON.parse(b))],
     ['product_subimages.php', { product_id: '1001' }, false, releatedSubimgFromJson],
@@ -295,7 +296,7 @@ describe('faults', () => {
     try {
       const base = routed.url;
       const json = 'application/json';
-      const set = await call('/__test/fault', { base, method: 'POST', type: json, body: JSON.stringify({ script: 'bank.php', fault: { kind: 'status500' } }) });
+      const set = await call('/__test/fault', { base, method: 'POST', type: json, body: JSON.stringify({ script: '/api/bank.php', fault: { kind: 'status500' } }) });
       expect(set.status).toBe(200);
       expect((await call('/api/bank.php', { base, method: 'POST', body: 'lang=en' })).status).toBe(500);
       const bad = await call('/__test/fault', { base, method: 'POST', type: json, body: JSON.stringify({ script: 'bank.php', fault: { kind: 'explode' } }) });
@@ -304,6 +305,12 @@ describe('faults', () => {
       expect(recorded).toEqual([expect.objectContaining({ script: 'bank.php', status: 500 })]);
       await call('/__test/reset', { base, method: 'POST' });
       expect((await call('/api/bank.php', { base, method: 'POST', body: 'lang=en' })).status).toBe(200);
+      await call('/__test/version', { base, method: 'POST', type: json, body: JSON.stringify({ version: '1.0.12', maintenance: 'Down@@Back soon' }) });
+      expect(JSON.parse((await call('/api/fetch_version.php', { base, method: 'POST', body: 'lang=en' })).text)).toEqual({
+        version: '1.0.12',
+        ios_version: '1.0.0',
+        maintenance: 'Down@@Back soon',
+      });
     } finally {
       await routed.close();
     }

@@ -268,7 +268,10 @@ function catalogueAnswer(ctx: Ctx): Answer {
   const n = page(ctx.form);
   const tab = HOME_TABS[id];
   if (tab) return productList(ctx, products.filter(tab), n);
-  const categoryId = parseInteger(id, 'id');
+  // Deep links to products name their category by the slug at the end of the link.
+  const bySlug = /^[a-z][a-z0-9-]*$/.test(id) ? categories.find((c) => c.slug === id) : undefined;
+  if (/^[a-z][a-z0-9-]*$/.test(id) && !bySlug) return { json: [] };
+  const categoryId = bySlug ? bySlug.id : parseInteger(id, 'id');
   const cattype = optionalText(ctx.form, 'cattype');
   if (cattype !== '' && cattype !== 'cat' && cattype !== 'subcat')
     throw badRequest(`field "cattype" must be "cat", "subcat" or empty, got "${cattype}"`);

@@ -35,7 +35,7 @@ let shop: ShopServer | undefined;
 let browser: Browser | undefined;
 
 /** Starts the shop and the browser for this test file. */
-export function useBrowser(): void {
+export function withShopAndBrowser(): void {
   before(async () => {
     shop = await startShop({ port: 0, webRoot: join(root, 'dist'), testRoutes: true });
     browser = await chromium.launch({
@@ -66,7 +66,7 @@ function fileName(name: string): string {
 /** A browser test: a phone-sized page on the shop's origin; a screenshot when it fails. */
 export function browserTest(name: string, body: (app: AppPage) => Promise<void>, timeoutMs = 60_000): void {
   test(name, { timeout: timeoutMs }, async () => {
-    if (!shop || !browser) throw new Error('useBrowser() must be called in this test file');
+    if (!shop || !browser) throw new Error('withShopAndBrowser() must be called in this test file');
     shop.reset();
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
     const page = await context.newPage();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { browserTest, openApp, useBrowser } from './harness';
+import { browserTest, openApp, withShopAndBrowser } from './harness';
 
-useBrowser();
+withShopAndBrowser();
 
 browserTest('the app opens on the splash screen with the shop texts', async (app) => {
   await openApp(app);

@@ -259,27 +259,23 @@ describe('faults', () => {
     expect((await post('bank.php')).status).toBe(200);
   });
 
-  test.each(['blocks.php', 'slider.php', 'fetch_version.php', 'carts.php?action=cart&UserID=0'])(
-    'wrongType keeps %s valid JSON but breaks one type for its reader',
-    async (script) => {
-      const script0 = script.split('?')[0];
-      shop.setFault(script0, { kind: 'wrongType' });
-      const broken = await post(script);
-      expect(broken.status).toBe(200);
-      const readers: Record<string, (b: unknown) => unknown> = {
-        'blocks.php': BlocksModel.fromJson,
-        'slider.php': SlidelModel.fromJson,
-        'carts.php': CartModel.fromJson,
-        'fetch_version.php': (b) => {
-          if (typeof b !== 'object' || b === null || Object.values(b).some((v) => typeof v !== 'string')) throw new Error('wrong type');
-        },
-      };
-      expect(() => readers[script0](JSON.parse(broken.text))).toThrow();
-      shop.setFault(script0, null);
-      const fixed = await post(script);
-      expect(() => readers[script0](JSON.parse(fixed.text))).not.toThrow();
-    },
-  );
+  const allTexts = (b: unknown): void => {
+    if (typeof b !== 'object' || b === null || Object.values(b).some((v) => typeof v !== 'string')) throw new Error('not all texts');
+  };
+  test.each<[string, string, (json: unknown) => unknown]>([
+    ['blocks.php', 'blocks.php', BlocksModel.fromJson],
+    ['slider.php', 'slider.php', SlidelModel.fromJson],
+    ['carts.php', 'carts.php?action=cart&UserID=0', CartModel.fromJson],
+    ['fetch_version.php', 'fetch_version.php', allTexts],
+  ])('wrongType keeps %s valid JSON but breaks one type for its reader', async (script, url, read) => {
+    shop.setFault(script, { kind: 'wrongType' });
+    const broken = await post(url);
+    expect(broken.status).toBe(200);
+    expect(() => read(JSON.parse(broken.text))).toThrow();
+    shop.setFault(script, null);
+    const fixed = await post(url);
+    expect(() => read(JSON.parse(fixed.text))).not.toThrow();
+  });
 
   test('delay holds the answer back, and reset clears every fault', async () => {
     shop.setFault('bank.php', { kind: 'delay', ms: 300 });

@@ -1,7 +1,6 @@
 import type { HttpTransport } from './http';
 
 export type { ApiResponse, HttpRequest, HttpTransport } from './http';
-export { nodeHttpTransport } from './http_node';
 
 // The app's own jar is the only cookie sender on a device: "omit" keeps the
 // native cookie store from adding (or keeping) a second copy of the session.

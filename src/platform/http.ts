@@ -18,7 +18,6 @@ export type HttpRequest = {
 /** Sends one POST and reads the whole answer. */
 export type HttpTransport = (request: HttpRequest) => Promise<ApiResponse>;
 
-export { nodeHttpTransport };
-
-// Plain Node tooling resolves this file; the app gets http.native.ts / http.web.ts.
+// Plain Node tooling resolves this file; the app gets http.native.ts / http.web.ts
+// (never this one, so node:http stays out of the app bundle).
 export const httpTransport: HttpTransport = nodeHttpTransport;

@@ -1,7 +1,6 @@
 import type { HttpTransport } from './http';
 
 export type { ApiResponse, HttpRequest, HttpTransport } from './http';
-export { nodeHttpTransport } from './http_node';
 
 // In the browser the page and the API share one origin and the browser keeps
 // the session cookie: send with credentials, never a hand-made cookie header

@@ -48,7 +48,6 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
   const [update, setUpdate] = useState<{ installed: string; store: string } | null>(null);
   const open = useRef(true);
   const blocks = useStream(homeBloc.allBlocks);
-  const isIos = appInfo.os === 'ios';
 
   useEffect(() => {
     open.current = true;
@@ -83,7 +82,7 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
 
   const launchStore = () => {
     setSelectedItem('Update');
-    const url = isIos ? api.APP_STORE_URL : api.PLAY_STORE_URL;
+    const url = appInfo.os === 'ios' ? api.APP_STORE_URL : api.PLAY_STORE_URL;
     urlLauncher
       .canLaunch(url)
       .then((can) => {
@@ -95,7 +94,7 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
 
   const logout = () => {
     homeBloc.logout().catch(traced('logout'));
-    resetTo(isIos ? 'App' : 'LoginForm');
+    resetTo(appInfo.os === 'ios' ? 'App' : 'LoginForm');
   };
 
   const singleId = singleCatalogueId(api.single_id);

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import { platformFakes } from '../../../platform/fakes';
+import type { SentRequest } from '../../../resources/testing/fake_transport';
+import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
+import { Deals } from '../Deals';
+
+const catalogues = (n: number, prefix = 'Catalogue', from = 1) =>
+  JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      title_header: `${prefix} ${from + i}`,
+      images: [{ src: `https://shop.test/${from + i}.jpg` }],
+    })),
+  );
+
+const formOf = (request: SentRequest) => Object.fromEntries(request.form);
+type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
+const pageRequests = (shop: Shop) =>
+  shop.requests.filter((r) => r.path === '/fetch_catalog_from_catid.php').map(formOf);
+
+let homeBloc: HomeBloc;
+let shop: Shop;
+
+async function openHome(answers: Parameters<typeof freshShop>[0] = {}) {
+  ({ homeBloc, shop } = await freshShop(answers));
+  renderInNavigator(() => <Deals homeBloc={homeBloc} />, 'Deals');
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Deals tabs', () => {
+  test.each([
+    ['View All', '0'],
+    ['Fast Ship', '-1'],
+    ['Hot    ', 'Featured'],
+    ['Upcomming', 'Upcomming'],
+    ['Sale  ', 'Sale'],
+  ])('tab %j asks for id %j, for its first page and for the pages after it', async (label, id) => {
+    await openHome({
+      '/fetch_catalog_from_catid.php': (request) => ({ body: catalogues(10, `Tab ${formOf(request)['id']}`) }),
+    });
+    await screen.findByText('Tab 0 1');
+    fireEvent.press(screen.getByLabelText(label));
+    await screen.findByText(`Tab ${id} 1`);
+    expect(screen.getByLabelText(label).props.accessibilityState.selected).toBe(true);
+    expect(pageRequests(shop).at(-1)).toMatchObject({ id, page: '1' });
+
+    fireEvent.scroll(screen.getByTestId('product-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { width: 400, height: 3800 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await waitFor(() => expect(pageRequests(shop).at(-1)).toMatchObject({ id, page: '2' }));
+  });
+});
+
+describe('Deals list states', () => {
+  test('an empty first page shows the spinner while it loads, then "No Products"', async () => {
+    let answer: (value: { body: string }) => void = () => undefined;
+    await openHome({ '/fetch_catalog_from_catid.php': () => new Promise((resolve) => (answer = resolve)) });
+    expect(await screen.findByLabelText('Loading products')).toBeTruthy();
+    expect(screen.queryByText('No Products')).toBeNull();
+    await act(async () => answer({ body: '[]' }));
+    expect(await screen.findByText('No Products')).toBeTruthy();
+  });
+
+  test.each([
+    [3, 'No more products!'],
+    [10, 'Loading more products'],
+  ])('a first page of %i shows the grid and the footer %j', async (n, footer) => {
+    await openHome({ '/fetch_catalog_from_catid.php': { body: catalogues(n) } });
+    await screen.findByText('Catalogue 1');
+    expect(screen.getByText(`Catalogue ${n}`)).toBeTruthy();
+    expect(screen.queryByText(footer) ?? screen.queryByLabelText(footer)).toBeTruthy();
+  });
+
+  test.each([
+    ['a server error', { status: 500, body: 'oops' }, 'Failed to load products'],
+    ['an answer of the wrong shape', { body: '[{"id":"seven"}]' }, 'ProductModel'],
+  ])('%s on the first page shows its error instead of spinning', async (_name, answer, shown) => {
+    await openHome({ '/fetch_catalog_from_catid.php': answer });
+    expect(await screen.findByText(new RegExp(shown))).toBeTruthy();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
+  });
+
+  test('the slider shows once slides have arrived; no slides, no slider', async () => {
+    await openHome({ '/fetch_catalog_from_catid.php': { body: catalogues(2) } });
+    await screen.findByText('Catalogue 1');
+    expect(screen.queryByTestId('carousel')).toBeNull();
+    await act(async () => {
+      await homeBloc.fetchAllSlider().catch(() => undefined);
+    });
+    expect(screen.queryByTestId('carousel')).toBeNull();
+    shop.answers['/slider.php'] = { body: JSON.stringify({ slider: [{ image: 'https://shop.test/s1.jpg' }] }) };
+    await act(async () => {
+      await homeBloc.fetchAllSlider();
+    });
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+  });
+});
+
+describe('Deals app bar', () => {
+  test.each([
+    ['fav', 0, 'LoginForm'],
+    ['fav', 7, 'WishList'],
+    ['profile', 0, 'LoginForm'],
+    ['profile', 7, 'UserAccount'],
+    ['Cart', 0, 'LoginForm'],
+    ['Cart', 7, 'CartPage'],
+  ])('%s for user %i opens %s', async (label, userId, route) => {
+    ({ homeBloc, shop } = await freshShop());
+    if (userId !== 0) await signIn(userId, homeBloc);
+    renderInNavigator(() => <Deals homeBloc={homeBloc} />, 'Deals');
+    await waitFor(() => expect(pageRequests(shop)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+  });
+
+  test('the cart badge shows a count above 0 and opens the cart without a login check', async () => {
+    await openHome();
+    expect(screen.queryByLabelText(/^Cart items/)).toBeNull();
+    act(() => homeBloc.cartCount.next(0));
+    expect(screen.queryByLabelText(/^Cart items/)).toBeNull();
+    act(() => homeBloc.cartCount.next(3));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart items 3' }));
+    expect(await screen.findByText('CartPage screen')).toBeTruthy();
+  });
+
+  test('search shows once the home configuration has arrived and opens an empty search', async () => {
+    await openHome({ '/blocks.php': { body: JSON.stringify({ settings: {}, categories: [] }) } });
+    await waitFor(() => expect(pageRequests(shop)).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'search' })).toBeNull();
+    await act(async () => {
+      await homeBloc.fetchAllBlocks();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'search' }));
+    expect(await screen.findByText('Search_result screen')).toBeTruthy();
+    expect(screen.getByText('{"search":""}')).toBeTruthy();
+  });
+});
+
+describe('Deals back button', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2026-01-01T10:00:00Z'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [3000, 1],
+    [3100, 0],
+  ])('a second press %i ms after the first: exits %i times', async (gap, exits) => {
+    await openHome();
+    await act(async () => undefined);
+    const back = () => {
+      let taken = false;
+      act(() => {
+        taken = platformFakes.pressBack();
+      });
+      return taken;
+    };
+    expect(back()).toBe(true);
+    expect(screen.getByText('Double click to exit app')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(gap));
+    expect(back()).toBe(true);
+    expect(platformFakes.state.exits).toBe(exits);
+    if (exits === 0) {
+      // The late press warned again and opened a new window.
+      act(() => jest.advanceTimersByTime(1000));
+      back();
+      expect(platformFakes.state.exits).toBe(1);
+    }
+  });
+
+  test('with the speed dial open, back only closes the dial and does not count', async () => {
+    await openHome();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'BroadCast' }));
+    expect(screen.getByRole('button', { name: 'BroadCast' }).props.accessibilityState.expanded).toBe(true);
+    act(() => {
+      platformFakes.pressBack();
+    });
+    expect(screen.getByRole('button', { name: 'BroadCast' }).props.accessibilityState.expanded).toBe(false);
+    expect(screen.queryByText('Double click to exit app')).toBeNull();
+    act(() => {
+      platformFakes.pressBack();
+    });
+    expect(platformFakes.state.exits).toBe(0);
+  });
+});
+
+describe('Deals speed dial', () => {
+  const profile = (broadcast: { label?: string; link?: string }[]) => ({
+    body: JSON.stringify({
+      comapny_name: 'Velmora',
+      whatsapp: [{ name: 'Sales', whatsapp_no: '919876543210', message: 'Hi', IsWhatsapp: true }],
+      whatsapp_broadcast: broadcast,
+    }),
+  });
+
+  test('an empty broadcast list shows "Chat" but no broadcast button', async () => {
+    await openHome({ '/company_profile.php': profile([]) });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'BroadCast' }));
+    await screen.findByRole('button', { name: 'Chat' });
+    expect(screen.queryByRole('button', { name: 'Get Update On whatsApp' })).toBeNull();
+  });
+
+  test.each([
+    ['https://chat.whatsapp.com/abc', true],
+    ['whatsapp://send?phone=919876543210', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan#Intent;end', false],
+    ['tel:+919876543210', false],
+  ])('a broadcast row with link %s is opened: %s', async (link, opened) => {
+    await openHome({ '/company_profile.php': profile([{ label: 'New arrivals', link }]) });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'BroadCast' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Get Update On whatsApp' }));
+    fireEvent.press(await screen.findByText('New arrivals'));
+    await act(async () => undefined);
+    expect(screen.queryByText('New arrivals')).toBeNull();
+    expect(platformFakes.state.launched).toEqual(opened ? [link] : []);
+  });
+});
+
+describe('Deals push messages', () => {
+  test('a foreground message shows its dialog; "Ok" replaces the stack by the search for its body', async () => {
+    await openHome();
+    await act(async () => undefined);
+    act(() => {
+      platformFakes.deliverPush('message', { data: { title: 'Diwali Sale', body: 'silk sarees' } });
+    });
+    expect(await screen.findByText('Diwali Sale')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText('Search_result screen')).toBeTruthy();
+    expect(routeNames()).toEqual(['Search_result']);
+    expect(screen.getByText('{"search":"silk sarees"}')).toBeTruthy();
+  });
+
+  test('an opened message goes to the search at once; one without a text body does nothing', async () => {
+    await openHome();
+    await act(async () => undefined);
+    act(() => {
+      platformFakes.deliverPush('resume', { data: { body: 42 } });
+    });
+    expect(routeNames()).toEqual(['Deals']);
+    act(() => {
+      platformFakes.deliverPush('resume', { data: { body: 'kurtis' } });
+    });
+    expect(await screen.findByText('{"search":"kurtis"}')).toBeTruthy();
+    expect(routeNames()).toEqual(['Search_result']);
+  });
+});
+
+describe('Deals failures', () => {
+  test('failing start-up requests are traced, never left as unhandled rejections', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await openHome({
+        '/fetch_version.php': { body: '<html>' },
+        '/company_profile.php': { status: 500, body: '<html>' },
+        '/bank.php': { body: 'not json' },
+        '/fetch_catalog_from_catid.php': { status: 500, body: '' },
+      });
+      expect(await screen.findByText('Failed to load products')).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+});

@@ -34,6 +34,13 @@ function whenReady(name: string, action: () => void): void {
   action();
 }
 
+/** False only when the container is up and has no screen of that name. */
+export function hasRoute(name: RouteName): boolean {
+  if (!navigationRef.isReady()) return true;
+  const routeNames = navigationRef.getRootState()?.routeNames;
+  return !routeNames || routeNames.includes(name);
+}
+
 export function navigate<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
   whenReady(name, () => navigationRef.dispatch(CommonActions.navigate({ name, params: args[0] })));
 }

@@ -1,5 +1,5 @@
 import { appSettings } from '../config/settings';
-import { resetTo } from '../app/navigation';
+import { hasRoute, resetTo, type RouteName } from '../app/navigation';
 import { dialogs } from '../app/overlays';
 import { showPushMessageDialog } from '../app/push_message_dialog';
 import { appInfo } from '../platform/app_info';
@@ -64,17 +64,22 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
   let openDialogs = 0;
   let timerDue = false;
 
-  const leave = (go: () => void): void => {
+  const leave = (target: RouteName, go: () => void): void => {
     if (left || disposed) return;
+    // A road to a screen that is not there would leave the app stuck on the splash.
+    if (!hasRoute(target)) {
+      console.log(`splash: no "${target}" screen, staying for the timer`);
+      return;
+    }
     left = true;
     clearTimeout(timer);
     go();
   };
 
-  const toApp = (): void => leave(() => resetTo('App'));
+  const toApp = (): void => leave('App', () => resetTo('App'));
 
   const onSubmitted = (text: string, kind: 'message' | 'launch' | 'resume'): void => {
-    leave(() => {
+    leave('Search_result', () => {
       console.log(`title====${text}`, kind);
       // A message dialog still up would sit over the search results.
       while (openDialogs > 0 && dialogs.isOpen()) {
@@ -102,7 +107,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
       .then((opened) => {
         if (openDialogs > 0) openDialogs--;
         if (opened) onSubmitted(message.body, 'message');
-        else if (timerDue && openDialogs === 0) toApp();
+        if (!left && timerDue && openDialogs === 0) toApp();
       })
       .catch(trace('push message dialog'));
   };
@@ -124,7 +129,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
     if (route.kind === 'search') {
       onSubmitted(route.text, 'message');
     } else if (route.kind === 'productList') {
-      leave(() => {
+      leave('ProductList', () => {
         console.log(`segments====${JSON.stringify(route.segments)}`);
         console.log(`category======${route.name}`);
         resetTo('ProductList', { id: -2, name: route.name, cat_type: 'cat' });

@@ -195,6 +195,20 @@ describe('the launch link', () => {
     expect(screen.getByText('Home screen')).toBeTruthy();
   });
 
+  test('a road to a screen that is not registered keeps the timer going', async () => {
+    const productList = screens.ProductList;
+    delete screens.ProductList;
+    try {
+      platformFakes.state.initialLink = 'http://localhost:8080/products/kurtis';
+      await startApp();
+      expect(screen.getByText(SPLASH_TEXT)).toBeTruthy();
+      await advance(4000);
+      expect(screen.getByText('Home screen')).toBeTruthy();
+    } finally {
+      screens.ProductList = productList;
+    }
+  });
+
   test('an unreadable launch link is ignored', async () => {
     platformFakes.state.initialLinkError = new Error('platform');
     await startApp();

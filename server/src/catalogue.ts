@@ -238,8 +238,6 @@ export function inCategory(product: Product, categoryId: number): boolean {
   return product.category.id === categoryId || product.subcategory.id === categoryId;
 }
 
-export const designCount = (product: Product): number => product.pieces;
-
 export function priceBandOf(product: Product): Term {
   return priceBands.find((b) => product.pricePerPiece >= b.min && product.pricePerPiece <= b.max)!;
 }

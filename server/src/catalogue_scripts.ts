@@ -17,6 +17,7 @@ import {
 } from './catalogue';
 import { type Answer, type Ctx, ensureOwnId } from './context';
 import { badRequest, HttpError, integer, optionalText, page, parseInteger, text } from './http_error';
+import { CASH_ON_PERCENT, razorpayKey } from './order_scripts';
 import { allCategoriesJson, designImageUrls, type Json, productJson } from './product_json';
 
 export const PAGE_SIZE = 10;
@@ -68,9 +69,9 @@ function settingsJson(): { [key: string]: Json } {
     single_id: String(SINGLES_CATEGORY_ID),
     single_product: true,
     getway_type: 'rzp',
-    rzp_key: process.env.SHOP_RZP_KEY ?? 'rzp_test_FAKEKEY0000000',
+    rzp_key: razorpayKey(),
     key: 'fake-merchant-key',
-    cash_on: 20,
+    cash_on: CASH_ON_PERCENT,
     is_deactive_account: true,
   };
 }

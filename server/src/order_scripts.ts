@@ -6,6 +6,8 @@ import { type Json, productImageUrl } from './product_json';
 import { type Account, type Address, type CartLine, newCartKey, type Order, type OrderStatus, type Store } from './store';
 
 export const CASH_ON_PERCENT = 20;
+/** A clearly fake test key unless SHOP_RZP_KEY names a real one. */
+export const razorpayKey = (): string => process.env.SHOP_RZP_KEY ?? 'rzp_test_FAKEKEY0000000';
 const GST_PERCENT = 5;
 const PAGE_SIZE = 10;
 
@@ -544,7 +546,7 @@ function checkoutDetail(ctx: Ctx): Answer {
         },
         instructions: '',
       })),
-      rzp_key: process.env.SHOP_RZP_KEY ?? 'rzp_test_FAKEKEY0000000',
+      rzp_key: razorpayKey(),
     },
   };
 }

@@ -12,7 +12,11 @@ export class Dimensions {
 
   static fromJson(json: unknown): Dimensions {
     const r = reader(json, 'Dimensions');
-    return new Dimensions({ length: r.string('length'), width: r.string('width'), height: r.string('height') });
+    const x = new Dimensions();
+    x.length = r.string('length');
+    x.width = r.string('width');
+    x.height = r.string('height');
+    return x;
   }
 
   toJson(): JsonMap {
@@ -34,13 +38,13 @@ export class Rating {
 
   static fromJson(json: unknown): Rating {
     const r = reader(json, 'Rating');
-    return new Rating({
-      one: r.number('one'),
-      two: r.number('two'),
-      three: r.number('three'),
-      four: r.number('four'),
-      five: r.number('five'),
-    });
+    const x = new Rating();
+    x.one = r.number('one');
+    x.two = r.number('two');
+    x.three = r.number('three');
+    x.four = r.number('four');
+    x.five = r.number('five');
+    return x;
   }
 
   toJson(): JsonMap {
@@ -66,7 +70,11 @@ export class ProductCategory {
 
   static fromJson(json: unknown): ProductCategory {
     const r = reader(json, 'ProductCategory');
-    return new ProductCategory({ id: r.int('id'), name: r.string('name'), slug: r.string('slug') });
+    const x = new ProductCategory();
+    x.id = r.int('id');
+    x.name = r.string('name');
+    x.slug = r.string('slug');
+    return x;
   }
 
   toJson(): JsonMap {
@@ -92,17 +100,17 @@ export class Mage {
 
   static fromJson(json: unknown): Mage {
     const r = reader(json, 'Mage');
-    return new Mage({
-      id: r.int('id'),
-      dateCreated: r.dateTime('date_created'),
-      dateCreatedGmt: r.dateTime('date_created_gmt'),
-      dateModified: r.dateTime('date_modified'),
-      dateModifiedGmt: r.dateTime('date_modified_gmt'),
-      src: r.string('src'),
-      name: r.string('name'),
-      alt: r.strings('alt'),
-      alt1: r.strings('alt1'),
-    });
+    const m = new Mage();
+    m.id = r.int('id');
+    m.dateCreated = r.dateTime('date_created');
+    m.dateCreatedGmt = r.dateTime('date_created_gmt');
+    m.dateModified = r.dateTime('date_modified');
+    m.dateModifiedGmt = r.dateTime('date_modified_gmt');
+    m.src = r.string('src');
+    m.name = r.string('name');
+    m.alt = r.strings('alt');
+    m.alt1 = r.strings('alt1');
+    return m;
   }
 
   toJson(): JsonMap {
@@ -134,14 +142,14 @@ export class Attribute {
 
   static fromJson(json: unknown): Attribute {
     const r = reader(json, 'Attribute');
-    return new Attribute({
-      id: r.int('id'),
-      name: r.string('name'),
-      position: r.int('position'),
-      visible: r.bool('visible'),
-      variation: r.bool('variation'),
-      options: r.strings('options'),
-    });
+    const x = new Attribute();
+    x.id = r.int('id');
+    x.name = r.string('name');
+    x.position = r.int('position');
+    x.visible = r.bool('visible');
+    x.variation = r.bool('variation');
+    x.options = r.strings('options');
+    return x;
   }
 
   toJson(): JsonMap {
@@ -168,7 +176,11 @@ export class MetaDatum {
 
   static fromJson(json: unknown): MetaDatum {
     const r = reader(json, 'MetaDatum');
-    return new MetaDatum({ id: r.int('id'), key: r.string('key'), value: r.any('value') });
+    const x = new MetaDatum();
+    x.id = r.int('id');
+    x.key = r.string('key');
+    x.value = r.any('value');
+    return x;
   }
 
   toJson(): JsonMap {
@@ -199,14 +211,22 @@ export class Option {
 export class AvailableVariationImage {
   static fromJson(json: unknown): AvailableVariationImage {
     const r = reader(json, 'AvailableVariationImage');
-    for (const key of ['title', 'caption', 'url', 'src', 'sizes', 'full_src']) r.string(key);
+    r.string('title');
+    r.string('caption');
+    r.string('url');
+    r.string('src');
+    r.string('sizes');
+    r.string('full_src');
     r.int('full_src_w');
     r.int('full_src_h');
     r.string('gallery_thumbnail_src');
     r.int('gallery_thumbnail_src_w');
     r.int('gallery_thumbnail_src_h');
     r.string('thumb_src');
-    for (const key of ['thumb_src_w', 'thumb_src_h', 'src_w', 'src_h']) r.int(key);
+    r.int('thumb_src_w');
+    r.int('thumb_src_h');
+    r.int('src_w');
+    r.int('src_h');
     return new AvailableVariationImage();
   }
 }
@@ -257,9 +277,12 @@ export class VariationOption {
 
   static fromJson(json: unknown): VariationOption {
     const r = reader(json, 'VariationOption');
-    const option = new VariationOption({ name: r.string('name'), options: r.strings('options'), options1: r.strings('options1') });
+    const x = new VariationOption();
+    x.name = r.string('name');
+    x.options = r.strings('options');
+    x.options1 = r.strings('options1');
     r.string('attribute');
-    return option;
+    return x;
   }
 }
 
@@ -274,7 +297,10 @@ export class CatalogDetail {
 
   static fromJson(json: unknown): CatalogDetail {
     const r = reader(json, 'CatalogDetail');
-    return new CatalogDetail({ header: r.string('header'), description: r.string('description') });
+    const x = new CatalogDetail();
+    x.header = r.string('header');
+    x.description = r.string('description');
+    return x;
   }
 }
 
@@ -287,7 +313,9 @@ export class StichSize {
   }
 
   static fromJson(json: unknown): StichSize {
-    return new StichSize({ size: reader(json, 'StichSize').string('size') });
+    const x = new StichSize();
+    x.size = reader(json, 'StichSize').string('size');
+    return x;
   }
 }
 

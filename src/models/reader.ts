@@ -70,22 +70,19 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
-/** Runs a nested read and, when it fails, puts the nested path behind `segment`. */
-function within<T>(record: string, segment: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof ModelError) {
-      throw new ModelError(record, segment + e.path, e.detail, { cause: e.cause });
-    }
-    throw e;
-  }
+/** A nested read's failure, with the nested path put behind `segment`. */
+function nestedError(e: unknown, record: string, segment: string): unknown {
+  return e instanceof ModelError ? new ModelError(record, segment + e.path, e.detail, { cause: e.cause }) : e;
 }
 
 function listOf<T>(record: string, segment: string, value: unknown[], read: (json: unknown) => T): T[] {
   const out: T[] = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
-    out[i] = within(record, `${segment}[${i}]`, () => read(value[i]));
+    try {
+      out[i] = read(value[i]);
+    } catch (e) {
+      throw nestedError(e, record, `${segment}[${i}]`);
+    }
   }
   return out;
 }
@@ -158,7 +155,11 @@ export class Reader {
   object<T>(key: string, read: (json: unknown) => T): T | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
-    return within(this.record, `.${key}`, () => read(value));
+    try {
+      return read(value);
+    } catch (e) {
+      throw nestedError(e, this.record, `.${key}`);
+    }
   }
 
   /** An array whose every element is an object, read by the element record's fromJson. */

@@ -26,6 +26,7 @@ describe('date-time texts', () => {
 
   test('years below 100 are not moved into the 1900s', () => {
     expect(parseDateTime('0099-01-01')?.getFullYear()).toBe(99);
+    expect(parseDateTime('0099-01-01T01:00+05:00')?.toISOString()).toBe('0098-12-31T20:00:00.000Z');
   });
 
   test.each(['', 'tomorrow', '02/03/2024', '2024-3-2', '2024-02-30', '2023-02-29', '2024-13-01', '2024-03-02T25:00:00', '2024-03-02T11:61', '2024-03-02T11:20:15+25:00', '2024-03-02T'])(

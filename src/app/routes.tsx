@@ -1,15 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import type { ProductsBloc } from '../blocs/products_bloc';
 import { SplashScreen } from '../main/SplashScreen';
 import type { ProductModel } from '../models/product_model';
-import { Deals } from '../ui/home/Deals';
-
-import { App } from './App';
 import { useHomeBloc } from './home_bloc_context';
+import { App, Deals } from './later_screens';
 
 /**
  * Every route of the app with its params (the screen's constructor fields
@@ -70,7 +68,11 @@ function routeScreen(name: string, Screen: ComponentType<{ homeBloc: HomeBloc }>
     const RouteScreen = () => {
       const route = useRoute();
       const homeBloc = useHomeBloc();
-      return <Screen {...route.params} homeBloc={homeBloc} />;
+      return (
+        <Suspense fallback={null}>
+          <Screen {...route.params} homeBloc={homeBloc} />
+        </Suspense>
+      );
     };
     RouteScreen.displayName = `Route(${name})`;
     component = RouteScreen;

@@ -1,0 +1,2 @@
+export { App } from './App';
+export { Deals } from '../ui/home/Deals';

@@ -1,10 +1,32 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRoot } from '../app/app_root';
+import type { HomeBloc } from '../blocs/home_bloc';
 
-import { main } from './start';
+import { bootApp, type Booted } from './boot';
+import { SplashLayout } from './splash_layout';
+
+type Running = { AppRoot: Booted['AppRoot']; homeBloc: HomeBloc };
 
 export default function Main() {
-  const [homeBloc] = useState(main);
-  return <AppRoot homeBloc={homeBloc} />;
+  const [running, setRunning] = useState<Running | null>(null);
+  useEffect(() => {
+    let active = true;
+    bootApp()
+      .then(({ AppRoot, main }) => {
+        if (active) setRunning({ AppRoot, homeBloc: main() });
+      })
+      .catch((error: unknown) => console.error('the app failed to load', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+  if (!running) {
+    return (
+      <SafeAreaProvider>
+        <SplashLayout />
+      </SafeAreaProvider>
+    );
+  }
+  return <running.AppRoot homeBloc={running.homeBloc} />;
 }

@@ -805,8 +805,14 @@ export class HomeBloc {
   }
 
   maintanceDialog(parts: string[]): void {
-    const action = parts.length >= 3 ? parts[2] : undefined;
     const link = parts[3];
+    // An action button is shown only when it can do something: log out, or
+    // open a link the launcher accepts. Anything else would be a dead button.
+    const usable =
+      parts.length >= 3 &&
+      (parts[2].toLowerCase() === 'logout' || (link !== undefined && isAllowedExternalUrl(link)));
+    if (parts.length >= 3 && !usable) console.warn('maintenance notice: no usable link for', parts[2], link);
+    const action = usable ? parts[2] : undefined;
     startTraced(
       'maintanceDialog',
       dialogs.alert({
@@ -821,8 +827,7 @@ export class HomeBloc {
                   color: 'blue',
                   onPress: () => {
                     if (action.toLowerCase() === 'logout') startTraced('logout', this.logout());
-                    else if (link !== undefined && link !== '') startTraced('launchURL', this.launchURL(link));
-                    else console.warn('maintenance notice: no link to open for', action);
+                    else startTraced('launchURL', this.launchURL(link ?? ''));
                   },
                 },
               ],

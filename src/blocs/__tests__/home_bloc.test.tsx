@@ -339,6 +339,9 @@ describe('version check and maintenance notice', () => {
     ['Down@@Back soon@@Logout@@', 'Logout', true],
     ['Down@@Back soon@@Play Store@@https://play.example', 'Play Store', false],
     ['Down@@Back soon', null, true],
+    ['Down@@Back soon@@Visit us', null, true],
+    ['Down@@Back soon@@Visit us@@javascript:alert(1)', null, true],
+    ['Down@@Back soon@@Visit us@@https://velmora.example/news', 'Visit us', true],
   ])('maintenance text %j', async (maintenance, action, shown) => {
     platformFakes.state.installedVersion = '1.0.0';
     const { bloc } = versionAnswer({ version: '1.0.0', maintenance });
@@ -346,6 +349,7 @@ describe('version check and maintenance notice', () => {
     await act(() => bloc.checkUpdate());
     expect(screen.queryByText('Back soon') !== null).toBe(shown);
     if (shown && action === null) expect(screen.queryByRole('button')).toBeNull();
+    if (shown && action !== null) expect(screen.getByText(action)).toBeTruthy();
   });
 
   test('the maintenance Logout action signs out and leaves the dialog up', async () => {

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+
+import type { RecordedRequest } from '../server/src/shop';
+import { browserTest, openApp, withShopAndBrowser, type AppPage } from './harness';
+
+withShopAndBrowser();
+
+const productLists = (app: AppPage): RecordedRequest[] =>
+  app.shop.requests.filter((r) => r.script === 'fetch_catalog_from_catid.php');
+const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
+
+async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function homeShown(app: AppPage): Promise<void> {
+  await openApp(app);
+  // The splash holds for its 4 seconds, then the home screen draws the tabs and tiles.
+  await app.page.getByRole('tab', { name: 'View All' }).waitFor({ timeout: 15_000 });
+  await app.page.getByText(/Pcs : \d+/).first().waitFor({ timeout: 15_000 });
+}
+
+browserTest('the splash hands over to the home screen, filled from the shop', async (app) => {
+  await homeShown(app);
+  const scripts = new Set(app.shop.requests.map((r) => r.script));
+  for (const script of ['company_profile.php', 'bank.php', 'slider.php', 'blocks.php', 'fetch_version.php']) {
+    assert.ok(scripts.has(script), `${script} was asked for`);
+  }
+  const first = productLists(app)[0];
+  assert.equal(field(first, 'page'), '1');
+  assert.equal(field(first, 'id'), '0');
+  assert.equal(field(first, 'lang'), 'en');
+});
+
+browserTest('a tab asks for its own first page and a scroll to the end for the next', async (app) => {
+  await homeShown(app);
+  const before = productLists(app).length;
+  await app.page.getByRole('tab', { name: 'Fast Ship' }).click();
+  const fastShip = await waitFor('the Fast Ship page', () =>
+    productLists(app).slice(before).find((r) => field(r, 'id') === '-1' && field(r, 'page') === '1'),
+  );
+  assert.equal(fastShip.status, 200);
+
+  await app.page.getByRole('tab', { name: 'View All' }).click();
+  await waitFor('the View All first page again', () =>
+    productLists(app).slice(before).find((r) => field(r, 'id') === '0' && field(r, 'page') === '1'),
+  );
+  await app.page.getByText(/Pcs : \d+/).first().waitFor();
+  for (let i = 0; i < 12; i++) {
+    await app.page.mouse.move(200, 500);
+    await app.page.mouse.wheel(0, 4000);
+    await app.page.waitForTimeout(150);
+  }
+  await waitFor('a second page', () => productLists(app).find((r) => field(r, 'page') === '2'));
+});
+
+browserTest('the side menu offers a guest the login road', async (app) => {
+  await homeShown(app);
+  await app.page.getByLabel('Open navigation menu').first().click();
+  await app.page.getByText('Shop By Category').waitFor();
+  await app.page.getByText('Login', { exact: true }).waitFor();
+  assert.equal(await app.page.getByText('Logout', { exact: true }).count(), 0);
+});
+
+browserTest('with "language" stored as "ar" the app runs right to left and asks in Arabic', async (app) => {
+  await app.page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
+  await homeShown(app);
+  const dir = await app.page.evaluate(() => document.documentElement.dir || document.body.dir);
+  assert.equal(dir, 'rtl');
+  assert.ok(productLists(app).every((r) => field(r, 'lang') === 'ar'));
+});
+
+browserTest('a failing home configuration answer leaves the rest of the home screen working', async (app) => {
+  app.shop.setFault('blocks.php', { kind: 'status500' });
+  app.shop.setFault('slider.php', { kind: 'html' });
+  await homeShown(app);
+  assert.equal(app.shop.requests.find((r) => r.script === 'blocks.php')?.status, 500);
+});

@@ -37,7 +37,7 @@ import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
 import { SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
 import { HexColor } from '../themes/hex_color';
 
-import { DEALS_TABS, isBroadcastLink, isSecondBackPress } from './home_rules';
+import { DEALS_TABS, isBroadcastLink, isSecondBackPress, ShownList } from './home_rules';
 import { MyDrawer } from './MyDrawer';
 
 export type DealsProps = {
@@ -79,6 +79,7 @@ export function Deals({ homeBloc }: DealsProps) {
   const { height: screenHeight } = useWindowDimensions();
 
   const deals = useStream(homeBloc.allDealsProducts);
+  const [shownList] = useState(() => new ShownList<ProductModel>());
   const hasMore = useStream(homeBloc.hasMoreDealsItems);
   const slider = useStream(homeBloc.AllSlider);
   const blocks = useStream(homeBloc.allBlocks);
@@ -291,6 +292,9 @@ export function Deals({ homeBloc }: DealsProps) {
       </View>
     );
 
+  const reloading = firstPageShort === false && loadError === null;
+  const shownDeals = shownList.show(deals, reloading);
+
   let placeholder;
   if (loadError !== null && (deals === undefined || deals.length === 0)) {
     placeholder = (
@@ -417,7 +421,7 @@ export function Deals({ homeBloc }: DealsProps) {
 
       <View style={styles.body}>
         <ProductGrid<ProductModel>
-          items={deals}
+          items={shownDeals}
           keyOf={(product, index) => `${index}:${product.id ?? ''}`}
           renderTile={(product) => (
             <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
@@ -441,7 +445,7 @@ export function Deals({ homeBloc }: DealsProps) {
       <AdsMob />
 
       {drawerOpen ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={[StyleSheet.absoluteFill, styles.drawerLayer]}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.scrim]}
             accessibilityLabel="Close navigation menu"
@@ -523,6 +527,7 @@ const styles = StyleSheet.create({
     paddingTop: 15,
   },
   sheetRow: { fontSize: 16, fontWeight: '500', paddingVertical: 10 },
+  drawerLayer: { zIndex: 10, elevation: 16 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', maxWidth: 320, backgroundColor: '#FFFFFF' },
 });

@@ -69,3 +69,22 @@ export async function updateCheck(
     return null;
   }
 }
+
+/**
+ * The list to draw. The state empties its kept list in place when a first page
+ * is asked for; while that page loads, a copy of the list last drawn stays on
+ * screen until the new page is published.
+ */
+export class ShownList<T> {
+  private last: T[] | undefined;
+
+  show(list: T[] | undefined, reloading: boolean): T[] | undefined {
+    if (list !== undefined && list.length > 0) {
+      if (this.last === undefined || this.last.length !== list.length || this.last[0] !== list[0]) {
+        this.last = [...list];
+      }
+      return list;
+    }
+    return list !== undefined && reloading && this.last !== undefined ? this.last : list;
+  }
+}

@@ -146,6 +146,9 @@ export function ProductGrid<T>({
       testID={testID}
       data={data}
       masonry
+      // The optimising placement ties on tiles of two spans and stacks every
+      // tile in the first column; in order, two tiles stand in each row.
+      optimizeItemArrangement={false}
       numColumns={COLUMNS}
       overrideItemLayout={(layout) => {
         layout.span = TILE_SPAN;

@@ -72,6 +72,26 @@ describe('Deals list states', () => {
     expect(await screen.findByText('No Products')).toBeTruthy();
   });
 
+  test('the previous list stays on screen while another tab loads, until its page arrives', async () => {
+    const waiting: ((value: { body: string }) => void)[] = [];
+    await openHome({
+      '/fetch_catalog_from_catid.php': (request) =>
+        formOf(request)['id'] === '0'
+          ? { body: catalogues(10, 'All') }
+          : new Promise((resolve) => waiting.push(resolve)),
+    });
+    await screen.findByText('All 1');
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    // The cart count of a redraw meanwhile must not blank the list.
+    act(() => homeBloc.cartCount.next(2));
+    expect(screen.getByText('All 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
+    await act(async () => waiting[0]({ body: catalogues(4, 'Sale') }));
+    expect(await screen.findByText('Sale 1')).toBeTruthy();
+    expect(screen.queryByText('All 1')).toBeNull();
+  });
+
   test.each([
     [3, 'No more products!'],
     [10, 'Loading more products'],

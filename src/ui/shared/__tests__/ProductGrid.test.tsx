@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ProductGrid } from '../ProductGrid';
 
@@ -128,6 +128,20 @@ describe('ProductGrid paging', () => {
     scrollTo(0, 800);
     act(() => jest.advanceTimersByTime(300));
     expect(onEndReached).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProductGrid layout', () => {
+  test('tiles span two of the four columns: two stand in each row, in order', () => {
+    renderGrid({ items: items(4) });
+    const cell = (id: number) => StyleSheet.flatten(screen.getByText(`tile ${id}`).parent?.parent?.props.style);
+    expect([1, 2, 3, 4].map((id) => [cell(id).left, cell(id).top])).toEqual([
+      [0, 0],
+      [200, 0],
+      [0, 400],
+      [200, 400],
+    ]);
+    expect(cell(1).width).toBe(200);
   });
 });
 

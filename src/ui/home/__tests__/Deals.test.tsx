@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { platformFakes } from '../../../platform/fakes';
@@ -124,6 +125,31 @@ describe('Deals list states', () => {
       await homeBloc.fetchAllSlider();
     });
     expect(screen.getByTestId('carousel')).toBeTruthy();
+  });
+});
+
+describe('Deals pull-to-refresh', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('waits 5 seconds with nothing asked, then reloads the tab\'s first page and the home blocks', async () => {
+    await openHome({ '/fetch_catalog_from_catid.php': { body: catalogues(10) } });
+    await screen.findByText('Catalogue 1');
+    jest.useFakeTimers();
+    const before = shop.requests.length;
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(4999);
+    });
+    expect(shop.requests.length).toBe(before);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(shop.requests.some((r) => r.path === '/blocks.php')).toBe(true));
+    expect(pageRequests(shop).at(-1)).toMatchObject({ id: '0', page: '1' });
+    expect(pageRequests(shop)).toHaveLength(2);
   });
 });
 

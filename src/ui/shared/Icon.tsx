@@ -1,38 +1,47 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
-// The app ships no icon font, so its icons are drawn with Unicode glyphs that
-// every platform's system fonts carry.
-const GLYPHS = {
-  menu: '\u2630',
-  heart: '\u2665',
-  heartOutline: '\u2661',
-  tune: '\u2637',
-  user: '\u263a',
-  cart: '\u{1f6d2}',
-  search: '\u2315',
-  share: '\u2934',
-  home: '\u2302',
-  grid: '\u25a6',
-  list: '\u2630',
-  bank: '\u{1f3e6}',
-  pin: '\u2316',
-  gesture: '\u270b',
-  account: '\u25c9',
-  key: '\u{1f511}',
-  lock: '\u{1f512}',
-  mail: '\u2709',
-  help: '?',
-  star: '\u2605',
-  flag: '\u2691',
-  message: '\u{1f4ac}',
-  dashboard: '\u25a6',
-  truck: '\u{1f69a}',
-  update: '\u21bb',
-  bookmark: '\u{1f516}',
-  close: '\u2715',
-} as const;
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type AwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
-export type IconName = keyof typeof GLYPHS;
+// The app's icons by what they stand for; Material icons, except the
+// regular-weight user glyph of the app bar, which comes from Font Awesome.
+const ICONS = {
+  menu: { set: 'material', glyph: 'menu' },
+  heart: { set: 'material', glyph: 'favorite' },
+  heartOutline: { set: 'material', glyph: 'favorite-border' },
+  tune: { set: 'material', glyph: 'tune' },
+  user: { set: 'awesome', glyph: 'user-o' },
+  cart: { set: 'material', glyph: 'shopping-cart' },
+  search: { set: 'material', glyph: 'search' },
+  share: { set: 'material', glyph: 'share' },
+  home: { set: 'material', glyph: 'home' },
+  grid: { set: 'material', glyph: 'view-module' },
+  list: { set: 'material', glyph: 'list' },
+  bank: { set: 'material', glyph: 'account-balance' },
+  pin: { set: 'material', glyph: 'location-on' },
+  gesture: { set: 'material', glyph: 'gesture' },
+  account: { set: 'material', glyph: 'account-circle' },
+  key: { set: 'material', glyph: 'vpn-key' },
+  lock: { set: 'material', glyph: 'lock' },
+  mail: { set: 'material', glyph: 'mail' },
+  help: { set: 'material', glyph: 'help' },
+  star: { set: 'material', glyph: 'star' },
+  flag: { set: 'material', glyph: 'flag' },
+  message: { set: 'material', glyph: 'message' },
+  dashboard: { set: 'material', glyph: 'dashboard' },
+  truck: { set: 'material', glyph: 'local-shipping' },
+  update: { set: 'material', glyph: 'update' },
+  bookmark: { set: 'material', glyph: 'bookmark' },
+  close: { set: 'material', glyph: 'close' },
+} as const satisfies Record<
+  string,
+  { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }
+>;
+
+export type IconName = keyof typeof ICONS;
 
 type Props = {
   name: IconName;
@@ -42,17 +51,11 @@ type Props = {
 };
 
 export function Icon({ name, size = 24, color = '#000000', style }: Props) {
-  return (
-    <Text
-      style={[styles.glyph, { fontSize: size, lineHeight: size * 1.2, color, minWidth: size }, style]}
-      accessible={false}
-      importantForAccessibility="no"
-    >
-      {GLYPHS[name]}
-    </Text>
+  const icon = ICONS[name];
+  const shared = { size, color, style, accessible: false, importantForAccessibility: 'no' as const };
+  return icon.set === 'awesome' ? (
+    <FontAwesome name={icon.glyph} {...shared} />
+  ) : (
+    <MaterialIcons name={icon.glyph} {...shared} />
   );
 }
-
-const styles = StyleSheet.create({
-  glyph: { textAlign: 'center', includeFontPadding: false },
-});

@@ -41,6 +41,11 @@ export class AdsMob extends Component {
   }
 
   static async adsForinitialize(): Promise<void> {
+    // A browser has no ad service: its banners collapse as after a failed load.
+    if (appInfo.os === 'web') {
+      console.log('ads: no ad service in the browser');
+      return;
+    }
     AdsMob.adsAppIdList.push(AdsMob.appId);
     await ads.initialize(AdsMob.adsAppIdList);
     if (appInfo.os === 'ios') await ads.requestTracking();

@@ -73,8 +73,10 @@ describe('ad start-up', () => {
     expect(platformFakes.state.trackingRequests).toBe(tracking);
   });
 
-  test('the web has no ad platform', async () => {
+  test('the web has no ad platform: nothing is initialised and nothing fails', async () => {
     platformFakes.setOs('web');
-    await expect(AdsMob.adsForinitialize()).rejects.toThrow('Unsupported platform');
+    await expect(AdsMob.adsForinitialize()).resolves.toBeUndefined();
+    expect(platformFakes.state.adsInitialized).toEqual([]);
+    expect(() => AdsMob.appId).toThrow('Unsupported platform');
   });
 });

@@ -151,6 +151,31 @@ describe('every script answers in the shape its record reads', () => {
   });
 });
 
+describe('the filtered list takes what both filter forms send', () => {
+  const ids = async (form: Record<string, string>): Promise<Set<number>> => {
+    const reply = await post('fetch_catalog_filterdata.php', { uid: '0', page: '1', stocktype: '', ...form });
+    expect(reply.status).toBe(200);
+    return new Set(productModelFromJson(reply.text).map((p) => p.id ?? 0));
+  };
+  const category = async (id: string): Promise<Set<number>> =>
+    new Set(productModelFromJson((await post('fetch_catalog_from_catid.php', { id, cattype: 'cat', catname: 'x', uid: '0', page: '1' })).text).map((p) => p.id ?? 0));
+
+  test('the category form with nothing chosen yet lists its category', async () => {
+    expect(await ids({ id: '', value: '', category_id: '11' })).toEqual(await category('11'));
+  });
+
+  test('the general form sends "" as its category and is not limited to one', async () => {
+    const brand = await ids({ id: '2', value: '201', category_id: '' });
+    expect(brand.size).toBeGreaterThan(0);
+    expect(await ids({ id: '2', value: '201', category_id: '0' })).toEqual(brand);
+  });
+
+  test('values without a group are refused', async () => {
+    const reply = await post('fetch_catalog_filterdata.php', { id: '', value: '201', uid: '0', page: '1', category_id: '', stocktype: '' });
+    expect(reply.status).toBe(400);
+  });
+});
+
 describe('sessions', () => {
   test('login sets an HttpOnly PHPSESSID cookie that opens the customer\'s data', async () => {
     const reply = await post('login.php', { username: 'DEMO@velmora.in', password: 'demo1234' });
@@ -234,6 +259,7 @@ describe('bad requests', () => {
 
   test.each([
     ['an unknown script', '/api/nothing.php', 'POST', 404],
+    ['a script named like an object key', '/api/constructor', 'POST', 404],
     ['a GET of a JSON script', '/api/blocks.php', 'GET', 405],
   ])('%s (%s %s) is answered with JSON and its status', async (_, url, method, status) => {
     const reply = await call(url, { method, body: method === 'POST' ? 'lang=en' : undefined });
@@ -307,6 +333,7 @@ describe('faults', () => {
         ios_version: '1.0.0',
         maintenance: 'Down@@Back soon',
       });
+      expect((await call('/__test/version', { base, method: 'POST', type: json, body: 'not json' })).status).toBe(400);
     } finally {
       await routed.close();
     }

@@ -16,7 +16,7 @@ import {
   type Term,
 } from './catalogue';
 import { type Answer, type Ctx, ensureOwnId } from './context';
-import { badRequest, HttpError, integer, optionalText, page, parseInteger, text } from './http_error';
+import { badRequest, HttpError, integer, optionalInteger, optionalText, page, parseInteger, text } from './http_error';
 import { CASH_ON_PERCENT, razorpayKey } from './order_scripts';
 import { allCategoriesJson, designImageUrls, type Json, productJson } from './product_json';
 
@@ -364,13 +364,16 @@ function categoryFilterAnswer(ctx: Ctx): Answer {
 function filteredAnswer(ctx: Ctx): Answer {
   userIdField(ctx, 'uid');
   const n = page(ctx.form);
-  const groupIds = text(ctx.form, 'id')
-    .split(',')
-    .map((g) => parseInteger(g, 'id'));
-  const valueGroups = text(ctx.form, 'value').split('@');
+  // The category filter form opens the list with no group chosen yet ("id" and
+  // "value" both ""); the general form sends "" as its category.
+  const keys = text(ctx.form, 'id').trim();
+  const values = text(ctx.form, 'value');
+  if (keys === '' && values.trim() !== '') throw badRequest('field "value" holds values but "id" names no group');
+  const groupIds = keys === '' ? [] : keys.split(',').map((g) => parseInteger(g, 'id'));
+  const valueGroups = keys === '' ? [] : values.split('@');
   if (valueGroups.length !== groupIds.length)
     throw badRequest(`field "value" holds ${valueGroups.length} groups for ${groupIds.length} ids`);
-  const categoryId = ctx.form.category_id === undefined ? 0 : parseInteger(ctx.form.category_id, 'category_id');
+  const categoryId = optionalInteger(ctx.form, 'category_id', 0);
   const stocktype = optionalText(ctx.form, 'stocktype').trim();
   const tests: ((p: Product) => boolean)[] = [];
   groupIds.forEach((groupId, index) => {

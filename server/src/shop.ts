@@ -212,6 +212,9 @@ export function breakOneValue(value: unknown): unknown {
   return { unexpected: copy };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function parseFaults(spec: string | undefined): [string, Fault][] {
@@ -277,7 +280,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     res.on('finish', () => {
       record.status = res.statusCode;
     });
-    const html = area === 'slip' || script in pageScripts;
+    const html = area === 'slip' || Object.prototype.hasOwnProperty.call(pageScripts, script);
     const refuse = (error: HttpError, extra?: Record<string, string>): void => {
       if (html) send(res, error.status, 'text/html; charset=utf-8', errorPage(error.status, error.message), extra);
       else sendJson(res, error.status, errorBody(script, error.message, error.code), extra);
@@ -385,10 +388,15 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     }
     if (rawPath === '/__test/version' && req.method === 'POST') {
       const raw = (await readBody(req, MAX_FORM_BYTES)).toString('utf8');
-      const body: unknown = JSON.parse(raw);
-      if (typeof body !== 'object' || body === null) throw new HttpError(400, 'expected a JSON object');
+      let body: unknown;
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        throw new HttpError(400, 'expected a JSON body');
+      }
+      if (!isRecord(body)) throw new HttpError(400, 'expected a JSON object');
       for (const key of ['version', 'ios_version', 'maintenance'] as const) {
-        const value: unknown = (body as Record<string, unknown>)[key];
+        const value = body[key];
         if (typeof value === 'string') store.version[key] = value;
       }
       return sendJson(res, 200, { ok: true, ...store.version });

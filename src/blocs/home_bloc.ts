@@ -117,6 +117,8 @@ export class HomeBloc {
 
   private readonly listeners: (() => void)[] = [];
   private dealsGeneration = 0;
+  /** Bumped when the customer signs in or out: answers for the customer before are dropped. */
+  private session = 0;
   private wishGeneration = 0;
   private ordersGeneration = 0;
 
@@ -350,8 +352,10 @@ export class HomeBloc {
   }
 
   async getCart(): Promise<void> {
+    const session = this.session;
     const userId = await this.refreshUserId();
     const answer = await this.api.post(`/carts.php?action=cart&UserID=${userId}`, {});
+    if (this.droppedAfterSignChange(session, 'getCart')) return;
     if (answer.status !== 200) throw new ApiError('Failed to load cart', answer.status);
     const cart = CartModel.fromJson(decodeJson(answer.body, 'CartModel'));
     this.currentCart = cart;
@@ -468,6 +472,7 @@ export class HomeBloc {
     this.customerDetail.next(customer);
     this.isLoginLoading.next('unknown');
     this.currentUserId = id;
+    this.session++;
     await this.api.store.setInt('userid', id);
     this.api.mainuserid = id;
     startTraced('getWishList', this.getWishList(id));
@@ -501,6 +506,7 @@ export class HomeBloc {
     this.currentCustomer = customer;
     this.customerDetail.next(customer);
     this.currentUserId = id;
+    this.session++;
     await this.api.store.setInt('userid', id);
     this.isLoginLoading.next('unknown');
     startTraced('getcustdeatil', this.getcustdeatil(String(id)));
@@ -540,7 +546,10 @@ export class HomeBloc {
   }
 
   async getcustdeatil(userId: string): Promise<void> {
+    const session = this.session;
     const answer = await this.api.post('/get_cust_detail.php', { user_id: userId });
+    // Kept after a logout, this copy would store the old "userid" and sign the customer back in.
+    if (this.droppedAfterSignChange(session, 'getcustdeatil')) return;
     const { r } = decodeObject(answer.body, 'customer detail answer');
     const copies = PROFILE_KEYS.map((key) => [key, r.string(key)] as const);
     if (!/^\d+$/.test(userId)) throw new Error(`getcustdeatil: "${userId}" is not a customer id`);
@@ -563,10 +572,12 @@ export class HomeBloc {
   async getCustomerDetails(_n: number = 0): Promise<void> {
     const userId = await this.storedUserId();
     if (userId !== 0) {
+      const session = this.session;
       this.api.mainuserid = userId;
       startTraced('getcustdeatil', this.getcustdeatil(String(userId)));
       this.currentUserId = userId;
       const answer = await this.api.postWithCookies(`/address_multiple.php?AddressAction=0&UserID=${userId}`, {});
+      if (this.droppedAfterSignChange(session, 'getCustomerDetails')) return;
       const customer = Customer.fromJson(decodeJson(answer.body, 'Customer'));
       this.currentCustomer = customer;
       this.customerDetail.next(customer);
@@ -578,6 +589,12 @@ export class HomeBloc {
     this.currentCustomer.id = 0;
     this.customerDetail.next(this.currentCustomer);
     await this.api.store.setInt('userid', 0);
+  }
+
+  private droppedAfterSignChange(session: number, operation: string): boolean {
+    if (session === this.session) return false;
+    console.warn(`${operation}: answer for the customer signed in before dropped`);
+    return true;
   }
 
   private clearWishList(): void {
@@ -601,6 +618,7 @@ export class HomeBloc {
 
   /** Signs out on this device: the guest state, the session cookies and the profile copies all go. */
   async logout(): Promise<void> {
+    this.session++;
     this.api.mainuserid = 0;
     this.cartCount.next(0);
     this.currentCustomer = new Customer();

@@ -297,6 +297,35 @@ describe('logout', () => {
     expect(customers.values.map((c) => c.id)).toEqual([0]);
     expect(counts.values).toEqual([0]);
   });
+
+  test('answers for the signed-in customer that land after logout do not sign them back in', async () => {
+    const held = deferred<void>();
+    const late = (body: string): FakeAnswer => () => held.promise.then(() => ({ body }));
+    const { bloc, store } = setUp(
+      {
+        '/get_cust_detail.php': late(JSON.stringify({ first_name: 'Asha', email: 'a@x', mobile: '9' })),
+        '/address_multiple.php': late(JSON.stringify({ id: 7, first_name: 'Asha' })),
+        '/carts.php': late(cartJson([{ key: 'k1', quantity: 2 }])),
+      },
+      signedIn,
+    );
+    const customers = collect(bloc.customerDetail.pipe(map((c) => c.id)));
+    const counts = collect(bloc.cartCount);
+    const loads = Promise.all([bloc.getCustomerDetails(0), bloc.getCart()]);
+    await settle();
+
+    await bloc.logout();
+    held.resolve();
+    await loads;
+    await settle();
+
+    expect(await store.getInt('userid')).toBe(0);
+    expect(await store.getString('first_name')).toBeNull();
+    expect(bloc.api.fname).toBe('');
+    expect(customers.values).toEqual([0]);
+    expect(counts.values).toEqual([0]);
+    expect(bloc.currentCart).toBeUndefined();
+  });
 });
 
 describe('version check and maintenance notice', () => {

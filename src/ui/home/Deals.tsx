@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -91,19 +92,26 @@ export function Deals({ homeBloc }: DealsProps) {
     setDialOpen(open);
   }, []);
 
-  // A first page of the tab: its result says whether the page was short.
+  // A first page of the tab: its result says whether the page was short. Only
+  // the load asked for last counts: an earlier one that ends later (a quick
+  // second tab tap) would otherwise overwrite its result and leave the spinner
+  // on an empty tab.
+  const firstPageRun = useRef(0);
   const loadFirstPage = useCallback(
-    (id: string) => {
+    (id: string, then?: () => void) => {
+      const run = ++firstPageRun.current;
+      const current = () => mounted.current && run === firstPageRun.current;
       setFirstPageShort(false);
       setLoadError(null);
       homeBloc
         .fetchAllProducts(id)
         .then((short) => {
-          if (mounted.current) setFirstPageShort(short === true ? true : undefined);
+          if (current()) setFirstPageShort(short === true ? true : undefined);
+          then?.();
         })
         .catch((error: unknown) => {
           console.log('first page failed', error);
-          if (mounted.current) setLoadError(errorText(error));
+          if (current()) setLoadError(errorText(error));
         });
     },
     [homeBloc],
@@ -162,9 +170,13 @@ export function Deals({ homeBloc }: DealsProps) {
   }, []);
 
   // The back button never pops the home screen: it closes the dial, or warns,
-  // or (pressed again within 3 s) leaves the app.
+  // or (pressed again within 3 s) leaves the app. The screen stays mounted
+  // under the pages opened from it, and its listener runs before the
+  // navigator's: while another page is on top, back belongs to that page.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     return onBackPress(() => {
+      if (navigation !== undefined && !navigation.isFocused()) return false;
       // An open dialog or sheet takes the back press itself.
       if (dialogs.isOpen()) return false;
       if (dialOpen.current) {
@@ -180,7 +192,7 @@ export function Deals({ homeBloc }: DealsProps) {
       exitApp();
       return true;
     });
-  }, [setDial]);
+  }, [navigation, setDial]);
 
   const onTab = (key: string, id: string) => {
     setSelectedTab(key);
@@ -191,19 +203,10 @@ export function Deals({ homeBloc }: DealsProps) {
   const onRefresh = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!mounted.current) return;
-    setFirstPageShort(false);
-    setLoadError(null);
-    homeBloc
-      .fetchAllProducts(tabValue.current)
-      .then((short) => {
-        if (mounted.current) setFirstPageShort(short === true ? true : undefined);
-        homeBloc.fetchAllBlocks().catch(traced('home blocks'));
-      })
-      .catch((error: unknown) => {
-        console.log('refresh failed', error);
-        if (mounted.current) setLoadError(errorText(error));
-      });
-  }, [homeBloc]);
+    loadFirstPage(tabValue.current, () => {
+      homeBloc.fetchAllBlocks().catch(traced('home blocks'));
+    });
+  }, [homeBloc, loadFirstPage]);
 
   const onEndReached = useCallback(() => {
     homeBloc.loadMore(tabValue.current).catch(traced('next page'));

@@ -93,6 +93,27 @@ describe('Deals list states', () => {
     expect(screen.queryByText('All 1')).toBeNull();
   });
 
+  test('a tab tapped before the previous tab answered keeps its own result when the older answer comes last', async () => {
+    const waiting: Record<string, (value: { body: string }) => void> = {};
+    await openHome({
+      '/fetch_catalog_from_catid.php': (request) => {
+        const id = formOf(request)['id'];
+        return id === '0' ? { body: catalogues(10, 'All') } : new Promise((resolve) => (waiting[id] = resolve));
+      },
+    });
+    await screen.findByText('All 1');
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    await waitFor(() => expect(waiting['Sale']).toBeDefined());
+    fireEvent.press(screen.getByLabelText('Hot    '));
+    await waitFor(() => expect(waiting['Featured']).toBeDefined());
+    await act(async () => waiting['Featured']({ body: '[]' }));
+    expect(await screen.findByText('No Products')).toBeTruthy();
+    await act(async () => waiting['Sale']({ body: catalogues(10, 'Sale') }));
+    expect(screen.getByText('No Products')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
+    expect(screen.queryByText('Sale 1')).toBeNull();
+  });
+
   test.each([
     [3, 'No more products!'],
     [10, 'Loading more products'],
@@ -224,6 +245,20 @@ describe('Deals back button', () => {
       back();
       expect(platformFakes.state.exits).toBe(1);
     }
+  });
+
+  test('while a page opened from home is on top, back is left to that page', async () => {
+    await openHome();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'fav' }));
+    await screen.findByText('LoginForm screen');
+    let taken = true;
+    act(() => {
+      taken = platformFakes.pressBack();
+    });
+    expect(taken).toBe(false);
+    expect(screen.queryByText('Double click to exit app')).toBeNull();
+    expect(platformFakes.state.exits).toBe(0);
   });
 
   test('with the speed dial open, back only closes the dial and does not count', async () => {

@@ -16,8 +16,13 @@ export const cookieStore: CookieStore = {
     // the secure store once, so the session survives the update.
     const plain = await AsyncStorage.getItem(KEY);
     if (plain === null) return null;
-    await SecureStore.setItemAsync(KEY, plain);
-    await AsyncStorage.removeItem(KEY);
+    try {
+      await SecureStore.setItemAsync(KEY, plain);
+      await AsyncStorage.removeItem(KEY);
+    } catch (e) {
+      // The session is still good: use it, and try the move again next launch.
+      console.warn('cookie jar: could not move into the secure store', e);
+    }
     return plain;
   },
   save: (jarJson) => SecureStore.setItemAsync(KEY, jarJson),

@@ -113,6 +113,18 @@ describe('secure cookie store', () => {
     expect(await SecureStore.getItemAsync('cookies')).toBe('{"PHPSESSID":"old"}');
   });
 
+  test('a secure store that refuses the move still gives the old session, and the move is tried again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('cookies', '{"PHPSESSID":"old"}');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await secureCookieStore.load()).toBe('{"PHPSESSID":"old"}');
+    expect(await AsyncStorage.getItem('cookies')).toBe('{"PHPSESSID":"old"}');
+    expect(warn).toHaveBeenCalled();
+    expect(await secureCookieStore.load()).toBe('{"PHPSESSID":"old"}');
+    expect(await SecureStore.getItemAsync('cookies')).toBe('{"PHPSESSID":"old"}');
+    warn.mockRestore();
+  });
+
   test('saves to and clears the secure store', async () => {
     await secureCookieStore.save('{"a":"1"}');
     expect(await secureCookieStore.load()).toBe('{"a":"1"}');

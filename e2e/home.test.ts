@@ -82,3 +82,39 @@ browserTest('a failing home configuration answer leaves the rest of the home scr
   await homeShown(app);
   assert.equal(app.shop.requests.find((r) => r.script === 'blocks.php')?.status, 500);
 });
+
+browserTest('scrolling on reaches the last page and the grid says "No more products!"', async (app) => {
+  await homeShown(app);
+  const end = app.page.getByText('No more products!');
+  for (let i = 0; i < 120 && !(await end.isVisible()); i++) {
+    await app.page.mouse.move(200, 500);
+    await app.page.mouse.wheel(0, 6000);
+    await app.page.waitForTimeout(120);
+  }
+  await end.waitFor({ timeout: 5_000 });
+  const pages = productLists(app).filter((r) => field(r, 'id') === '0').map((r) => Number(field(r, 'page')));
+  assert.ok(Math.max(...pages) >= 12, `asked up to page ${Math.max(...pages)}`);
+});
+
+browserTest('a guest who taps a heart is sent to the login screen', async (app) => {
+  const lines: string[] = [];
+  app.page.on('console', (message) => lines.push(message.text()));
+  await homeShown(app);
+  await app.page.getByLabel('Add to wishlist').first().click();
+  const favs = () => app.shop.requests.filter((r) => r.script === 'fav.php' && field(r, 'action_type') === 'add');
+  await waitFor('the login road', () => lines.find((l) => l.includes('"LoginForm"')) ?? (favs().length ? 'fav' : undefined));
+  assert.equal(favs().length, 0, 'nothing is added for a guest');
+});
+
+browserTest('the side menu opens, closes and leads home', async (app) => {
+  await homeShown(app);
+  await app.page.getByLabel('Open navigation menu').first().click();
+  await app.page.getByText('Shop By Category').waitFor();
+  await app.page.getByText('Home', { exact: true }).click();
+  await app.page.getByText('Shop By Category').waitFor({ state: 'hidden' });
+  await app.page.getByLabel('Open navigation menu').first().click();
+  await app.page.getByText('Shop By Category').waitFor();
+  await app.page.mouse.click(400, 400);
+  await app.page.getByText('Shop By Category').waitFor({ state: 'hidden' });
+  await app.page.getByRole('tab', { name: 'View All' }).waitFor();
+});

@@ -159,6 +159,24 @@ const rows: Row[] = [
       expect(result).toBeUndefined();
       expect(p.allDealsProducts).toEqual([10]);
       expect(p.hasMoreDealsItems).toEqual([true]);
+      const scripts = shop.requests.map((r) => r.script);
+      expect(scripts).toContain('fetch_version.php');
+      expect(scripts).not.toContain('fav.php');
+      expect(scripts).not.toContain('carts.php');
+    },
+  },
+  {
+    operation: 'fetchAllProducts',
+    as: 'demo',
+    run: ({ bloc }) => bloc.fetchAllProducts('0'),
+    sends: {
+      path: '/fetch_catalog_from_catid.php',
+      form: [['page', '1'], ['on_sale', '1'], ['random', 'rand'], ['uid', '7'], ['id', '0'], ['cattype', ''], ['single_id', '']],
+    },
+    then: ({ api }, _r, p) => {
+      expect(api.mainuserid).toBe(7);
+      expect(p.wishList).toEqual([3]);
+      expect(p.cartCount).toEqual([1]);
     },
   },
   {

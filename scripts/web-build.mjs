@@ -21,10 +21,26 @@ function newestMtime(path) {
   return newest;
 }
 
+// The variables app.config.ts bakes into the build (the stand-in shop's own
+// SHOP_* variables do not change the app).
+const BUILD_VARIABLES = [
+  'SHOP_API_URL',
+  'SHOP_PAYMENT_SLIP_URL',
+  'SHOP_PAYU_SUCCESS_URL',
+  'SHOP_PAYU_FAILURE_URL',
+  'SHOP_SITE_URL',
+  'SHOP_WHATSAPP_URL',
+  'SHOP_SUPPORT_PHONE',
+  'SHOP_PLAY_STORE_URL',
+  'SHOP_APP_STORE_URL',
+  'SHOP_ADMOB_ANDROID_APP_ID',
+  'SHOP_ADMOB_IOS_APP_ID',
+  'SHOP_ADMOB_ANDROID_BANNER_ID',
+  'SHOP_ADMOB_IOS_BANNER_ID',
+];
+
 function settingsHash() {
-  const shop = Object.keys(process.env)
-    .filter((k) => k.startsWith('SHOP_'))
-    .sort()
+  const shop = BUILD_VARIABLES.filter((k) => process.env[k] !== undefined)
     .map((k) => `${k}=${process.env[k]}`)
     .join('\n');
   return createHash('sha256').update(shop).digest('hex');

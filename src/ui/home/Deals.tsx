@@ -253,6 +253,7 @@ export function Deals({ homeBloc }: DealsProps) {
       key: 'broadcast',
       label: 'Get Update On WhatsApp',
       tooltip: 'Get Update On whatsApp',
+      transparent: true,
       button:
         profile !== undefined && (profile.whatsapp_broadcast?.length ?? 0) > 0 ? (
           <Image source={require('../../../assets/images/whats.png')} style={styles.whats} />

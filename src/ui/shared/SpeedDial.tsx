@@ -7,6 +7,8 @@ export type SpeedDialAction = {
   tooltip: string;
   /** The round button's content; an action without one is not shown. */
   button: ReactNode | null;
+  /** A button that brings its own picture goes without the white disc. */
+  transparent?: boolean;
   onPress: () => void;
 };
 
@@ -46,7 +48,7 @@ export function SpeedDial({ open, onOpenChange, label, closedContent, openConten
                   accessibilityLabel={action.tooltip}
                   accessibilityHint={action.tooltip}
                   onPress={action.onPress}
-                  style={styles.child}
+                  style={[styles.child, action.transparent === true ? styles.clear : null]}
                 >
                   {action.button}
                 </Pressable>
@@ -98,6 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     elevation: 4,
   },
+  clear: { backgroundColor: 'transparent', elevation: 0 },
   main: {
     width: 56,
     height: 56,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CachedImage } from '../CachedImage';
 import { Carousel } from '../Carousel';
@@ -85,6 +85,7 @@ describe('SpeedDial', () => {
         actions={[
           { key: 'b', label: 'Broadcast list', tooltip: 'Broadcast', button: null, onPress: jest.fn() },
           { key: 'c', label: 'Chat', tooltip: 'Chat', button: <Text>msg</Text>, onPress: chat },
+          { key: 'w', label: 'WhatsApp', tooltip: 'WhatsApp', button: <Text>logo</Text>, transparent: true, onPress: jest.fn() },
         ]}
       />,
     );
@@ -92,6 +93,9 @@ describe('SpeedDial', () => {
     fireEvent.press(screen.getByRole('button', { name: 'BroadCast' }));
     expect(screen.getByText('opened')).toBeTruthy();
     expect(screen.queryByText('Broadcast list')).toBeNull();
+    const ground = (name: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+    expect([ground('Chat'), ground('WhatsApp')]).toEqual(['#FFFFFF', 'transparent']);
     fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
     expect(chat).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Close menu'));

@@ -151,7 +151,7 @@ describe('every script answers in the shape its record reads', () => {
   });
 });
 
-describe('the filtered list takes what both filter forms send', () => {
+describe('lists opened by the filter forms and by launch links', () => {
   const ids = async (form: Record<string, string>): Promise<Set<number>> => {
     const reply = await post('fetch_catalog_filterdata.php', { uid: '0', page: '1', stocktype: '', ...form });
     expect(reply.status).toBe(200);
@@ -168,6 +168,20 @@ describe('the filtered list takes what both filter forms send', () => {
     const brand = await ids({ id: '2', value: '201', category_id: '' });
     expect(brand.size).toBeGreaterThan(0);
     expect(await ids({ id: '2', value: '201', category_id: '0' })).toEqual(brand);
+  });
+
+  test.each([
+    ['its slug', 'kurtis'],
+    ['its name', 'Kurtis'],
+  ])('a launch link (id -2) finds its category by %s', async (_, catname) => {
+    const reply = await post('fetch_catalog_from_catid.php', { id: '-2', cattype: 'cat', catname, uid: '0', page: '1' });
+    expect(new Set(productModelFromJson(reply.text).map((p) => p.id ?? 0))).toEqual(await category('12'));
+  });
+
+  test('a launch link to no known category gives an empty list', async () => {
+    const reply = await post('fetch_catalog_from_catid.php', { id: '-2', cattype: 'cat', catname: 'nothing-here', uid: '0', page: '1' });
+    expect(reply.status).toBe(200);
+    expect(productModelFromJson(reply.text)).toEqual([]);
   });
 
   test('values without a group are refused', async () => {

@@ -21,6 +21,8 @@ import { CASH_ON_PERCENT, razorpayKey } from './order_scripts';
 import { allCategoriesJson, designImageUrls, type Json, productJson } from './product_json';
 
 export const PAGE_SIZE = 10;
+/** The id a launch link gives the product list it opens. */
+const DEEP_LINK_CATEGORY_ID = -2;
 
 const pageOf = <T>(items: readonly T[], n: number): T[] => items.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
 
@@ -272,7 +274,15 @@ function catalogueAnswer(ctx: Ctx): Answer {
   // Deep links to products name their category by the slug at the end of the link.
   const bySlug = /^[a-z][a-z0-9-]*$/.test(id) ? categories.find((c) => c.slug === id) : undefined;
   if (/^[a-z][a-z0-9-]*$/.test(id) && !bySlug) return { json: [] };
-  const categoryId = bySlug ? bySlug.id : parseInteger(id, 'id');
+  let categoryId = bySlug ? bySlug.id : parseInteger(id, 'id');
+  if (categoryId === DEEP_LINK_CATEGORY_ID) {
+    // A launch link opens its list with id -2 and the link's last segment as
+    // the name: the shop finds the category by that name.
+    const name = optionalText(ctx.form, 'catname').trim().toLowerCase();
+    const named = categories.find((c) => c.slug === name || c.name.toLowerCase() === name);
+    if (!named) return { json: [] };
+    categoryId = named.id;
+  }
   const cattype = optionalText(ctx.form, 'cattype');
   if (cattype !== '' && cattype !== 'cat' && cattype !== 'subcat')
     throw badRequest(`field "cattype" must be "cat", "subcat" or empty, got "${cattype}"`);

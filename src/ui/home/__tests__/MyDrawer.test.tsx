@@ -167,6 +167,40 @@ describe('MyDrawer update entry', () => {
   });
 });
 
+describe('MyDrawer failures', () => {
+  test('a broken version answer and a store link that cannot be opened are traced, never unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      jest.useFakeTimers();
+      platformFakes.reset();
+      ({ homeBloc } = await freshShop({ '/fetch_version.php': { body: '<html>' } }));
+      await keyValueStore.setString('version', '9.0.0');
+      await keyValueStore.setString('version_ios', '9.0.0');
+      platformFakes.state.notLaunchable.add(homeBloc.api.PLAY_STORE_URL);
+      renderInNavigator(() => <MyDrawer homeBloc={homeBloc} onClose={() => undefined} />, 'Deals');
+      await act(async () => {
+        jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS);
+      });
+      await act(async () => undefined);
+      // The versions of an earlier run still count.
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Update App 1.0.0 to 9.0.0' }));
+      await act(async () => undefined);
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(platformFakes.state.launched).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(
+      'store link failed',
+      expect.objectContaining({ message: `Could not launch ${homeBloc.api.PLAY_STORE_URL}` }),
+    );
+  });
+});
+
 describe('MyDrawer in the home screen', () => {
   test('the menu button opens it, a tap outside and the back button close it', async () => {
     ({ homeBloc } = await freshShop());

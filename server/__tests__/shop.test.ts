@@ -21,7 +21,7 @@ import { RegFormModel } from '../../src/models/register_form_model';
 import { SlidelModel } from '../../src/models/slider_model';
 import { releatedSubimgFromJson } from '../../src/models/subimg_products';
 import { TrackModel } from '../../src/models/track_model';
-import { type ShopServer, startShop } from '../src/shop';
+import { parseFaults, type ShopServer, startShop } from '../src/shop';
 
 type Reply = { status: number; type: string; text: string; setCookie: string | null };
 
@@ -178,6 +178,12 @@ describe('lists opened by the filter forms and by launch links', () => {
     expect(new Set(productModelFromJson(reply.text).map((p) => p.id ?? 0))).toEqual(await category('12'));
   });
 
+  test('the filter form of a launch link\'s list gets the whole shop\'s terms', async () => {
+    const reply = await post('filter_data_category.php?catid=-2&cattype=cat');
+    expect(reply.status).toBe(200);
+    expect(FilterModel.fromJson(JSON.parse(reply.text)).filter).toEqual(FilterModel.fromJson(JSON.parse((await post('filter_data.php')).text)).filter);
+  });
+
   test('a launch link to no known category gives an empty list', async () => {
     const reply = await post('fetch_catalog_from_catid.php', { id: '-2', cattype: 'cat', catname: 'nothing-here', uid: '0', page: '1' });
     expect(reply.status).toBe(200);
@@ -288,6 +294,18 @@ describe('bad requests', () => {
 });
 
 describe('faults', () => {
+  test('SHOP_FAULTS names each script with its fault', () => {
+    expect(parseFaults('bank.php=status500, slider.php=delay:250,blocks.php=wrongType')).toEqual([
+      ['bank.php', { kind: 'status500' }],
+      ['slider.php', { kind: 'delay', ms: 250 }],
+      ['blocks.php', { kind: 'wrongType' }],
+    ]);
+  });
+
+  test.each(['bank.php=explode', 'bank.php=delay:soon', 'bank.php=delay:-5'])('SHOP_FAULTS %s is refused at start', (spec) => {
+    expect(() => parseFaults(spec)).toThrow(/fault "bank\.php=/);
+  });
+
   test.each([
     [{ kind: 'status500' } as const, 500, /^application\/json/],
     [{ kind: 'html' } as const, 200, /^text\/html/],

@@ -357,6 +357,8 @@ function categoryFilterAnswer(ctx: Ctx): Answer {
   const catid = parseInteger(text(ctx.query, 'catid'), 'catid');
   const cattype = text(ctx.query, 'cattype');
   if (cattype !== 'cat' && cattype !== 'subcat') throw badRequest(`query "cattype" must be "cat" or "subcat"`);
+  // The filter form of a launch link's list knows only the list's id -2.
+  if (catid === DEEP_LINK_CATEGORY_ID) return filterAnswer(products, topCategoryTerms());
   const row = categoryById(catid);
   if (!row) throw new HttpError(404, `no category ${catid}`, 'not_found');
   const family = categories.filter((c) => c.id === catid || c.parent === catid).map((c) => ({ id: c.id, name: c.name }));

@@ -225,7 +225,11 @@ export function parseFaults(spec: string | undefined): [string, Fault][] {
     .filter((entry) => entry !== '')
     .map((entry): [string, Fault] => {
       const [script, kind, ms] = entry.split(/[=:]/);
-      if (kind === 'delay') return [script, { kind: 'delay', ms: Number(ms ?? '1000') }];
+      if (kind === 'delay') {
+        const delay = Number(ms ?? '1000');
+        if (!Number.isFinite(delay) || delay < 0) throw new Error(`fault "${entry}" needs a delay in milliseconds`);
+        return [script, { kind: 'delay', ms: delay }];
+      }
       if (kind === 'status500' || kind === 'html' || kind === 'wrongType') return [script, { kind }];
       throw new Error(`unknown fault "${entry}" (use script=status500|html|wrongType|delay:ms)`);
     });

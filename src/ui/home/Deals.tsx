@@ -38,7 +38,7 @@ import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
 import { SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
 import { HexColor } from '../themes/hex_color';
 
-import { DEALS_TABS, isBroadcastLink, isSecondBackPress, ShownList } from './home_rules';
+import { DEALS_TABS, isBroadcastLink, isSecondBackPress, replayedNow, ShownList } from './home_rules';
 import { MyDrawer } from './MyDrawer';
 
 export type DealsProps = {
@@ -80,7 +80,10 @@ export function Deals({ homeBloc }: DealsProps) {
   const { height: screenHeight } = useWindowDimensions();
 
   const deals = useStream(homeBloc.allDealsProducts);
-  const [shownList] = useState(() => new ShownList<ProductModel>());
+  // The splash screen has already asked for the first page; this screen asks
+  // again when it opens, which empties that list in place. A copy taken now
+  // keeps those tiles on screen until the screen's own page arrives.
+  const [shownList] = useState(() => new ShownList<ProductModel>(replayedNow(homeBloc.allDealsProducts)));
   const hasMore = useStream(homeBloc.hasMoreDealsItems);
   const slider = useStream(homeBloc.AllSlider);
   const blocks = useStream(homeBloc.allBlocks);

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { IconName } from '../shared/Icon';
 import { isAllowedExternalUrl } from '../../platform/url_launcher';
 
@@ -78,6 +80,11 @@ export async function updateCheck(
 export class ShownList<T> {
   private last: T[] | undefined;
 
+  /** `first`: the list already published when the screen opens (the splash asks for it). */
+  constructor(first?: readonly T[]) {
+    if (first !== undefined && first.length > 0) this.last = [...first];
+  }
+
   show(list: T[] | undefined, reloading: boolean): T[] | undefined {
     if (list !== undefined && list.length > 0) {
       if (this.last === undefined || this.last.length !== list.length || this.last[0] !== list[0]) {
@@ -87,4 +94,11 @@ export class ShownList<T> {
     }
     return list !== undefined && reloading && this.last !== undefined ? this.last : list;
   }
+}
+
+/** The value a replaying stream holds right now, if any; read at once, before anything changes it. */
+export function replayedNow<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream.subscribe((latest) => (value = latest)).unsubscribe();
+  return value;
 }

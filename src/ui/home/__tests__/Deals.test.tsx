@@ -93,6 +93,24 @@ describe('Deals list states', () => {
     expect(screen.queryByText('All 1')).toBeNull();
   });
 
+  test('the first page asked for during the splash shows at once, until the screen\'s own first page arrives', async () => {
+    const waiting: ((value: { body: string }) => void)[] = [];
+    ({ homeBloc, shop } = await freshShop({
+      '/fetch_catalog_from_catid.php': () =>
+        waiting.length === 0 && pageRequests(shop).length === 1
+          ? { body: catalogues(10, 'Splash') }
+          : new Promise((resolve) => waiting.push(resolve)),
+    }));
+    await homeBloc.fetchAllProducts('0');
+    renderInNavigator(() => <Deals homeBloc={homeBloc} />, 'Deals');
+    expect(await screen.findByText('Splash 1')).toBeTruthy();
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    expect(screen.getByText('Splash 1')).toBeTruthy();
+    await act(async () => waiting[0]({ body: catalogues(10, 'Fresh') }));
+    expect(await screen.findByText('Fresh 1')).toBeTruthy();
+    expect(screen.queryByText('Splash 1')).toBeNull();
+  });
+
   test('a tab tapped before the previous tab answered keeps its own result when the older answer comes last', async () => {
     const waiting: Record<string, (value: { body: string }) => void> = {};
     await openHome({

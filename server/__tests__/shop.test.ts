@@ -223,7 +223,6 @@ describe('sessions', () => {
     ['fav.php', { user_id: '7', page: '1' }],
     ['get_cust_detail.php', { user_id: '7' }],
     ['address_multiple.php?AddressAction=0&UserID=7', {}],
-    ['fetch_catalog_from_catid.php', { id: '0', page: '1', uid: '7' }],
     ['account.php', { Type: 'update', otp: '7', Firstname: 'X', Email: 'x@example.com', Phone: '9000000000' }],
   ])('%s for customer 7 is refused with 403 to another customer and to no session', async (script, form) => {
     const registered = await post('account.php', { Type: 'sign_with_email', Firstname: 'Ravi', Email: 'ravi@example.com', Phone: '9111111111', Password: 'secret12' });
@@ -234,6 +233,17 @@ describe('sessions', () => {
       expect(reply.status).toBe(403);
       expect(JSON.parse(reply.text)).toMatchObject({ success: false, error: expect.any(String) });
     }
+  });
+
+  test.each([
+    ['fetch_catalog_from_catid.php', { id: '0', page: '1', uid: '7' }],
+    ['fetch_search_product.php', { q: 'saree', uid: '7' }],
+    ['fetch_catalog_filterdata.php', { id: '', value: '', uid: '7', page: '1', category_id: '', stocktype: '' }],
+  ])('the public list %s is served without a session but refused to another customer\'s', async (script, form) => {
+    expect((await post(script, form)).status).toBe(200);
+    const registered = await post('account.php', { Type: 'sign_with_email', Firstname: 'Mira', Email: 'mira@example.com', Phone: '9333333333', Password: 'secret12' });
+    const otherCookie = registered.setCookie!.split(';')[0];
+    expect((await post(script, form, otherCookie)).status).toBe(403);
   });
 
   test('a guest (id 0) has an empty cart and wishlist, no orders, and cannot add to the cart', async () => {

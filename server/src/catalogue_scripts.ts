@@ -249,6 +249,14 @@ const bankAnswer = (): Answer => ({
 
 const versionAnswer = (ctx: Ctx): Answer => ({ json: { ...ctx.store.version } });
 
+/** The id the catalogue lists carry: checked only against a live session (see PUBLIC_LIST_SCRIPTS). */
+function catalogueViewer(ctx: Ctx, name: string): void {
+  const raw = ctx.form[name];
+  if (raw === undefined || raw === '' || raw === 'null') return;
+  const id = parseInteger(raw, name);
+  if (ctx.customerId !== null) ensureOwnId(ctx, id);
+}
+
 function userIdField(ctx: Ctx, name: string): number {
   const raw = ctx.form[name];
   if (raw === undefined || raw === '' || raw === 'null') return 0;
@@ -266,7 +274,7 @@ const HOME_TABS: Record<string, (p: Product) => boolean> = {
 };
 
 function catalogueAnswer(ctx: Ctx): Answer {
-  userIdField(ctx, 'uid');
+  catalogueViewer(ctx, 'uid');
   const id = text(ctx.form, 'id').trim();
   const n = page(ctx.form);
   const tab = HOME_TABS[id];
@@ -294,7 +302,7 @@ function catalogueAnswer(ctx: Ctx): Answer {
 }
 
 function searchAnswer(ctx: Ctx): Answer {
-  userIdField(ctx, 'uid');
+  catalogueViewer(ctx, 'uid');
   const q = text(ctx.form, 'q').trim().toLowerCase();
   const n = page(ctx.form);
   if (q === '') return { json: [] };
@@ -374,7 +382,7 @@ function categoryFilterAnswer(ctx: Ctx): Answer {
  * values are term names, the others term ids.
  */
 function filteredAnswer(ctx: Ctx): Answer {
-  userIdField(ctx, 'uid');
+  catalogueViewer(ctx, 'uid');
   const n = page(ctx.form);
   // The category filter form opens the list with no group chosen yet ("id" and
   // "value" both ""); the general form sends "" as its category.

@@ -55,6 +55,12 @@ const SLIP_SCRIPTS: Record<string, Handler> = slipScripts;
 const CUSTOMER_ID_KEYS = ['UserID', 'user_id', 'uid', 'userid'];
 /** The push-token registration is posted without cookies: it is taken, but never tied to a foreign id. */
 const UNCHECKED_SCRIPTS = new Set(['insert_token.php']);
+/**
+ * The catalogue lists carry the customer id but hold no customer data: without
+ * a session (expired, or a shop restarted under a signed-in app) they are
+ * served as to a guest; a session of another customer is still refused.
+ */
+const PUBLIC_LIST_SCRIPTS = new Set(['fetch_catalog_from_catid.php', 'fetch_search_product.php', 'fetch_catalog_filterdata.php']);
 
 const MAX_FORM_BYTES = 1 << 20;
 const MAX_UPLOAD_BYTES = 6 << 20;
@@ -348,7 +354,8 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
           cookies.push(`${SESSION_COOKIE}=${id}; path=/; HttpOnly`);
         },
       };
-      if (!UNCHECKED_SCRIPTS.has(script)) {
+      const publicList = PUBLIC_LIST_SCRIPTS.has(script) && ctx.customerId === null;
+      if (!UNCHECKED_SCRIPTS.has(script) && !publicList) {
         for (const fields of [query, form])
           for (const key of CUSTOMER_ID_KEYS) {
             const raw = fields[key];

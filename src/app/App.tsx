@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { Activity, useEffect, useState } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { appInfo } from '../platform/app_info';
@@ -31,11 +32,21 @@ export async function apiProviderInt(): Promise<void> {
  */
 export function App({ homeBloc }: { homeBloc: HomeBloc }) {
   const { options } = useAppPresentation();
+  // Drawn ahead behind the splash, App starts (its own work and the home
+  // screen's effects) only once it is shown.
+  const focused = useIsFocused();
+  const [started, setStarted] = useState(focused);
+  if (focused && !started) setStarted(true);
   useEffect(() => {
+    if (!started) return;
     apiProviderInt().catch(trace('apiProviderInt'));
     saveDeviceToken().catch(trace('saveDeviceToken'));
     if (appInfo.os === 'ios') pushMessages.requestPermission().catch(trace('push permission'));
     lockPortrait().catch(trace('portrait lock'));
-  }, []);
-  return <App2 options={options} homeBloc={homeBloc} handleOptionsChanged={handleOptionsChanged} />;
+  }, [started]);
+  return (
+    <Activity mode={started ? 'visible' : 'hidden'}>
+      <App2 options={options} homeBloc={homeBloc} handleOptionsChanged={handleOptionsChanged} />
+    </Activity>
+  );
 }

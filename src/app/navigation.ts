@@ -51,7 +51,28 @@ export function push<K extends RouteName>(name: K, ...args: ParamArgs<K>): void 
 
 /** Replaces the whole route stack by one route. */
 export function resetTo<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
-  whenReady(name, () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] })));
+  whenReady(name, () => {
+    // A screen drawn ahead for this very road (no params) is taken as it is.
+    const ahead = args[0] === undefined ? preloadedKey(name) : undefined;
+    const route = ahead !== undefined ? { name, key: ahead } : { name, params: args[0] };
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  });
+}
+
+function preloadedKey(name: RouteName): string | undefined {
+  const state = navigationRef.getRootState();
+  const preloaded: unknown = state && 'preloadedRoutes' in state ? state.preloadedRoutes : undefined;
+  if (!Array.isArray(preloaded)) return undefined;
+  for (const route of preloaded) {
+    if (route?.name === name && route.params === undefined && typeof route.key === 'string') return route.key;
+  }
+  return undefined;
+}
+
+/** Draws a screen ahead, hidden, so that a later `resetTo` of it shows it at once. */
+export function preloadRoute(name: RouteName): void {
+  if (!navigationRef.isReady() || !hasRoute(name)) return;
+  navigationRef.dispatch(CommonActions.preload(name));
 }
 
 export function goBack(): void {

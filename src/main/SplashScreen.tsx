@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { preloadLaterScreens } from '../app/later_screens';
+import { preloadRoute } from '../app/navigation';
 import type { HomeBloc } from '../blocs/home_bloc';
 
 import { SplashLayout } from './splash_layout';
@@ -9,5 +11,18 @@ export { SplashLayout } from './splash_layout';
 
 export function SplashScreen({ homeBloc }: { homeBloc: HomeBloc }) {
   useEffect(() => startSplash(homeBloc), [homeBloc]);
+  // The home screen is drawn, hidden and without its effects, while the
+  // splash shows, so the timer's switch to App shows it at once.
+  useEffect(() => {
+    let active = true;
+    preloadLaterScreens()
+      .then(() => {
+        if (active) preloadRoute('App');
+      })
+      .catch((error: unknown) => console.log('screens after the splash', error));
+    return () => {
+      active = false;
+    };
+  }, []);
   return <SplashLayout />;
 }

@@ -63,6 +63,8 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
   let disposed = false;
   let openDialogs = 0;
   let timerDue = false;
+  // Declared before any road can leave, so a road taken at once still cancels it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
   const leave = (target: RouteName, go: () => void): void => {
     if (left || disposed) return;
@@ -145,7 +147,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
     onLaunch: opened('launch'),
     onResume: opened('resume'),
   });
-  const timer = setTimeout(() => {
+  timer = setTimeout(() => {
     if (openDialogs > 0) {
       timerDue = true;
       return;

@@ -13,9 +13,21 @@ import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport
 import { AdsMob } from '../../ui/admob_model/AdsMob';
 import Main from '../Main';
 
+// Counts how often the home screen starts (its effects run), to tell a
+// screen drawn ahead from one that already does its work.
+const homeStarts = { count: 0 };
+
 jest.mock('../../ui/home/Deals', () => {
+  const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Deals: () => <MockText>Home screen</MockText> };
+  return {
+    Deals: () => {
+      mockUseEffect(() => {
+        homeStarts.count++;
+      }, []);
+      return <MockText>Home screen</MockText>;
+    },
+  };
 });
 
 // Stand-ins for the screens other parts of the app register.
@@ -30,6 +42,7 @@ const MESSAGE = { data: { title: 'Diwali sale', body: 'red silk saree', image: '
 let shop: ReturnType<typeof fakeTransport>;
 
 beforeEach(() => {
+  homeStarts.count = 0;
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   platformFakes.reset();
@@ -89,6 +102,20 @@ test('the splash sends the home loads in order and gives way to App after 4 seco
   await advance(1);
   expect(screen.getByText('Home screen')).toBeTruthy();
   expect(screen.queryByText(SPLASH_TEXT)).toBeNull();
+});
+
+test('the home screen drawn behind the splash starts only when the timer shows it', async () => {
+  await startApp();
+  await advance(3999);
+  const splashRequests = shop.requests.length;
+  expect(homeStarts.count).toBe(0);
+  expect(screen.queryByText('Home screen')).toBeNull();
+  expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeTruthy();
+
+  await advance(1);
+  expect(screen.getByText('Home screen')).toBeTruthy();
+  expect(homeStarts.count).toBe(1);
+  expect(shop.requests.length).toBe(splashRequests);
 });
 
 describe('push messages during the splash', () => {

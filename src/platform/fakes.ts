@@ -27,7 +27,7 @@ const state = {
   initialLinkError: null as Error | null,
   launched: [] as string[],
   notLaunchable: new Set<string>(),
-  shared: [] as { text?: string; uris?: string[] }[],
+  shared: [] as { text?: string; subject?: string; uris?: string[] }[],
   reviewRequests: 0,
   exits: 0,
   portraitLocks: 0,
@@ -125,8 +125,8 @@ const ads: Ads = {
 };
 
 const share: ShareSheet = {
-  async text(text) {
-    state.shared.push({ text });
+  async text(text, subject) {
+    state.shared.push(subject === undefined ? { text } : { text, subject });
   },
   async files(uris, text) {
     state.shared.push({ uris: [...uris], text });

@@ -4,8 +4,9 @@ import { Share } from 'react-native';
 import type { ShareSheet } from './share';
 
 export const share: ShareSheet = {
-  async text(text) {
-    await Share.share({ message: text });
+  async text(text, subject) {
+    // iOS takes the subject as its own field; Android as the sheet's title.
+    await Share.share(subject === undefined ? { message: text } : { message: text, title: subject }, { subject });
   },
   async files(uris, text) {
     if (uris.length === 0) {

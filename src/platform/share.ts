@@ -1,5 +1,6 @@
 export type ShareSheet = {
-  text(text: string): Promise<void>;
+  /** A text, with the subject that mail-like targets show as their title. */
+  text(text: string, subject?: string): Promise<void>;
   /** Local file addresses (file://...), with an optional text where the platform takes one. */
   files(uris: string[], text?: string): Promise<void>;
 };

@@ -1,9 +1,9 @@
 import type { ShareSheet } from './share';
 
-async function shareOrCopy(text: string): Promise<void> {
+async function shareOrCopy(text: string, subject?: string): Promise<void> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text });
+      await navigator.share(subject === undefined ? { text } : { text, title: subject });
       return;
     } catch (error) {
       // The customer closed the sheet: nothing more to do.

@@ -67,7 +67,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
   };
 
   const onShare = () => {
-    share.text(appSettings().siteUrl + (product.sku ?? '')).catch(traced('sharing the product'));
+    share.text(appSettings().siteUrl + (product.sku ?? ''), 'Description ').catch(traced('sharing the product'));
   };
 
   const shareButton = (

@@ -108,7 +108,7 @@ describe('ProductItem actions', () => {
   test('share sends the site address immediately followed by the sku', async () => {
     await showTile(product());
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(platformFakes.state.shared).toEqual([{ text: `${appSettings().siteUrl}KJ-041` }]);
+    expect(platformFakes.state.shared).toEqual([{ text: `${appSettings().siteUrl}KJ-041`, subject: 'Description ' }]);
   });
 
   test('a guest tapping the heart goes to the login form and nothing changes', async () => {

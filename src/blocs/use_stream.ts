@@ -1,6 +1,21 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
+/** The value a replaying stream holds right now, without staying subscribed. */
+function currentValue<T>(stream: Observable<T> | undefined): T | undefined {
+  if (!stream) return undefined;
+  let value: T | undefined;
+  stream
+    .subscribe({
+      next: (v) => {
+        value = v;
+      },
+      error: () => undefined,
+    })
+    .unsubscribe();
+  return value;
+}
+
 /**
  * Reads a stream into a component: undefined until the stream's first value,
  * then its latest. Every value redraws, also when the state publishes the
@@ -8,11 +23,13 @@ import type { Observable } from 'rxjs';
  */
 export function useStream<T>(stream: Observable<T> | undefined): T | undefined {
   // Each value is wrapped in a new box, so React never skips an update
-  // because the value itself is the same object.
-  const [box, setBox] = useState<{ value: T | undefined; from: Observable<T> | undefined }>({
-    value: undefined,
+  // because the value itself is the same object. The first draw already
+  // holds what a replaying stream has, so a screen drawn ahead of time is
+  // complete when it appears.
+  const [box, setBox] = useState<{ value: T | undefined; from: Observable<T> | undefined }>(() => ({
+    value: currentValue(stream),
     from: stream,
-  });
+  }));
 
   useEffect(() => {
     if (!stream) return undefined;

@@ -37,6 +37,18 @@ describe('useStream', () => {
     expect(screen.getByText('none')).toBeTruthy();
   });
 
+  test('the very first draw already holds a replaying stream\'s value', () => {
+    const stream = new ReplaySubject<string[]>(1);
+    stream.next(['kept']);
+    const seen: (string[] | undefined)[] = [];
+    function Probe() {
+      seen.push(useStream(stream));
+      return null;
+    }
+    render(<Probe />);
+    expect(seen[0]).toEqual(['kept']);
+  });
+
   test('unsubscribes on unmount', () => {
     const stream = new Subject<string[]>();
     const view = render(<Names stream={stream} />);

@@ -1,33 +1,16 @@
 // Browser-test harness: one stand-in shop serving the web build, one headless
 // Chromium, a fresh browser context for every test and a screenshot of every
 // failing test under e2e/artifacts/.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startShop, type ShopServer } from '../server/src/shop';
+import { launchChromium } from './chromium';
 
 const root = join(__dirname, '..');
 const artifacts = join(root, 'e2e', 'artifacts');
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH');
-}
 
 export type AppPage = { page: Page; shop: ShopServer; context: BrowserContext };
 
@@ -38,20 +21,7 @@ let browser: Browser | undefined;
 export function withShopAndBrowser(): void {
   before(async () => {
     shop = await startShop({ port: 0, webRoot: join(root, 'dist'), testRoutes: true });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      // Chromium refuses to start as root with its sandbox on; users are never root.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();

@@ -11,28 +11,15 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { launchChromium } from '../e2e/chromium';
 import { startShop } from '../server/src/shop';
 
 const root = join(__dirname, '..');
 const PAGES = 30;
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH');
-}
 
 // Records, frame by frame, when the splash text went away for the last time
 // (it may flicker while the splash screen settles) and when the first tile
@@ -76,12 +63,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('dist/index.html is missing after the build');
 
   const shop = await startShop({ port: 0, webRoot, testRoutes: true, log: () => undefined });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-  });
+  const browser = await launchChromium(['--enable-precise-memory-info']);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();

@@ -8,9 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/chromium';
 import { startShop } from '../server/src/shop';
 
 const SPLASH_TEXT = 'We Ship World Wide';
@@ -25,7 +24,7 @@ async function main(): Promise<void> {
   if (build.status !== 0) throw new Error('web export failed');
 
   const shop = await startShop({ port: 0, webRoot: out });
-  const browser = await chromium.launch({ executablePath: findChromium(), chromiumSandbox: process.getuid?.() !== 0 });
+  const browser = await launchChromium();
   try {
     const paints: number[] = [];
     let jsGzip = 0;

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackPress } from '../platform/back_button';
+import { Text } from '../ui/themes/ThemedText';
 
 // One host for every dialog, sheet, snack bar and toast of the app. The
 // services below are plain functions, so state objects and handlers outside

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { WhatsappList } from '../models/company_profile_model';
+import { Text } from '../ui/themes/ThemedText';
 
 type Props = {
   contacts: WhatsappList[];

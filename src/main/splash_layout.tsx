@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HexColor } from '../ui/themes/hex_color';
+import { Text } from '../ui/themes/ThemedText';
 
 // The first screen: logo, the shop's two lines, a spinner and "Loading...".
 export function SplashLayout() {

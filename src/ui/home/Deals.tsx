@@ -1,15 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { push, resetTo } from '../../app/navigation';
 import { dialogs, toast } from '../../app/overlays';
@@ -40,6 +31,7 @@ import { HexColor } from '../themes/hex_color';
 
 import { DEALS_TABS, isBroadcastLink, isSecondBackPress, replayedNow, ShownList } from './home_rules';
 import { MyDrawer } from './MyDrawer';
+import { Text } from '../themes/ThemedText';
 
 export type DealsProps = {
   homeBloc: HomeBloc;

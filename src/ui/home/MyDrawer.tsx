@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push, resetTo } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -17,6 +17,7 @@ import { Icon, type IconName } from '../shared/Icon';
 import { HexColor } from '../themes/hex_color';
 
 import { singleCatalogueId, updateCheck } from './home_rules';
+import { Text } from '../themes/ThemedText';
 
 export const UPDATE_CHECK_DELAY_MS = 2000;
 

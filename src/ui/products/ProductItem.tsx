@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
@@ -13,6 +13,7 @@ import { Icon } from '../shared/Icon';
 import { Shimmer } from '../shared/Shimmer';
 
 import { fillRegularPrice, stockChipColor, tileTexts } from './product_item_texts';
+import { Text } from '../themes/ThemedText';
 
 export const RED_ACCENT = '#FF5252';
 export const IMAGE_HEIGHT = 280;

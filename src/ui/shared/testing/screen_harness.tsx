@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import { OverlayHost, resetOverlays } from '../../../app/overlays';
@@ -12,6 +12,7 @@ import { platformFakes } from '../../../platform/fakes';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { ApiProvider } from '../../../resources/api_provider';
 import { FAKE_BASE, fakeTransport, type FakeAnswer } from '../../../resources/testing/fake_transport';
+import { Text } from '../../themes/ThemedText';
 
 // Screens these tests open but do not show: each stands in with its route
 // name and the params it was given, so a test reads where it landed.

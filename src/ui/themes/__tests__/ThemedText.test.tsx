@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { buildLightTheme, ThemeProvider } from '../theme';
+import { Text } from '../ThemedText';
+
+describe('the app text', () => {
+  test.each([
+    ['Arabic', 'Cairo', 'Cairo'],
+    ['English', undefined, undefined],
+  ])('in %s takes the theme font (%s)', (_, fontFamily, expected) => {
+    render(
+      <ThemeProvider theme={{ ...buildLightTheme(), fontFamily }}>
+        <Text style={{ fontSize: 14 }}>مرحبا</Text>
+      </ThemeProvider>,
+    );
+    const style = StyleSheet.flatten(screen.getByText('مرحبا').props.style);
+    expect(style.fontFamily).toBe(expected);
+    expect(style.fontSize).toBe(14);
+  });
+
+  test('a font the screen sets itself wins over the theme font', () => {
+    render(
+      <ThemeProvider theme={{ ...buildLightTheme(), fontFamily: 'Cairo' }}>
+        <Text style={{ fontFamily: 'WorkSansSemiBold' }}>Oops</Text>
+      </ThemeProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Oops').props.style).fontFamily).toBe('WorkSansSemiBold');
+  });
+});

@@ -35,8 +35,13 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'velmora',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.velmora.shop', supportsTablet: false },
-  android: { package: 'com.velmora.shop' },
+  // Firebase's files belong to the shop's Firebase project: native builds name them here.
+  ios: {
+    bundleIdentifier: 'com.velmora.shop',
+    supportsTablet: false,
+    googleServicesFile: process.env.FIREBASE_IOS_CONFIG,
+  },
+  android: { package: 'com.velmora.shop', googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG },
   icon: './assets/images/icon.png',
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [

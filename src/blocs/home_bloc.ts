@@ -337,16 +337,22 @@ export class HomeBloc {
 
   // ---- cart ----
 
-  async addToCart(form: Record<string, string>): Promise<AddToCartErrorModel> {
+  /** Posts a cart-busy request whose answer is a notice, and publishes the notice. */
+  private async postCartNotice(path: string, form: Record<string, string>): Promise<AddToCartErrorModel> {
     this.cartBusy.next(true);
     let body: string;
     try {
-      body = (await this.api.post('/carts.php?action=add_to_cart', form)).body;
+      body = (await this.api.post(path, form)).body;
     } finally {
       this.cartBusy.next(false);
     }
     const model = addToCartErrorModelFromJson(body);
     this.addToCartMessages.next(model);
+    return model;
+  }
+
+  async addToCart(form: Record<string, string>): Promise<AddToCartErrorModel> {
+    const model = await this.postCartNotice('/carts.php?action=add_to_cart', form);
     startTraced('getCart', this.getCart());
     return model;
   }
@@ -675,15 +681,7 @@ export class HomeBloc {
   }
 
   async repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
-    this.cartBusy.next(true);
-    let body: string;
-    try {
-      body = (await this.api.post('/repayment.php', form)).body;
-    } finally {
-      this.cartBusy.next(false);
-    }
-    const model = addToCartErrorModelFromJson(body);
-    this.addToCartMessages.next(model);
+    const model = await this.postCartNotice('/repayment.php', form);
     startTraced('getOrders', this.getOrders());
     return model;
   }

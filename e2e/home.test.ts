@@ -118,3 +118,14 @@ browserTest('the side menu opens, closes and leads home', async (app) => {
   await app.page.getByText('Shop By Category').waitFor({ state: 'hidden' });
   await app.page.getByRole('tab', { name: 'View All' }).waitFor();
 });
+
+browserTest('switching tabs shows that tab\'s own products', async (app) => {
+  await homeShown(app);
+  await app.page.getByText('In Stock').first().waitFor();
+  await app.page.getByRole('tab', { name: 'Upcomming' }).click();
+  await waitFor('the Upcomming page', () => productLists(app).find((r) => field(r, 'id') === 'Upcomming'));
+  // The tab's label says "Upcomming" too: its tiles' stock chips come on top of it.
+  const upcoming = app.page.getByText('Upcomming', { exact: true });
+  await upcoming.nth(1).waitFor();
+  assert.equal(await app.page.getByText('In Stock', { exact: true }).count(), 0);
+});

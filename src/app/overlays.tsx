@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '../platform/back_button';
+import { onBackPress, onDismissKey } from '../platform/back_button';
 import { Text } from '../ui/themes/ThemedText';
 
 // One host for every dialog, sheet, snack bar and toast of the app. The
@@ -253,7 +253,12 @@ export function OverlayHost() {
   // Registered only while a dialog is up, so it runs before the navigator's own.
   useEffect(() => {
     if (!hasDialog) return undefined;
-    return onBackPress(handleOverlayBackPress);
+    const offBack = onBackPress(handleOverlayBackPress);
+    const offKey = onDismissKey(() => void handleOverlayBackPress());
+    return () => {
+      offBack();
+      offKey();
+    };
   }, [hasDialog]);
 
   return (

@@ -36,6 +36,7 @@ const state = {
   trackingRequests: 0,
   banners: new Set<(event: BannerEvent) => void>(),
   backHandlers: [] as (() => boolean)[],
+  dismissKeyHandlers: [] as (() => void)[],
 };
 
 function freshState(): void {
@@ -57,6 +58,7 @@ function freshState(): void {
   state.trackingRequests = 0;
   state.banners = new Set();
   state.backHandlers = [];
+  state.dismissKeyHandlers = [];
   resetPushHandlers();
 }
 
@@ -169,6 +171,12 @@ export const fakeModules = {
         state.backHandlers = state.backHandlers.filter((h) => h !== handler);
       };
     },
+    onDismissKey(handler: () => void) {
+      state.dismissKeyHandlers.push(handler);
+      return () => {
+        state.dismissKeyHandlers = state.dismissKeyHandlers.filter((h) => h !== handler);
+      };
+    },
   },
 };
 
@@ -177,6 +185,10 @@ export const platformFakes = {
   state,
   setOs(os: Os) {
     state.os = os;
+  },
+  /** Presses the browser's Escape key. */
+  pressEscape(): void {
+    for (const handler of [...state.dismissKeyHandlers]) handler();
   },
   /** Presses the system back button; true when a handler took it. */
   pressBack(): boolean {

@@ -31,6 +31,7 @@ describe('dialogs', () => {
     expect(screen.getByText('New Update Available V.1.0.12')).toBeTruthy();
 
     expect(platformFakes.pressBack()).toBe(true);
+    act(() => platformFakes.pressEscape());
     fireEvent.press(screen.getByLabelText('Dismiss'));
     fireEvent.press(screen.getByText('Update Now'));
     await act(async () => {});
@@ -43,6 +44,7 @@ describe('dialogs', () => {
   test.each([
     ['back button', () => platformFakes.pressBack()],
     ['outside tap', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+    ['Escape key of a browser', () => platformFakes.pressEscape()],
   ])('a dismissible dialog closes on the %s and resolves', async (_name, dismiss) => {
     render(<OverlayHost />);
     const { closed } = showAlert(true);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
@@ -8,23 +9,46 @@ import { SplashLayout } from './splash_layout';
 
 type Running = { AppRoot: Booted['AppRoot']; homeBloc: HomeBloc };
 
+export const BOOT_FAILURE = 'The app could not be loaded. Check your connection and try again.';
+
 export default function Main() {
   const [running, setRunning] = useState<Running | null>(null);
-  useEffect(() => {
-    let active = true;
+  const [failed, setFailed] = useState(false);
+  const active = useRef(true);
+
+  const boot = useCallback(() => {
     bootApp()
       .then(({ AppRoot, main }) => {
-        if (active) setRunning({ AppRoot, homeBloc: main() });
+        if (active.current) setRunning({ AppRoot, homeBloc: main() });
       })
-      .catch((error: unknown) => console.error('the app failed to load', error));
-    return () => {
-      active = false;
-    };
+      .catch((error: unknown) => {
+        console.error('the app failed to load', error);
+        if (active.current) setFailed(true);
+      });
   }, []);
+
+  useEffect(() => {
+    active.current = true;
+    boot();
+    return () => {
+      active.current = false;
+    };
+  }, [boot]);
+
+  // A browser may keep a chunk download that failed: a fresh page load asks again.
+  const retry = () => {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.location.reload();
+      return;
+    }
+    setFailed(false);
+    boot();
+  };
+
   if (!running) {
     return (
       <SafeAreaProvider>
-        <SplashLayout />
+        <SplashLayout failure={failed ? { message: BOOT_FAILURE, onRetry: retry } : undefined} />
       </SafeAreaProvider>
     );
   }

@@ -9,11 +9,14 @@ async function main(): Promise<void> {
     host: process.env.HOST ?? '127.0.0.1',
     webRoot: process.env.SHOP_WEB_ROOT,
     testRoutes: process.env.SHOP_TEST_ROUTES === '1',
+    proxyApi: process.env.SHOP_PROXY_API,
+    proxySlip: process.env.SHOP_PROXY_SLIP,
   });
   for (const [script, fault] of parseFaults(process.env.SHOP_FAULTS)) shop.setFault(script, fault);
   console.log(`Velmora stand-in shop: ${shop.url}`);
   console.log(`  API:          ${shop.apiUrl}`);
-  console.log('  Demo login:   demo@velmora.in / demo1234');
+  if (process.env.SHOP_PROXY_API) console.log(`  forwarded to: ${process.env.SHOP_PROXY_API}`);
+  else console.log('  Demo login:   demo@velmora.in / demo1234');
   const stop = (): void => {
     shop.close().then(
       () => process.exit(0),

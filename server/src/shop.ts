@@ -11,6 +11,7 @@ import { type Fields, HttpError, parseInteger } from './http_error';
 import { imageFor } from './images';
 import { orderScripts } from './order_scripts';
 import { pageScripts, slipScripts, errorPage } from './pages';
+import { forward, proxyTarget } from './proxy';
 import { Store } from './store';
 
 export type Fault = { kind: 'status500' } | { kind: 'html' } | { kind: 'wrongType' } | { kind: 'delay'; ms: number };
@@ -40,6 +41,10 @@ export type ShopOptions = {
   host?: string;
   webRoot?: string;
   testRoutes?: boolean;
+  /** A real shop's API base: every /api request is passed on to it instead of answered here. */
+  proxyApi?: string;
+  /** A real shop's payment-slip base: every /slip request is passed on to it. */
+  proxySlip?: string;
   /** Where failures are reported; console.error by default. */
   log?: (line: string) => void;
 };
@@ -262,6 +267,18 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
   const webRoot = path.resolve(options.webRoot ?? path.join(__dirname, '..', '..', 'dist'));
   const testRoutes = options.testRoutes ?? process.env.SHOP_TEST_ROUTES === '1';
   const log = options.log ?? ((line: string) => console.error(line));
+  const proxyApi = proxyTarget(options.proxyApi);
+  const proxySlip = proxyTarget(options.proxySlip);
+
+  async function passOn(req: IncomingMessage, res: ServerResponse, base: string, rest: string, rawQuery: string): Promise<void> {
+    const body = await readBody(req, MAX_UPLOAD_BYTES);
+    try {
+      await forward(req, res, `${base}${rest}${rawQuery === '' ? '' : `?${rawQuery}`}`, body, false);
+    } catch (error) {
+      log(`shop: forwarding ${req.method} ${rest} to ${base} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) throw new HttpError(502, 'the shop could not be reached', 'bad_gateway');
+    }
+  }
   const store = new Store();
   const requests: RecordedRequest[] = [];
   const faults = new Map<string, Fault>();
@@ -455,6 +472,8 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     const rawPath = at === -1 ? url : url.slice(0, at);
     const rawQuery = at === -1 ? '' : url.slice(at + 1);
     const route = async (): Promise<void> => {
+      if (proxyApi && rawPath.startsWith('/api/')) return passOn(req, res, proxyApi, rawPath.slice('/api'.length), rawQuery);
+      if (proxySlip && rawPath.startsWith('/slip/')) return passOn(req, res, proxySlip, rawPath.slice('/slip'.length), rawQuery);
       if (rawPath.startsWith('/api/')) return serveScript(req, res, 'api', rawPath, rawQuery);
       if (rawPath.startsWith('/slip/')) return serveScript(req, res, 'slip', rawPath, rawQuery);
       if (testRoutes && rawPath.startsWith('/__test/')) return serveTestRoute(req, res, rawPath);

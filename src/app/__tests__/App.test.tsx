@@ -11,6 +11,7 @@ import Main from '../../main/Main';
 import { resetAppPresentation } from '../app_presentation';
 import { resetPendingNavigation, resetTo } from '../navigation';
 import { resetOverlays } from '../overlays';
+import { settle } from '../../blocs/testing/streams';
 
 jest.mock('../../ui/home/Deals', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -51,12 +52,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 async function openApp(): Promise<void> {
   render(<Main />);

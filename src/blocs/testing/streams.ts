@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import type { Observable } from 'rxjs';
 
 /** Keeps every value a stream publishes from now on (a replaying one gives its latest first). */
@@ -15,4 +16,11 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Lets the promise chains started by a render run to their end, inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 }

@@ -12,6 +12,7 @@ import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
 import { AdsMob } from '../../ui/admob_model/AdsMob';
 import Main from '../Main';
+import { settle } from '../../blocs/testing/streams';
 
 // Counts how often the home screen starts (its effects run), to tell a
 // screen drawn ahead from one that already does its work.
@@ -63,12 +64,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 async function startApp(): Promise<void> {
   render(<Main />);

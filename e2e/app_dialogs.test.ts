@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { browserTest, openApp, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, openApp, openHome, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -22,15 +22,10 @@ async function setVersion(app: AppPage, answer: Record<string, string>): Promise
   assert.equal(res.status, 200);
 }
 
-async function homeShown(app: AppPage): Promise<void> {
-  await openApp(app);
-  await app.page.getByRole('tab', { name: 'View All' }).waitFor({ timeout: 15_000 });
-}
-
 browserTest('a newer server version raises the "Update Now" dialog, which nothing closes', async (app) => {
   const opened = await recordOpenedLinks(app);
   await setVersion(app, { version: '9.9.9', ios_version: '9.9.9', maintenance: '' });
-  await homeShown(app);
+  await openHome(app);
   const title = app.page.getByText('New Update Available V.9.9.9');
   await title.waitFor();
   await app.page.keyboard.press('Escape');
@@ -45,7 +40,7 @@ browserTest('a newer server version raises the "Update Now" dialog, which nothin
 
 browserTest('an older or equal server version raises nothing', async (app) => {
   await setVersion(app, { version: '0.9.12', ios_version: '1.0.0', maintenance: '' });
-  await homeShown(app);
+  await openHome(app);
   await app.page.getByText(/Pcs : \d+/).first().waitFor();
   assert.equal(await app.page.getByText(/New Update Available/).count(), 0);
 });
@@ -56,7 +51,7 @@ browserTest('a maintenance notice shows its title, text and a working link actio
     version: '1.0.0',
     maintenance: 'Catalogue update@@New designs are being added tonight.@@Read more@@https://velmora.example/news',
   });
-  await homeShown(app);
+  await openHome(app);
   await app.page.getByText('Catalogue update').waitFor();
   await app.page.getByText('New designs are being added tonight.').waitFor();
   await app.page.getByText('Read more').click();
@@ -83,7 +78,7 @@ browserTest('a push message on the splash holds it only while its dialog is open
 
 browserTest('the chat action lists the WhatsApp contacts and opens a chat with one', async (app) => {
   const opened = await recordOpenedLinks(app);
-  await homeShown(app);
+  await openHome(app);
   await app.page.getByLabel('BroadCast').click();
   await app.page.getByLabel('Chat').click();
   await app.page.getByText('Sales - Rakesh').click();

@@ -62,3 +62,10 @@ export async function openApp({ page, shop }: AppPage, path = '/'): Promise<void
   await page.goto(shop.url + path);
   await page.waitForSelector('#root *', { timeout: 20_000 });
 }
+
+/** Opens the app and waits past the splash's 4 seconds until the home screen shows its tabs and tiles. */
+export async function openHome(app: AppPage): Promise<void> {
+  await openApp(app);
+  await app.page.getByRole('tab', { name: 'View All' }).waitFor({ timeout: 15_000 });
+  await app.page.getByText(/Pcs : \d+/).first().waitFor({ timeout: 15_000 });
+}

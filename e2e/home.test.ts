@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
-import { browserTest, openApp, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, openHome, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -19,15 +19,8 @@ async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 
   }
 }
 
-async function homeShown(app: AppPage): Promise<void> {
-  await openApp(app);
-  // The splash holds for its 4 seconds, then the home screen draws the tabs and tiles.
-  await app.page.getByRole('tab', { name: 'View All' }).waitFor({ timeout: 15_000 });
-  await app.page.getByText(/Pcs : \d+/).first().waitFor({ timeout: 15_000 });
-}
-
 browserTest('the splash hands over to the home screen, filled from the shop', async (app) => {
-  await homeShown(app);
+  await openHome(app);
   const scripts = new Set(app.shop.requests.map((r) => r.script));
   for (const script of ['company_profile.php', 'bank.php', 'slider.php', 'blocks.php', 'fetch_version.php']) {
     assert.ok(scripts.has(script), `${script} was asked for`);
@@ -39,7 +32,7 @@ browserTest('the splash hands over to the home screen, filled from the shop', as
 });
 
 browserTest('a tab asks for its own first page and a scroll to the end for the next', async (app) => {
-  await homeShown(app);
+  await openHome(app);
   const before = productLists(app).length;
   await app.page.getByRole('tab', { name: 'Fast Ship' }).click();
   const fastShip = await waitFor('the Fast Ship page', () =>
@@ -61,7 +54,7 @@ browserTest('a tab asks for its own first page and a scroll to the end for the n
 });
 
 browserTest('the side menu offers a guest the login road', async (app) => {
-  await homeShown(app);
+  await openHome(app);
   await app.page.getByLabel('Open navigation menu').first().click();
   await app.page.getByText('Shop By Category').waitFor();
   await app.page.getByText('Login', { exact: true }).waitFor();
@@ -70,7 +63,7 @@ browserTest('the side menu offers a guest the login road', async (app) => {
 
 browserTest('with "language" stored as "ar" the app runs right to left and asks in Arabic', async (app) => {
   await app.page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
-  await homeShown(app);
+  await openHome(app);
   const dir = await app.page.evaluate(() => document.documentElement.dir || document.body.dir);
   assert.equal(dir, 'rtl');
   assert.ok(productLists(app).every((r) => field(r, 'lang') === 'ar'));
@@ -79,12 +72,12 @@ browserTest('with "language" stored as "ar" the app runs right to left and asks 
 browserTest('a failing home configuration answer leaves the rest of the home screen working', async (app) => {
   app.shop.setFault('blocks.php', { kind: 'status500' });
   app.shop.setFault('slider.php', { kind: 'html' });
-  await homeShown(app);
+  await openHome(app);
   assert.equal(app.shop.requests.find((r) => r.script === 'blocks.php')?.status, 500);
 });
 
 browserTest('scrolling on reaches the last page and the grid says "No more products!"', async (app) => {
-  await homeShown(app);
+  await openHome(app);
   const end = app.page.getByText('No more products!');
   for (let i = 0; i < 120 && !(await end.isVisible()); i++) {
     await app.page.mouse.move(200, 500);
@@ -99,7 +92,7 @@ browserTest('scrolling on reaches the last page and the grid says "No more produ
 browserTest('a guest who taps a heart is sent to the login screen', async (app) => {
   const lines: string[] = [];
   app.page.on('console', (message) => lines.push(message.text()));
-  await homeShown(app);
+  await openHome(app);
   await app.page.getByLabel('Add to wishlist').first().click();
   const favs = () => app.shop.requests.filter((r) => r.script === 'fav.php' && field(r, 'action_type') === 'add');
   await waitFor('the login road', () => lines.find((l) => l.includes('"LoginForm"')) ?? (favs().length ? 'fav' : undefined));
@@ -107,7 +100,7 @@ browserTest('a guest who taps a heart is sent to the login screen', async (app) 
 });
 
 browserTest('the side menu opens, closes and leads home', async (app) => {
-  await homeShown(app);
+  await openHome(app);
   await app.page.getByLabel('Open navigation menu').first().click();
   await app.page.getByText('Shop By Category').waitFor();
   await app.page.getByText('Home', { exact: true }).click();
@@ -120,7 +113,7 @@ browserTest('the side menu opens, closes and leads home', async (app) => {
 });
 
 browserTest('switching tabs shows that tab\'s own products', async (app) => {
-  await homeShown(app);
+  await openHome(app);
   await app.page.getByText('In Stock').first().waitFor();
   await app.page.getByRole('tab', { name: 'Upcomming' }).click();
   await waitFor('the Upcomming page', () => productLists(app).find((r) => field(r, 'id') === 'Upcomming'));

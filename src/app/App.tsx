@@ -2,18 +2,19 @@ import { useIsFocused } from '@react-navigation/native';
 import { Activity, useEffect, useState } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
+import { traceFailure } from '../blocs/trace';
 import { appInfo } from '../platform/app_info';
-import { lockPortrait } from '../platform/orientation';
 import { pushMessages } from '../platform/push';
 import { ApiProvider } from '../resources/api_provider';
 
 import { App2 } from './App2';
 import { appPresentation, applyLanguage, handleOptionsChanged, useAppPresentation } from './app_presentation';
+import { preloadScreenGroups } from './later_screens';
 import { saveDeviceToken } from './push_token';
 
-function trace(label: string): (error: unknown) => void {
-  return (error) => console.log(label, error);
-}
+// Once home is up, the other screens' code is fetched in the background, so
+// the first tap on a product or the cart does not wait for a download.
+const PRELOAD_AFTER_MS = 1500;
 
 /** Loads the stored language and applies it: Arabic switches translations, direction and font. */
 export async function apiProviderInt(): Promise<void> {
@@ -39,10 +40,11 @@ export function App({ homeBloc }: { homeBloc: HomeBloc }) {
   if (focused && !started) setStarted(true);
   useEffect(() => {
     if (!started) return;
-    apiProviderInt().catch(trace('apiProviderInt'));
-    saveDeviceToken().catch(trace('saveDeviceToken'));
-    if (appInfo.os === 'ios') pushMessages.requestPermission().catch(trace('push permission'));
-    lockPortrait().catch(trace('portrait lock'));
+    apiProviderInt().catch(traceFailure('apiProviderInt'));
+    saveDeviceToken().catch(traceFailure('saveDeviceToken'));
+    if (appInfo.os === 'ios') pushMessages.requestPermission().catch(traceFailure('push permission'));
+    const preload = setTimeout(preloadScreenGroups, PRELOAD_AFTER_MS);
+    return () => clearTimeout(preload);
   }, [started]);
   return (
     <Activity mode={started ? 'visible' : 'hidden'}>

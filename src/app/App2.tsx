@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
-import { lockPortrait } from '../platform/orientation';
 import { Deals } from '../ui/home/Deals';
 import type { GalleryOptions } from '../ui/options/gallery_options';
 
@@ -15,9 +13,6 @@ export type App2Props = {
 
 /** The home frame: the home screen and nothing else. */
 export function App2({ options, homeBloc, handleOptionsChanged }: App2Props) {
-  useEffect(() => {
-    lockPortrait().catch((error: unknown) => console.log('portrait lock', error));
-  }, []);
   return (
     <SafeAreaView style={styles.page}>
       <Deals homeBloc={homeBloc} options={options} handleOptionsChanged={handleOptionsChanged} />

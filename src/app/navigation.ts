@@ -1,15 +1,13 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import { toRouteParams } from './handoff';
+import type { ParamArgs, RootStackParamList, RouteName } from './route_params';
 
-export type RouteName = keyof RootStackParamList;
+export type { ParamArgs, RouteName } from './route_params';
 
-/** The arguments after the route name: params required only when the route has some. */
-export type ParamArgs<K extends RouteName> = undefined extends RootStackParamList[K]
-  ? [params?: RootStackParamList[K]]
-  : [params: RootStackParamList[K]];
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// The container's routes carry plain params; the typed functions below take
+// the screens' own params and hand objects over through src/app/handoff.ts.
+export const navigationRef = createNavigationContainerRef<Record<RouteName, object | undefined>>();
 
 // Actions asked for before the container is ready (a launch link read very
 // early, a push message on a cold start) run once it is.
@@ -21,17 +19,21 @@ export function flushPendingNavigation(): void {
   for (const action of actions) action();
 }
 
-function whenReady(name: string, action: () => void): void {
+function whenReady(name: string | undefined, action: () => void): void {
   if (!navigationRef.isReady()) {
     pending.push(() => whenReady(name, action));
     return;
   }
   const routeNames = navigationRef.getRootState()?.routeNames;
-  if (routeNames && !routeNames.includes(name)) {
+  if (name !== undefined && routeNames && !routeNames.includes(name)) {
     console.log(`navigation: no screen is registered as "${name}" yet`);
     return;
   }
   action();
+}
+
+function plain<K extends RouteName>(args: ParamArgs<K>): object | undefined {
+  return toRouteParams(args[0] as RootStackParamList[K] & object);
 }
 
 /** False only when the container is up and has no screen of that name. */
@@ -42,11 +44,16 @@ export function hasRoute(name: RouteName): boolean {
 }
 
 export function navigate<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
-  whenReady(name, () => navigationRef.dispatch(CommonActions.navigate({ name, params: args[0] })));
+  whenReady(name, () => navigationRef.dispatch(CommonActions.navigate({ name, params: plain(args) })));
 }
 
 export function push<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
-  whenReady(name, () => navigationRef.dispatch(StackActions.push(name, args[0])));
+  whenReady(name, () => navigationRef.dispatch(StackActions.push(name, plain(args))));
+}
+
+/** Pops the route on top and pushes `name` in its place. */
+export function replace<K extends RouteName>(name: K, ...args: ParamArgs<K>): void {
+  whenReady(name, () => navigationRef.dispatch(StackActions.replace(name, plain(args))));
 }
 
 /** Replaces the whole route stack by one route. */
@@ -54,8 +61,24 @@ export function resetTo<K extends RouteName>(name: K, ...args: ParamArgs<K>): vo
   whenReady(name, () => {
     // A screen drawn ahead for this very road (no params) is taken as it is.
     const ahead = args[0] === undefined ? preloadedKey(name) : undefined;
-    const route = ahead !== undefined ? { name, key: ahead } : { name, params: args[0] };
+    const route = ahead !== undefined ? { name, key: ahead } : { name, params: plain(args) };
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  });
+}
+
+/** Pops `count` routes, never the first one. */
+export function pop(count = 1): void {
+  whenReady(undefined, () => {
+    const depth = navigationRef.getRootState()?.routes.length ?? 1;
+    const n = Math.min(count, depth - 1);
+    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+  });
+}
+
+/** Pops every route above the first. */
+export function popToTop(): void {
+  whenReady(undefined, () => {
+    if ((navigationRef.getRootState()?.routes.length ?? 1) > 1) navigationRef.dispatch(StackActions.popToTop());
   });
 }
 
@@ -82,6 +105,12 @@ export function goBack(): void {
 /** The name of the route on top, if the container is ready. */
 export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The route names of the stack, bottom first. */
+export function stackRouteNames(): RouteName[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
 }
 
 export function resetPendingNavigation(): void {

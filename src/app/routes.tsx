@@ -1,82 +1,80 @@
 import { useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ComponentType } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
-import type { ProductsBloc } from '../blocs/products_bloc';
+import { traceFailure } from '../blocs/trace';
 import { SplashScreen } from '../main/SplashScreen';
-import type { ProductModel } from '../models/product_model';
+import { lockPortrait } from '../platform/orientation';
+
+import { fromRouteParams } from './handoff';
 import { useHomeBloc } from './home_bloc_context';
 import { App, Deals } from './later_screens';
+import { resetTo } from './navigation';
+import { accountRoutes } from './route_groups/account';
+import { cartRoutes } from './route_groups/cart';
+import { checkoutRoutes } from './route_groups/checkout';
+import { galleryRoutes } from './route_groups/gallery';
+import { informationRoutes } from './route_groups/information';
+import { listsRoutes } from './route_groups/lists';
+import { ordersRoutes } from './route_groups/orders';
+import { productRoutes } from './route_groups/product';
+import type { RouteName } from './route_params';
+import type { ScreenEntry, ScreenRegistry } from './screen_registry';
+
+export type { RootStackParamList } from './route_params';
+export type { ScreenEntry, ScreenProps, ScreenRegistry } from './screen_registry';
 
 /**
- * Every route of the app with its params (the screen's constructor fields
- * besides `homeBloc`, which every screen gets from the context). A screen's
- * issue registers it below with a one-line entry; until then navigating to
- * it only traces.
+ * Every registered route. A screen group adds its screens in its own file
+ * under src/app/route_groups; a route that is not registered yet only traces
+ * when something navigates to it.
  */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  App: undefined;
-  Deals: undefined;
-  Search_result: { search: string };
-  ProductList: { id: number; name: string; cat_type: string };
-  ProductDetail: { product: ProductModel };
-  FilterForm: { productsBloc: ProductsBloc; catid: number; flag: boolean };
-  WishList: undefined;
-  CartPage: undefined;
-  LoginForm: undefined;
-  UserAccount: undefined;
-  Categories: undefined;
-  BankDetail: undefined;
-  CheckCode: undefined;
-  TrackingOrder: undefined;
-  OrderList: undefined;
-  Profile: undefined;
-  AboutUs: undefined;
-  Aboutus: undefined;
-};
-
-type RouteName = keyof RootStackParamList;
-
-/** The props of a route's screen: `homeBloc` plus the route's params. */
-export type ScreenProps<K extends RouteName> = { homeBloc: HomeBloc } & (RootStackParamList[K] extends undefined
-  ? object
-  : NonNullable<RootStackParamList[K]>);
-
-type ScreenEntry<K extends RouteName> = {
-  component: ComponentType<ScreenProps<K>>;
-  options?: NativeStackNavigationOptions;
-};
-
-export type ScreenRegistry = { [K in RouteName]?: ScreenEntry<K> };
-
 export const screens: ScreenRegistry = {
-  SplashScreen: { component: SplashScreen },
-  App: { component: App },
+  SplashScreen: { component: SplashScreen, portrait: false },
+  App: { component: App, portrait: false },
   Deals: { component: Deals },
+  ...listsRoutes,
+  ...productRoutes,
+  ...galleryRoutes,
+  ...accountRoutes,
+  ...cartRoutes,
+  ...checkoutRoutes,
+  ...ordersRoutes,
+  ...informationRoutes,
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator();
 
-// One wrapper per route, made once, so React keeps each screen's identity.
-const wrapped = new Map<string, ComponentType>();
+// One wrapper per screen, made once, so React keeps each screen's identity.
+const wrapped = new Map<unknown, ComponentType>();
 
-function routeScreen(name: string, Screen: ComponentType<{ homeBloc: HomeBloc }>): ComponentType {
-  let component = wrapped.get(name);
+function routeScreen(name: string, entry: ScreenEntry<RouteName>): ComponentType {
+  let component = wrapped.get(entry.component);
   if (!component) {
+    const Screen = entry.component as ComponentType<{ homeBloc: HomeBloc }>;
+    const portrait = entry.portrait !== false;
     const RouteScreen = () => {
       const route = useRoute();
       const homeBloc = useHomeBloc();
-      return (
-        <Suspense fallback={null}>
-          <Screen {...route.params} homeBloc={homeBloc} />
-        </Suspense>
-      );
+      const resolved = useMemo(() => fromRouteParams(route.params), [route.params]);
+      const lost = resolved.missing.length > 0;
+      useEffect(() => {
+        if (portrait) lockPortrait().catch(traceFailure('portrait lock'));
+      }, []);
+      useEffect(() => {
+        // Only after a reload of the web page: the objects the route was
+        // opened with are gone, so the road starts again from home.
+        if (!lost) return;
+        console.warn(`${name}: opened without ${resolved.missing.join(', ')}; back to the start`);
+        resetTo('App');
+      }, [lost, resolved.missing]);
+      if (lost) return null;
+      return <Screen {...resolved.params} homeBloc={homeBloc} />;
     };
     RouteScreen.displayName = `Route(${name})`;
     component = RouteScreen;
-    wrapped.set(name, component);
+    wrapped.set(entry.component, component);
   }
   return component;
 }
@@ -90,16 +88,11 @@ function registered(): { name: RouteName; entry: ScreenEntry<RouteName> }[] {
   return list;
 }
 
-export function RootNavigator() {
+export function RootNavigator({ initialRouteName = 'SplashScreen' }: { initialRouteName?: RouteName }) {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {registered().map(({ name, entry }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={routeScreen(name, entry.component as ComponentType<{ homeBloc: HomeBloc }>)}
-          options={entry.options}
-        />
+        <Stack.Screen key={name} name={name} component={routeScreen(name, entry)} options={entry.options} />
       ))}
     </Stack.Navigator>
   );

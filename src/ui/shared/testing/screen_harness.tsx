@@ -5,8 +5,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { describeRouteParams } from '../../../app/handoff';
 import { navigationRef } from '../../../app/navigation';
 import { OverlayHost, resetOverlays } from '../../../app/overlays';
+import { ROUTE_NAMES } from '../../../app/route_params';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { platformFakes } from '../../../platform/fakes';
 import { keyValueStore } from '../../../platform/key_value_store';
@@ -16,38 +18,13 @@ import { Text } from '../../themes/ThemedText';
 
 // Screens these tests open but do not show: each stands in with its route
 // name and the params it was given, so a test reads where it landed.
-const OTHER_SCREENS = [
-  'App',
-  'LoginForm',
-  'WishList',
-  'CartPage',
-  'UserAccount',
-  'FilterForm',
-  'Search_result',
-  'ProductDetail',
-  'ProductList',
-  'Categories',
-  'BankDetail',
-  'CheckCode',
-  'TrackingOrder',
-  'OrderList',
-  'Profile',
-  'AboutUs',
-  'Aboutus',
-] as const;
-
-function paramsText(params: unknown): string {
-  if (params === undefined) return '';
-  return JSON.stringify(params, (key, value: unknown) =>
-    key === 'product' || key === 'productsBloc' ? `<${key}>` : value,
-  );
-}
+const OTHER_SCREENS = ROUTE_NAMES.filter((name) => name !== 'SplashScreen' && name !== 'Deals');
 
 function StandIn({ route }: { route: { name: string; params?: unknown } }) {
   return (
     <View>
       <Text>{`${route.name} screen`}</Text>
-      <Text>{paramsText(route.params)}</Text>
+      <Text>{describeRouteParams(route.params)}</Text>
     </View>
   );
 }

@@ -1,5 +1,0 @@
-export { App } from './App';
-export { Deals } from '../ui/home/Deals';
-
-/** On a phone the screens are in the one bundle already. */
-export async function preloadLaterScreens(): Promise<void> {}

@@ -82,7 +82,7 @@ function EntrySheet({
 }) {
   return (
     <View style={[styles.sheet, { maxHeight: Dimensions.get('window').height * 0.6 }]}>
-      <ScrollView role="listbox" keyboardShouldPersistTaps="handled">
+      <ScrollView role="menu" keyboardShouldPersistTaps="handled">
         {items.map((item, index) => {
           const selected = item.value === chosen;
           return (

@@ -42,7 +42,7 @@ describe('HtmlFrame', () => {
 
   test('web: an iframe sandboxed without same-origin, top navigation or pop-ups', () => {
     render(<WebFrame uri="https://www.youtube.com/embed/abc" title="Video" />);
-    const frame = screen.UNSAFE_getByProps({ title: 'Video' });
+    const [frame] = screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
     expect(frame.type).toBe('iframe');
     expect(frame.props.src).toBe('https://www.youtube.com/embed/abc');
     expect(frame.props.title).toBe('Video');

@@ -8,7 +8,7 @@ import { FOOTER_HEIGHT } from './ProductGrid';
 import { usePagedEnd } from './use_paged_end';
 
 export type PagedAccountListProps<T> = {
-  /** The cards' records; undefined while the first page has not arrived. */
+  /** The cards' records, as the stream gave them (a new list re-arms paging); undefined before the first page. */
   items: readonly T[] | undefined;
   renderItem: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;

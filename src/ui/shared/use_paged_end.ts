@@ -26,7 +26,8 @@ export type PagedEndHandlers = {
  * end, and a list that fits the screen counts as at its end once its layout
  * has settled, so a short first page still asks for the next. An empty list
  * never asks. Hand the three handlers to the list; the caller decides whether
- * an ask sends a request (has more pages, none under way).
+ * an ask sends a request (has more pages, none under way). Pass the stream's
+ * own list: a copy made at each draw would count as a new answer every time.
  */
 export function usePagedEnd(items: readonly unknown[] | undefined, onEndReached: () => void): PagedEndHandlers {
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../themes/theme';
@@ -45,15 +46,12 @@ export function Checkbox({
   const off = disabled || onValueChange === undefined;
   const fill = off ? DISABLED_COLOR : (activeColor ?? theme.accentColor);
   return (
-    <Pressable
+    <ChoiceTarget
       role="checkbox"
-      aria-checked={value}
-      aria-disabled={off}
-      aria-label={accessibilityLabel}
-      disabled={off}
+      checked={value}
+      off={off}
+      accessibilityLabel={accessibilityLabel}
       onPress={() => onValueChange?.(!value)}
-      hitSlop={4}
-      style={styles.target}
       testID={testID}
     >
       <View
@@ -64,6 +62,35 @@ export function Checkbox({
       >
         {value ? <Icon name="check" size={BOX - 4} color={checkColor} /> : null}
       </View>
+    </ChoiceTarget>
+  );
+}
+
+type ChoiceTargetProps = {
+  role: 'checkbox' | 'radio';
+  checked: boolean;
+  off: boolean;
+  accessibilityLabel: string | undefined;
+  onPress: () => void;
+  testID: string | undefined;
+  children: ReactNode;
+};
+
+/** The 40-wide touch target of a tick box or radio button, with its checked state for screen readers. */
+export function ChoiceTarget({ role, checked, off, accessibilityLabel, onPress, testID, children }: ChoiceTargetProps) {
+  return (
+    <Pressable
+      role={role}
+      aria-checked={checked}
+      aria-disabled={off}
+      aria-label={accessibilityLabel}
+      disabled={off}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.target}
+      testID={testID}
+    >
+      {children}
     </Pressable>
   );
 }

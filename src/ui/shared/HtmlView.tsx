@@ -29,7 +29,8 @@ function openLink(href: string): void {
  * React Native's own views, the same on phones, in a browser and under Jest.
  * It is inert: scripts, styles, event and style attributes and non-web links
  * are dropped, links open through the URL launcher only when tapped, and an
- * embedded https page runs walled off from the app.
+ * embedded https page runs walled off from the app. Hand it the markup as the
+ * shop sent it, not the text `parseHtmlString` makes of it.
  */
 export function HtmlView({ html, textStyle }: Props) {
   const blocks = useMemo(() => htmlBlocks(html), [html]);

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../themes/theme';
-import { DISABLED_COLOR, IDLE_BORDER } from './Checkbox';
+import { ChoiceTarget, DISABLED_COLOR, IDLE_BORDER } from './Checkbox';
 
 const RING = 20;
 const DOT = 10;
-const TARGET = 40;
 
 export type RadioProps<T extends string | number> = {
   /** The value this button stands for. */
@@ -43,29 +42,25 @@ export function Radio<T extends string | number>({
   const chosen = groupValue !== null && groupValue !== undefined && groupValue === value;
   const ring = off ? DISABLED_COLOR : chosen ? (activeColor ?? theme.accentColor) : idleColor;
   return (
-    <Pressable
+    <ChoiceTarget
       role="radio"
-      aria-checked={chosen}
-      aria-disabled={off}
-      aria-label={accessibilityLabel}
-      disabled={off}
+      checked={chosen}
+      off={off}
+      accessibilityLabel={accessibilityLabel}
       onPress={() => {
         // As in Material, tapping the chosen button changes nothing.
         if (!chosen) onChange?.(value);
       }}
-      hitSlop={4}
-      style={styles.target}
       testID={testID}
     >
       <View style={[styles.ring, { borderColor: ring }]}>
         {chosen ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
       </View>
-    </Pressable>
+    </ChoiceTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: RING,
     height: RING,

@@ -116,6 +116,13 @@ function dimension(value: string | undefined): number | undefined {
   return n > 0 ? n : undefined;
 }
 
+/** The checked source of a picture or frame with the size its markup gives, or null. */
+function placedSource(element: Element, httpsOnly: boolean): { uri: string; width: number | undefined; height: number | undefined } | null {
+  const uri = webAddress(element.attributes.get('src'), httpsOnly);
+  if (uri === null) return null;
+  return { uri, width: dimension(element.attributes.get('width')), height: dimension(element.attributes.get('height')) };
+}
+
 type Style = Omit<TextRun, 'text'> & { heading: number };
 type Sink = { blocks: HtmlBlock[]; runs: (TextRun & { isBreak?: boolean })[]; heading: number };
 
@@ -255,29 +262,16 @@ function walk(nodes: Node[], style: Style, sink: Sink): void {
     if (DROPPED.has(name)) continue;
     if (name === 'br') {
       sink.runs.push({ ...style, text: '\n', isBreak: true });
-    } else if (name === 'img') {
-      const uri = webAddress(node.attributes.get('src'));
-      if (uri === null) continue;
+    } else if (name === 'img' || name === 'iframe') {
+      // A frame loads a page, so it takes https alone.
+      const placed = placedSource(node, name === 'iframe');
+      if (placed === null) continue;
       flush(sink);
-      sink.blocks.push({
-        kind: 'image',
-        uri,
-        width: dimension(node.attributes.get('width')),
-        height: dimension(node.attributes.get('height')),
-        alt: node.attributes.get('alt') ?? '',
-        href: style.href,
-      });
-    } else if (name === 'iframe') {
-      const uri = webAddress(node.attributes.get('src'), true);
-      if (uri === null) continue;
-      flush(sink);
-      sink.blocks.push({
-        kind: 'frame',
-        uri,
-        width: dimension(node.attributes.get('width')),
-        height: dimension(node.attributes.get('height')),
-        title: node.attributes.get('title') ?? 'Embedded page',
-      });
+      sink.blocks.push(
+        name === 'img'
+          ? { kind: 'image', ...placed, alt: node.attributes.get('alt') ?? '', href: style.href }
+          : { kind: 'frame', ...placed, title: node.attributes.get('title') ?? 'Embedded page' },
+      );
     } else if (name === 'hr') {
       flush(sink);
       sink.blocks.push({ kind: 'rule' });

@@ -2,17 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PagedAccountList, type PagedAccountListProps } from '../PagedAccountList';
+import { scrollList } from '../testing/list_testing';
 
 // A phone-sized window and 100-high cards, so that the list virtualises as on a device.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 800 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
+);
 
 type Order = { id: number };
 const orders = (n: number, from = 5001): Order[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -34,15 +29,7 @@ function renderList(props: Partial<PagedAccountListProps<Order>> = {}) {
 }
 
 const list = () => screen.getByTestId('paged-account-list');
-function scrollTo(offset: number, content = 1060, viewport = 800) {
-  fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: content },
-      layoutMeasurement: { width: 400, height: viewport },
-    },
-  });
-}
+const scrollTo = (offset: number, content = 1060) => scrollList(list(), offset, content);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

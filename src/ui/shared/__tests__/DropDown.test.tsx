@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { dialogs, OverlayHost, resetOverlays } from '../../../app/overlays';
 import { platformFakes } from '../../../platform/fakes';
 import { DropDown, type DropDownItem } from '../DropDown';
+import { loadIconFont } from '../testing/icon_font';
 
 const SIZES: DropDownItem[] = [
   { value: '36', label: '36' },
@@ -27,10 +28,14 @@ function Sizes({ initial, onChange }: { initial: string; onChange: (value: strin
   );
 }
 
+beforeAll(() => loadIconFont());
 beforeEach(() => {
   platformFakes.reset();
   resetOverlays();
+  // The sheet's slide would run on past the test.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 const field = () => screen.getByRole('combobox', { name: 'Size' });
 

@@ -5,8 +5,11 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { buildLightTheme, ThemeProvider } from '../../themes/theme';
 import { FormTextField, type FormTextFieldHandle, type FormTextFieldProps } from '../FormTextField';
+import { loadIconFont } from '../testing/icon_font';
 
 const ERROR_RED = buildLightTheme().errorColor;
+
+beforeAll(() => loadIconFont());
 
 function Field(props: Partial<FormTextFieldProps> & { onText?: (text: string) => void }) {
   const { onText, ...rest } = props;

@@ -211,11 +211,11 @@ export function FormTextField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  icon: { marginTop: 22, marginRight: 16 },
+  icon: { marginTop: 22, marginEnd: 16 },
   column: { flex: 1 },
   label: { fontSize: 12, lineHeight: 16 },
   input: { fontSize: 16, color: '#000000', paddingTop: 4, paddingHorizontal: 0, minHeight: 40 },
   under: { flexDirection: 'row', marginTop: 6 },
   small: { fontSize: 12, flex: 1 },
-  counter: { flex: 0, marginLeft: 16, color: IDLE_TEXT },
+  counter: { flex: 0, marginStart: 16, color: IDLE_TEXT },
 });

@@ -155,7 +155,7 @@ const BOX_STYLES: Record<string, ViewStyle> = {
   h5: { marginVertical: 10 },
   h6: { marginVertical: 12 },
   blockquote: { marginVertical: 7, marginHorizontal: 24 },
-  dd: { marginLeft: 24 },
+  dd: { marginStart: 24 },
   figure: { marginVertical: 7, marginHorizontal: 24 },
 };
 

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
-  titleAlone: { marginLeft: 16 },
+  titleAlone: { marginStart: 16 },
   titleText: { fontSize: 20, fontWeight: '500', color: '#000000' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
 });

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, useLocale } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,7 @@ export type PageAppBarProps = {
 export function PageAppBar({ title, back = 'auto', onBack, actions, elevation = 1 }: PageAppBarProps) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
+  const { direction } = useLocale();
   const ground = HexColor(ApiProvider.instance().themeColor1);
   const canGoBack = navigation?.canGoBack() ?? false;
   const showBack = back !== 'hidden' && (onBack !== undefined || canGoBack);
@@ -52,7 +53,7 @@ export function PageAppBar({ title, back = 'auto', onBack, actions, elevation = 
     >
       {showBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back} hitSlop={4}>
-          <Icon name="back" color="#000000" />
+          <Icon name="back" color="#000000" style={direction === 'rtl' ? styles.mirrored : undefined} />
         </Pressable>
       ) : null}
       <View style={[styles.title, !showBack && styles.titleAlone]}>
@@ -81,6 +82,8 @@ const styles = StyleSheet.create({
   },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
+  // The arrow points the way back: to the right in Arabic.
+  mirrored: { transform: [{ scaleX: -1 }] },
   titleAlone: { marginStart: 16 },
   titleText: { fontSize: 20, fontWeight: '500', color: '#000000' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },

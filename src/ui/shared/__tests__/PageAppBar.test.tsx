@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiProvider } from '../../../resources/api_provider';
 import { Icon } from '../Icon';
@@ -10,7 +10,7 @@ import { PageAppBar, type PageAppBarProps } from '../PageAppBar';
 type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 
-function renderStack(bar: Partial<PageAppBarProps>) {
+function renderStack(bar: Partial<PageAppBarProps>, direction: 'ltr' | 'rtl' = 'ltr') {
   function First() {
     const navigation = useNavigation<{ navigate: (name: 'Second') => void }>();
     return (
@@ -24,7 +24,7 @@ function renderStack(bar: Partial<PageAppBarProps>) {
     return <PageAppBar title="Order list" {...bar} />;
   }
   render(
-    <NavigationContainer>
+    <NavigationContainer direction={direction}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="First" component={First} />
         <Stack.Screen name="Second" component={Second} />
@@ -65,6 +65,15 @@ describe('PageAppBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'Wishlist' })).toBeTruthy();
+  });
+
+  test.each([
+    ['ltr', undefined],
+    ['rtl', [{ scaleX: -1 }]],
+  ] as const)('the arrow points back in %s text', (direction, transform) => {
+    renderStack({ onBack: jest.fn() }, direction);
+    const arrow = StyleSheet.flatten(screen.UNSAFE_getByProps({ name: 'arrow-back' }).props.style);
+    expect(arrow?.transform).toEqual(transform);
   });
 
   test('its ground is the shop\'s first theme colour; actions stand at its end', () => {

@@ -78,14 +78,12 @@ function parse(html: string): Element {
       const element: Element = { name, attributes: token.attributes, children: [] };
       stack[stack.length - 1].children.push(element);
       if (!token.raw && !VOID.has(name)) stack.push(element);
+    } else if (token.name === 'br') {
+      // "</br>" is a break, as browsers read it.
+      top.children.push({ name: 'br', attributes: new Map(), children: [] });
     } else {
-      const name = token.name === 'br' ? null : token.name;
-      if (name === null) {
-        top.children.push({ name: 'br', attributes: new Map(), children: [] });
-        continue;
-      }
       for (let i = stack.length - 1; i > 0; i -= 1) {
-        if (stack[i].name === name) {
+        if (stack[i].name === token.name) {
           stack.length = i;
           break;
         }

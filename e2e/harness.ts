@@ -69,3 +69,31 @@ export async function openHome(app: AppPage): Promise<void> {
   await app.page.getByRole('tab', { name: 'View All' }).waitFor({ timeout: 15_000 });
   await app.page.getByText(/Pcs : \d+/).first().waitFor({ timeout: 15_000 });
 }
+
+/** The stand-in shop's demo customer (README: "Demo login"). */
+export const DEMO_LOGIN = { username: 'demo@velmora.in', password: 'demo1234' } as const;
+
+/**
+ * Signs the demo customer in as a login leaves the browser, then opens home:
+ * the login is posted from a page of the shop's origin to "/api/login.php", so
+ * the browser keeps the session cookie as it does for the app, and "userid"
+ * goes where the web key-value store keeps it (the origin's localStorage).
+ * Returns the customer's id.
+ */
+export async function signInDemo(app: AppPage): Promise<number> {
+  // Any page of the origin will do; this one is a small 404 that starts no app.
+  await app.page.goto(`${app.shop.url}/sign-in.txt`);
+  const answer = await app.page.evaluate(async ({ username, password }) => {
+    const body = new URLSearchParams({ username, password, lang: 'en' });
+    const response = await fetch('/api/login.php', { method: 'POST', body, credentials: 'same-origin' });
+    const json: unknown = await response.json().catch(() => null);
+    const id = typeof json === 'object' && json !== null && 'id' in json ? json.id : undefined;
+    if (response.status === 200 && typeof id === 'number' && id > 0) window.localStorage.setItem('userid', String(id));
+    return { status: response.status, id: typeof id === 'number' ? id : null };
+  }, DEMO_LOGIN);
+  if (answer.status !== 200 || answer.id === null) {
+    throw new Error(`demo sign-in failed: status ${answer.status}, id ${answer.id}`);
+  }
+  await openHome(app);
+  return answer.id;
+}

@@ -35,6 +35,15 @@ export type SnackBarOptions = {
   durationMs: number;
 };
 
+export type ToastOptions = {
+  /** The ground; dark grey by default. */
+  backgroundColor?: string;
+  /** White by default. */
+  textColor?: string;
+  /** Near the bottom (the default) or in the middle of the screen. */
+  place?: 'bottom' | 'center';
+};
+
 type DialogEntry =
   | { id: number; kind: 'alert'; options: AlertOptions; resolve: () => void }
   | {
@@ -48,7 +57,7 @@ type DialogEntry =
 type OverlayState = {
   dialogs: DialogEntry[];
   snackBar: (SnackBarOptions & { id: number }) | null;
-  toast: { id: number; message: string } | null;
+  toast: ({ id: number; message: string } & ToastOptions) | null;
 };
 
 export const TOAST_MS = 2000;
@@ -131,10 +140,14 @@ export const snackBar = {
 };
 
 export const toast = {
-  show(message: string): void {
+  /**
+   * A short notice for two seconds, replacing the one shown; e.g. white on red
+   * for a refusal: `toast.show(text, { backgroundColor: 'red' })`.
+   */
+  show(message: string, options: ToastOptions = {}): void {
     if (toastTimer) clearTimeout(toastTimer);
     const id = nextId++;
-    update({ toast: { id, message } });
+    update({ toast: { ...options, id, message } });
     toastTimer = setTimeout(() => {
       if (state.toast?.id === id) update({ toast: null });
     }, TOAST_MS);
@@ -245,6 +258,25 @@ function SheetView({ entry }: { entry: Extract<DialogEntry, { kind: 'sheet' }> }
   );
 }
 
+function ToastView({ toast: shown }: { toast: ToastOptions & { message: string } }) {
+  const bubble = (
+    <View
+      role="status"
+      accessible
+      style={[styles.toast, shown.backgroundColor !== undefined && { backgroundColor: shown.backgroundColor }]}
+      pointerEvents="none"
+    >
+      <Text style={[styles.toastText, shown.textColor !== undefined && { color: shown.textColor }]}>{shown.message}</Text>
+    </View>
+  );
+  if (shown.place !== 'center') return <View style={styles.toastBottom} pointerEvents="none">{bubble}</View>;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.toastCenter]} pointerEvents="none">
+      {bubble}
+    </View>
+  );
+}
+
 /** Mounted once by the app root, above every screen. */
 export function OverlayHost() {
   const current = useSyncExternalStore(subscribe, getState, getState);
@@ -271,11 +303,7 @@ export function OverlayHost() {
           <Text style={styles.snackText}>{current.snackBar.message}</Text>
         </View>
       ) : null}
-      {current.toast ? (
-        <View role="status" accessible style={styles.toast} pointerEvents="none">
-          <Text style={styles.toastText}>{current.toast.message}</Text>
-        </View>
-      ) : null}
+      {current.toast ? <ToastView toast={current.toast} /> : null}
     </View>
   );
 }
@@ -314,14 +342,14 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   snackText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastBottom: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
+  toastCenter: { alignItems: 'center', justifyContent: 'center' },
   toast: {
-    position: 'absolute',
-    alignSelf: 'center',
-    bottom: 64,
+    maxWidth: '85%',
     backgroundColor: 'rgba(60,60,60,0.9)',
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 18,
   },
-  toastText: { color: '#FFFFFF', fontSize: 14 },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

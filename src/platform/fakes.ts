@@ -3,11 +3,12 @@
 // installs them; a test steers them through `platformFakes` and calls
 // `platformFakes.reset()` in its beforeEach.
 import { createElement, useEffect } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Ads, BannerEvent, BannerProps } from './ads';
 import type { AppInfo } from './app_info';
 import type { DeepLinks } from './deep_link';
+import type { HtmlFrameProps } from './html_frame';
 import { isAllowedExternalUrl, refusedLinkError } from './external_url';
 import type { PushMessages } from './push';
 import { dispatchPush, resetPushHandlers, setOnePushHandler, setPushHandlers } from './push_dispatch';
@@ -115,6 +116,11 @@ function FakeBanner({ onEvent }: BannerProps) {
   return createElement(View, { accessibilityLabel: 'Advertisement', style: { width: 320, height: 50 } });
 }
 
+// A frame shows the address it would load, so a test reads what was embedded.
+function FakeHtmlFrame({ uri, title, style }: HtmlFrameProps) {
+  return createElement(View, { accessibilityLabel: title, style }, createElement(Text, null, `frame ${uri}`));
+}
+
 const ads: Ads = {
   async initialize(appIds) {
     state.adsInitialized.push([...appIds]);
@@ -148,6 +154,7 @@ export const fakeModules = {
   deep_link: { deepLinks },
   ads: { ads },
   share: { share },
+  html_frame: { HtmlFrame: FakeHtmlFrame },
   store_review: { storeReview },
   exit_app: {
     exitApp() {
@@ -213,6 +220,7 @@ export function installPlatformFakes(): void {
   jest.mock('./deep_link', () => require('./fakes').fakeModules.deep_link);
   jest.mock('./ads', () => require('./fakes').fakeModules.ads);
   jest.mock('./share', () => require('./fakes').fakeModules.share);
+  jest.mock('./html_frame', () => require('./fakes').fakeModules.html_frame);
   jest.mock('./store_review', () => require('./fakes').fakeModules.store_review);
   jest.mock('./exit_app', () => require('./fakes').fakeModules.exit_app);
   jest.mock('./orientation', () => require('./fakes').fakeModules.orientation);

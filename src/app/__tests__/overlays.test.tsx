@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { platformFakes } from '../../platform/fakes';
 import { OverlayHost, dialogs, resetOverlays, snackBar, toast } from '../overlays';
@@ -106,6 +107,36 @@ describe('snack bar and toast', () => {
     expect(screen.getByText('Out of stock')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Out of stock')).toBeNull();
+  });
+
+  test.each([
+    ['a refusal: white on red, near the bottom', { backgroundColor: 'red', textColor: '#FFFFFF' }, 'bottom'],
+    ['a page notice: white on 45 % black, in the middle', { backgroundColor: 'rgba(0,0,0,0.45)', place: 'center' as const }, 'center'],
+  ])('a toast with options: %s', (_name, options, place) => {
+    render(<OverlayHost />);
+    act(() => toast.show('Select atleast one filter', options));
+    const bubble = screen.getByRole('status');
+    expect(bubble).toHaveStyle({ backgroundColor: options.backgroundColor });
+    expect(screen.getByText('Select atleast one filter')).toHaveStyle({ color: '#FFFFFF' });
+    // The bubble's host view, then the frame that places it.
+    const frame = StyleSheet.flatten(bubble.parent?.parent?.props.style);
+    if (place === 'center') expect(frame).toMatchObject({ top: 0, bottom: 0, justifyContent: 'center' });
+    else expect(frame).toMatchObject({ bottom: 64 });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  test('a new toast replaces the shown one and takes its own options', () => {
+    render(<OverlayHost />);
+    act(() => toast.show('first', { backgroundColor: 'red', place: 'center' }));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => toast.show('second'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByRole('status')).not.toHaveStyle({ backgroundColor: 'red' });
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('second')).toBeNull();
   });
 
   test('a toast goes after two seconds', () => {

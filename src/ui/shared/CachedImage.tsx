@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -14,8 +14,18 @@ type Props = {
   /** Shown when there is no address or the image cannot be loaded; a light grey box by default. */
   errorView?: ReactNode;
   accessibilityLabel?: string;
-  onLoad?: () => void;
+  testID?: string;
+  /** Called with the picture's own size, where the platform reports it. */
+  onLoad?: (size: ImageSize | null) => void;
 };
+
+export type ImageSize = { width: number; height: number };
+
+function sizeOf(event: ImageLoadEventData | undefined): ImageSize | null {
+  const source: Partial<ImageSize> | undefined = event?.source;
+  const { width, height } = source ?? {};
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? { width, height } : null;
+}
 
 export const lightGreyBox = <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.12)' }]} />;
 
@@ -28,6 +38,7 @@ export function CachedImage({
   placeholder,
   errorView = lightGreyBox,
   accessibilityLabel,
+  testID,
   onLoad,
 }: Props) {
   // Grids recycle their cells, so the load state is kept per address: a cell
@@ -38,13 +49,13 @@ export function CachedImage({
 
   if (address === '' || failed === address) {
     return (
-      <View style={style} accessibilityLabel={accessibilityLabel} testID="image-error">
+      <View style={style} accessibilityLabel={accessibilityLabel} testID={testID === undefined ? 'image-error' : `${testID}-error`}>
         {errorView}
       </View>
     );
   }
   return (
-    <View style={style}>
+    <View style={style} testID={testID}>
       <Image
         source={{ uri: address }}
         recyclingKey={address}
@@ -52,9 +63,9 @@ export function CachedImage({
         contentFit={contentFit}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
-        onLoad={() => {
+        onLoad={(event) => {
           setLoaded(address);
-          onLoad?.();
+          onLoad?.(sizeOf(event));
         }}
         onError={(event) => {
           console.log('image failed', address, event.error);

@@ -36,6 +36,13 @@ const ICONS = {
   update: { set: 'material', glyph: 'update' },
   bookmark: { set: 'material', glyph: 'bookmark' },
   close: { set: 'material', glyph: 'close' },
+  check: { set: 'material', glyph: 'check' },
+  back: { set: 'material', glyph: 'arrow-back' },
+  dropDown: { set: 'material', glyph: 'arrow-drop-down' },
+  phone: { set: 'material', glyph: 'phone' },
+  email: { set: 'material', glyph: 'email' },
+  person: { set: 'material', glyph: 'person' },
+  notifications: { set: 'material', glyph: 'notifications' },
 } as const satisfies Record<
   string,
   { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }

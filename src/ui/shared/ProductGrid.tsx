@@ -1,17 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { Text } from '../themes/ThemedText';
+import { usePagedEnd } from './use_paged_end';
 
 export const GRID_GROUND = '#e6e4e4';
 export const FOOTER_HEIGHT = 60;
 const COLUMNS = 4;
 const TILE_SPAN = 2;
-// Scroll positions are fractional on the web and after zooming: the end counts
-// as reached within one pixel.
-const END_SLACK = 1;
-// How long the layout must stay still before a list that fits the screen counts as at its end.
-const SETTLE_MS = 200;
 
 export type ProductGridProps<T> = {
   /** The products to show; undefined while none have arrived. */
@@ -31,12 +28,6 @@ export type ProductGridProps<T> = {
   testID?: string;
 };
 
-type Metrics = { offset: number; viewport: number; content: number };
-
-function atEnd({ offset, viewport, content }: Metrics): boolean {
-  return viewport > 0 && offset + viewport >= content - END_SLACK;
-}
-
 /**
  * The staggered product grid of every catalogue screen: 4 cell columns, each
  * tile spanning 2 and as high as its content, then a 60-high footer. Only the
@@ -53,76 +44,8 @@ export function ProductGrid<T>({
   onRefresh,
   testID = 'product-grid',
 }: ProductGridProps<T>) {
-  const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
-  // Set once a request was made for the current arrival at the end; cleared
-  // when the list leaves the end or when an answer changes the list.
-  const asked = useRef(false);
-  const onEnd = useRef(onEndReached);
-  useLayoutEffect(() => {
-    onEnd.current = onEndReached;
-  }, [onEndReached]);
+  const { onScroll, onLayout, onContentSizeChange } = usePagedEnd(items, onEndReached);
   const count = items?.length ?? 0;
-
-  const check = useCallback(() => {
-    if (count === 0) return;
-    if (!atEnd(metrics.current)) {
-      asked.current = false;
-      return;
-    }
-    if (asked.current) return;
-    asked.current = true;
-    onEnd.current();
-  }, [count]);
-
-  // Every answer (a longer list, or a new list of the same length) re-arms the
-  // end. The check waits for the new tiles to be laid out: until then the
-  // metrics still describe the old content, and the list would look as if it
-  // were at its end.
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const checkWhenSettled = useCallback(() => {
-    if (settle.current !== null) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      check();
-    }, SETTLE_MS);
-  }, [check]);
-  useEffect(() => {
-    asked.current = false;
-    checkWhenSettled();
-  }, [items, count, checkWhenSettled]);
-  useEffect(
-    () => () => {
-      if (settle.current !== null) clearTimeout(settle.current);
-    },
-    [],
-  );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      metrics.current = {
-        offset: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      };
-      check();
-    },
-    [check],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
-      checkWhenSettled();
-    },
-    [checkWhenSettled],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
-      checkWhenSettled();
-    },
-    [checkWhenSettled],
-  );
 
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {

@@ -135,13 +135,61 @@ function tagName(html: string, from: number): string {
   return match === null ? '' : match[0].toLowerCase();
 }
 
-/** The text of an HTML fragment: tags and comments dropped, entities decoded. */
-export function htmlTextContent(html: string): string {
-  let out = '';
+const BLANK = /[\t\n\f\r ]/;
+
+// The attributes of a start tag, from the text between its name and its ">":
+// names in lower case, values with their entities decoded, the first of a
+// repeated name kept (as browsers do). A Map, so that no name can reach an
+// object's prototype.
+function parseAttributes(source: string): Map<string, string> {
+  const attributes = new Map<string, string>();
+  let i = 0;
+  while (i < source.length) {
+    while (i < source.length && (BLANK.test(source[i]) || source[i] === '/')) i += 1;
+    if (i >= source.length) break;
+    const nameStart = i;
+    i += 1;
+    while (i < source.length && !/[\t\n\f\r /=]/.test(source[i])) i += 1;
+    const name = source.slice(nameStart, i).toLowerCase();
+    while (i < source.length && BLANK.test(source[i])) i += 1;
+    let value = '';
+    if (source[i] === '=') {
+      i += 1;
+      while (i < source.length && BLANK.test(source[i])) i += 1;
+      const quote = source[i];
+      if (quote === '"' || quote === "'") {
+        const close = source.indexOf(quote, i + 1);
+        value = source.slice(i + 1, close === -1 ? source.length : close);
+        i = close === -1 ? source.length : close + 1;
+      } else {
+        const valueStart = i;
+        while (i < source.length && !BLANK.test(source[i])) i += 1;
+        value = source.slice(valueStart, i);
+      }
+    }
+    if (!attributes.has(name)) attributes.set(name, decodeEntities(value));
+  }
+  return attributes;
+}
+
+export type HtmlToken =
+  /** Text with its entities decoded. */
+  | { kind: 'text'; text: string }
+  /** `raw`: an element whose content is never markup or text (script, style, iframe, ...); it was skipped. */
+  | { kind: 'start'; name: string; attributes: Map<string, string>; raw: boolean }
+  | { kind: 'end'; name: string };
+
+/**
+ * The tokens of an HTML fragment, in order: texts, start tags with their
+ * attributes and end tags. Comments, declarations and tags cut off at the end
+ * are dropped, and the content of raw elements is skipped unread.
+ */
+export function tokenizeHtml(html: string): HtmlToken[] {
+  const tokens: HtmlToken[] = [];
   let textStart = 0;
   let i = 0;
   const flush = (end: number) => {
-    if (end > textStart) out += decodeEntities(html.slice(textStart, end));
+    if (end > textStart) tokens.push({ kind: 'text', text: decodeEntities(html.slice(textStart, end)) });
   };
   while (i < html.length) {
     if (html[i] !== '<') {
@@ -168,11 +216,23 @@ export function htmlTextContent(html: string): string {
     } else if (isLetter(next) || (next === '/' && isLetter(html[i + 2]))) {
       flush(i);
       const isEnd = next === '/';
-      const name = tagName(html, i + (isEnd ? 2 : 1));
-      i = endOfTag(html, i + 1);
-      if (!isEnd && RAW_CONTENT.has(name)) {
-        const close = html.toLowerCase().indexOf(`</${name}`, i);
-        i = close === -1 ? html.length : endOfTag(html, close + 1);
+      const nameStart = i + (isEnd ? 2 : 1);
+      const name = tagName(html, nameStart);
+      const tagEnd = endOfTag(html, i + 1);
+      const complete = html[tagEnd - 1] === '>';
+      i = tagEnd;
+      if (isEnd) {
+        if (complete) tokens.push({ kind: 'end', name });
+      } else {
+        const raw = RAW_CONTENT.has(name);
+        if (complete) {
+          const attributes = parseAttributes(html.slice(nameStart + name.length, tagEnd - 1));
+          tokens.push({ kind: 'start', name, attributes, raw });
+        }
+        if (raw) {
+          const close = html.toLowerCase().indexOf(`</${name}`, i);
+          i = close === -1 ? html.length : endOfTag(html, close + 1);
+        }
       }
       textStart = i;
     } else {
@@ -181,6 +241,15 @@ export function htmlTextContent(html: string): string {
     }
   }
   flush(html.length);
+  return tokens;
+}
+
+/** The text of an HTML fragment: tags and comments dropped, entities decoded. */
+export function htmlTextContent(html: string): string {
+  let out = '';
+  for (const token of tokenizeHtml(html)) {
+    if (token.kind === 'text') out += token.text;
+  }
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { parseHtmlString } from '../html_text';
+import { parseHtmlString, tokenizeHtml } from '../html_text';
 
 describe('parseHtmlString', () => {
   test.each([
@@ -24,5 +24,48 @@ describe('parseHtmlString', () => {
     ['encoded markup meant to run is dropped, not run', '<img src=x onerror="go()">&lt;img onerror=alert(1)&gt;done', 'done'],
   ])('%s', (_name, input, expected) => {
     expect(parseHtmlString(input)).toBe(expected);
+  });
+});
+
+describe('tokenizeHtml', () => {
+  const startTags = (html: string) =>
+    tokenizeHtml(html).flatMap((token) =>
+      token.kind === 'start' ? [{ name: token.name, raw: token.raw, attributes: Object.fromEntries(token.attributes) }] : [],
+    );
+
+  test.each([
+    ['double quotes', '<img src="//cdn/a.jpg" alt="A b">', { src: '//cdn/a.jpg', alt: 'A b' }],
+    ['single quotes', "<img src='//cdn/a.jpg' alt='x \"y\"'>", { src: '//cdn/a.jpg', alt: 'x "y"' }],
+    ['no quotes', '<img src=//cdn/a.jpg alt=A>', { src: '//cdn/a.jpg', alt: 'A' }],
+    ['self-closing after a blank', '<img src=//cdn/a.jpg />', { src: '//cdn/a.jpg' }],
+    ['names in any case, blanks around "="', '<IMG SRC = "a" Width=10>', { src: 'a', width: '10' }],
+    ['entities in values are decoded', '<a href="?a=1&amp;b=&#50;">', { href: '?a=1&b=2' }],
+    ['a bare name has an empty value', '<input disabled>', { disabled: '' }],
+    ['the first of a repeated name wins', '<a href="one" href="two">', { href: 'one' }],
+    ['a quoted ">" stays in the value', '<a title="a > b" href=x>', { title: 'a > b', href: 'x' }],
+  ])('attributes: %s', (_name, html, attributes) => {
+    expect(startTags(html)[0].attributes).toEqual(attributes);
+  });
+
+  test('a prototype-named attribute is just a name', () => {
+    const [tag] = tokenizeHtml('<p __proto__="x" constructor=y>');
+    expect(tag.kind === 'start' && tag.attributes.get('__proto__')).toBe('x');
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  test('raw elements keep their start tag but not their content; a cut-off tag is dropped', () => {
+    expect(tokenizeHtml('<iframe src="https://v/e">inner <b>x</b></iframe>after<img src=y')).toEqual([
+      { kind: 'start', name: 'iframe', attributes: new Map([['src', 'https://v/e']]), raw: true },
+      { kind: 'text', text: 'after' },
+    ]);
+  });
+
+  test('texts, start and end tags in order', () => {
+    expect(tokenizeHtml('<p>a &amp; b</P><!-- c -->d').map((token) => token.kind === 'text' ? token.text : `${token.kind}:${token.name}`)).toEqual([
+      'start:p',
+      'a & b',
+      'end:p',
+      'd',
+    ]);
   });
 });

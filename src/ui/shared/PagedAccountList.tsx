@@ -1,0 +1,110 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../themes/ThemedText';
+import { useAppTheme } from '../themes/theme';
+import { FOOTER_HEIGHT } from './ProductGrid';
+import { usePagedEnd } from './use_paged_end';
+
+export type PagedAccountListProps<T> = {
+  /** The cards' records, as the stream gave them (a new list re-arms paging); undefined before the first page. */
+  items: readonly T[] | undefined;
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Shown centred for an empty list ("Wishlist is empty!"). */
+  emptyText: string;
+  /** The latest has-more value; undefined while none has arrived (the footer spins). */
+  hasMore: boolean | undefined;
+  /** The footer once `hasMore` is false ("No more products!"). */
+  endNotice: string;
+  /** Asked each time the list arrives at its end, also when it fits the screen. */
+  onEndReached: () => void;
+  /** A failed first page: shown with "Retry" in place of the spinner while there is no list. */
+  error?: string | null;
+  onRetry?: () => void;
+  testID?: string;
+};
+
+/**
+ * The one-column paged list of the account screens (wishlist, orders): a
+ * centred spinner until there is a list, a centred text for an empty one,
+ * otherwise the cards followed by a 60-high footer with the end notice or a
+ * spinner. Only the cards near the screen are mounted. It holds no state of
+ * its own: screens feed it from their streams.
+ */
+export function PagedAccountList<T>({
+  items,
+  renderItem,
+  keyOf,
+  emptyText,
+  hasMore,
+  endNotice,
+  onEndReached,
+  error,
+  onRetry,
+  testID = 'paged-account-list',
+}: PagedAccountListProps<T>) {
+  const theme = useAppTheme();
+  const { onScroll, onLayout, onContentSizeChange } = usePagedEnd(items, onEndReached);
+
+  if (items === undefined) {
+    const failed = error !== undefined && error !== null && error !== '';
+    return (
+      <View style={styles.centre} testID={testID}>
+        {failed ? (
+          <>
+            <Text style={styles.message}>{error}</Text>
+            {onRetry !== undefined ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={onRetry}
+                style={[styles.retry, { backgroundColor: theme.buttonColor }]}
+              >
+                <Text style={[styles.retryText, { color: theme.buttonTextColor }]}>Retry</Text>
+              </Pressable>
+            ) : null}
+          </>
+        ) : (
+          <ActivityIndicator accessibilityLabel="Loading" color="#000000" />
+        )}
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre} testID={testID}>
+        <Text style={styles.message}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      testID={testID}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {hasMore === false ? (
+            <Text>{endNotice}</Text>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading more" color="#000000" />
+          )}
+        </View>
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { textAlign: 'center', color: '#000000' },
+  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 2 },
+  retryText: { fontWeight: '500' },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

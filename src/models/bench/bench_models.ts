@@ -4,8 +4,13 @@
 // The last line is the time to read the product list (decoding included)
 // over the time of JSON.parse alone on the same text, so it counts the
 // records' own work and not the machine. The measurements take turns within
-// each round, and the heap is collected before each one, so a collection
-// left over from one never lands in the other's time.
+// each round, and the young heap is emptied before each one, so garbage left
+// by one is never collected in the other's time.
+//
+// Only the young heap: a full collection also frees the hidden classes of the
+// last parsed answer, and V8 then throws away all code optimised for them.
+// Every round would time the reader running unoptimised again, and the
+// figure would swing with whether a full collection fell inside a run.
 import { performance } from 'node:perf_hooks';
 
 import blocks from '../__fixtures__/blocks.json';
@@ -40,8 +45,8 @@ const contenders = [parse, list, home];
 
 // `npm run bench:models` starts Node with --expose-gc; run any other way the
 // figures are taken without it, and swing more.
-const collect = typeof globalThis.gc === 'function' ? globalThis.gc : undefined;
-if (collect === undefined) console.log('(no --expose-gc: the heap is not collected between measurements)');
+const gc = globalThis.gc;
+if (gc === undefined) console.log('(no --expose-gc: the heap is not collected between measurements)');
 
 // Kept so the optimiser cannot drop a read whose result nobody looks at.
 let sink: unknown;
@@ -50,7 +55,8 @@ for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
   for (let turn = 0; turn < contenders.length; turn++) {
     // Each round starts with the next contender, so none always runs right after the same one.
     const c = contenders[(round + turn) % contenders.length];
-    collect?.();
+    sink = undefined;
+    gc?.({ type: 'minor' });
     const start = performance.now();
     sink = c.read();
     const elapsed = performance.now() - start;

@@ -97,12 +97,13 @@ function listOf<T>(record: string, key: string | undefined, value: unknown[], re
  * or null gives undefined; any other value of the wrong kind throws a
  * ModelError naming the record and the key.
  *
- * Every read takes the key and, optionally, its value as the caller read it:
- * `r.int('id')` looks the key up, `r.int('id', j.id)` (with `j` = `r.json`)
- * only checks. Records read by the thousand, such as the products of a list,
+ * Every read takes the key and, optionally, the key's value as the caller
+ * read it from `r.json`: `r.int('id')` looks the key up, `r.int('id', j.id)`
+ * (with `j` = `r.json`) only checks, and uses the key only to name the value
+ * in an error. Records read by the thousand, such as the products of a list,
  * pass the value: a property read written out in the record stays fast,
- * where the reader's own lookup, shared by every record and key, is several
- * times slower. The key then only names the value in an error.
+ * where the reader's own lookup, one place for every record and key, is
+ * about twice as slow.
  */
 export class Reader {
   constructor(

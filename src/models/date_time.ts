@@ -23,6 +23,14 @@ function digitsAt(text: string, at: number, count: number): number {
   return n;
 }
 
+/**
+ * The character code at `at`, or -1 past the end. Texts end at different
+ * places, and V8 throws away its optimised parser at each first read past an end.
+ */
+function codeAt(text: string, at: number): number {
+  return at < text.length ? text.charCodeAt(at) : -1;
+}
+
 /** Days from 400 years, a whole Gregorian cycle, in milliseconds. */
 const CYCLE_MS = 146097 * 86400000;
 
@@ -35,7 +43,7 @@ const CYCLE_MS = 146097 * 86400000;
 export function parseDateTime(text: string): Date | undefined {
   let at = 0;
   let year: number;
-  const first = text.charCodeAt(0);
+  const first = codeAt(text, 0);
   if (first === 43 /* + */ || first === 45 /* - */) {
     year = digitsAt(text, 1, 6);
     if (year < 0) return undefined;
@@ -46,10 +54,10 @@ export function parseDateTime(text: string): Date | undefined {
     if (year < 0) return undefined;
     at = 4;
   }
-  if (text.charCodeAt(at) === 45) at++;
+  if (codeAt(text, at) === 45) at++;
   const month = digitsAt(text, at, 2);
   at += 2;
-  if (text.charCodeAt(at) === 45) at++;
+  if (codeAt(text, at) === 45) at++;
   const day = digitsAt(text, at, 2);
   at += 2;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
@@ -61,24 +69,24 @@ export function parseDateTime(text: string): Date | undefined {
   let zoned = false;
   let offsetMinutes = 0;
   if (at < text.length) {
-    const separator = text.charCodeAt(at);
+    const separator = codeAt(text, at);
     if (separator !== 84 /* T */ && separator !== 116 /* t */ && separator !== 32) return undefined;
     hour = digitsAt(text, at + 1, 2);
     if (hour < 0 || hour > 23) return undefined;
     at += 3;
-    let colon = text.charCodeAt(at) === 58 ? 1 : 0;
+    let colon = codeAt(text, at) === 58 ? 1 : 0;
     const minutes = digitsAt(text, at + colon, 2);
     if (minutes >= 0) {
       if (minutes > 59) return undefined;
       minute = minutes;
       at += colon + 2;
-      colon = text.charCodeAt(at) === 58 ? 1 : 0;
+      colon = codeAt(text, at) === 58 ? 1 : 0;
       const seconds = digitsAt(text, at + colon, 2);
       if (seconds >= 0) {
         if (seconds > 59) return undefined;
         second = seconds;
         at += colon + 2;
-        const mark = text.charCodeAt(at);
+        const mark = codeAt(text, at);
         if (mark === 46 || mark === 44) {
           // Date keeps milliseconds only: finer digits are cut, not rounded,
           // so a time never moves into the next second.
@@ -90,8 +98,8 @@ export function parseDateTime(text: string): Date | undefined {
         }
       }
     }
-    if (text.charCodeAt(at) === 32) at++;
-    const zone = text.charCodeAt(at);
+    if (codeAt(text, at) === 32) at++;
+    const zone = codeAt(text, at);
     if (zone === 90 /* Z */ || zone === 122 /* z */) {
       zoned = true;
       at++;
@@ -99,7 +107,7 @@ export function parseDateTime(text: string): Date | undefined {
       const offsetHours = digitsAt(text, at + 1, 2);
       if (offsetHours < 0 || offsetHours > 23) return undefined;
       at += 3;
-      const colon = text.charCodeAt(at) === 58 ? 1 : 0;
+      const colon = codeAt(text, at) === 58 ? 1 : 0;
       const offsetMins = digitsAt(text, at + colon, 2);
       if (offsetMins > 59) return undefined;
       if (offsetMins >= 0) at += colon + 2;

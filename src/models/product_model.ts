@@ -12,10 +12,11 @@ export class Dimensions {
 
   static fromJson(json: unknown): Dimensions {
     const r = reader(json, 'Dimensions');
+    const j = r.json;
     const x = new Dimensions();
-    x.length = r.string('length');
-    x.width = r.string('width');
-    x.height = r.string('height');
+    x.length = r.string('length', j.length);
+    x.width = r.string('width', j.width);
+    x.height = r.string('height', j.height);
     return x;
   }
 
@@ -38,12 +39,13 @@ export class Rating {
 
   static fromJson(json: unknown): Rating {
     const r = reader(json, 'Rating');
+    const j = r.json;
     const x = new Rating();
-    x.one = r.number('one');
-    x.two = r.number('two');
-    x.three = r.number('three');
-    x.four = r.number('four');
-    x.five = r.number('five');
+    x.one = r.number('one', j.one);
+    x.two = r.number('two', j.two);
+    x.three = r.number('three', j.three);
+    x.four = r.number('four', j.four);
+    x.five = r.number('five', j.five);
     return x;
   }
 
@@ -70,10 +72,11 @@ export class ProductCategory {
 
   static fromJson(json: unknown): ProductCategory {
     const r = reader(json, 'ProductCategory');
+    const j = r.json;
     const x = new ProductCategory();
-    x.id = r.int('id');
-    x.name = r.string('name');
-    x.slug = r.string('slug');
+    x.id = r.int('id', j.id);
+    x.name = r.string('name', j.name);
+    x.slug = r.string('slug', j.slug);
     return x;
   }
 
@@ -100,16 +103,17 @@ export class Mage {
 
   static fromJson(json: unknown): Mage {
     const r = reader(json, 'Mage');
+    const j = r.json;
     const m = new Mage();
-    m.id = r.int('id');
-    m.dateCreated = r.dateTime('date_created');
-    m.dateCreatedGmt = r.dateTime('date_created_gmt');
-    m.dateModified = r.dateTime('date_modified');
-    m.dateModifiedGmt = r.dateTime('date_modified_gmt');
-    m.src = r.string('src');
-    m.name = r.string('name');
-    m.alt = r.strings('alt');
-    m.alt1 = r.strings('alt1');
+    m.id = r.int('id', j.id);
+    m.dateCreated = r.dateTime('date_created', j.date_created);
+    m.dateCreatedGmt = r.dateTime('date_created_gmt', j.date_created_gmt);
+    m.dateModified = r.dateTime('date_modified', j.date_modified);
+    m.dateModifiedGmt = r.dateTime('date_modified_gmt', j.date_modified_gmt);
+    m.src = r.string('src', j.src);
+    m.name = r.string('name', j.name);
+    m.alt = r.strings('alt', j.alt);
+    m.alt1 = r.strings('alt1', j.alt1);
     return m;
   }
 
@@ -142,13 +146,14 @@ export class Attribute {
 
   static fromJson(json: unknown): Attribute {
     const r = reader(json, 'Attribute');
+    const j = r.json;
     const x = new Attribute();
-    x.id = r.int('id');
-    x.name = r.string('name');
-    x.position = r.int('position');
-    x.visible = r.bool('visible');
-    x.variation = r.bool('variation');
-    x.options = r.strings('options');
+    x.id = r.int('id', j.id);
+    x.name = r.string('name', j.name);
+    x.position = r.int('position', j.position);
+    x.visible = r.bool('visible', j.visible);
+    x.variation = r.bool('variation', j.variation);
+    x.options = r.strings('options', j.options);
     return x;
   }
 
@@ -176,10 +181,11 @@ export class MetaDatum {
 
   static fromJson(json: unknown): MetaDatum {
     const r = reader(json, 'MetaDatum');
+    const j = r.json;
     const x = new MetaDatum();
-    x.id = r.int('id');
-    x.key = r.string('key');
-    x.value = r.any('value');
+    x.id = r.int('id', j.id);
+    x.key = r.string('key', j.key);
+    x.value = r.any('value', j.value);
     return x;
   }
 
@@ -199,7 +205,8 @@ export class Option {
 
   static fromJson(json: unknown): Option {
     const r = reader(json, 'Option');
-    return new Option({ key: r.string('key'), value: r.string('value') });
+    const j = r.json;
+    return new Option({ key: r.string('key', j.key), value: r.string('value', j.value) });
   }
 
   toJson(): JsonMap {
@@ -211,22 +218,23 @@ export class Option {
 export class AvailableVariationImage {
   static fromJson(json: unknown): AvailableVariationImage {
     const r = reader(json, 'AvailableVariationImage');
-    r.string('title');
-    r.string('caption');
-    r.string('url');
-    r.string('src');
-    r.string('sizes');
-    r.string('full_src');
-    r.int('full_src_w');
-    r.int('full_src_h');
-    r.string('gallery_thumbnail_src');
-    r.int('gallery_thumbnail_src_w');
-    r.int('gallery_thumbnail_src_h');
-    r.string('thumb_src');
-    r.int('thumb_src_w');
-    r.int('thumb_src_h');
-    r.int('src_w');
-    r.int('src_h');
+    const j = r.json;
+    r.string('title', j.title);
+    r.string('caption', j.caption);
+    r.string('url', j.url);
+    r.string('src', j.src);
+    r.string('sizes', j.sizes);
+    r.string('full_src', j.full_src);
+    r.int('full_src_w', j.full_src_w);
+    r.int('full_src_h', j.full_src_h);
+    r.string('gallery_thumbnail_src', j.gallery_thumbnail_src);
+    r.int('gallery_thumbnail_src_w', j.gallery_thumbnail_src_w);
+    r.int('gallery_thumbnail_src_h', j.gallery_thumbnail_src_h);
+    r.string('thumb_src', j.thumb_src);
+    r.int('thumb_src_w', j.thumb_src_w);
+    r.int('thumb_src_h', j.thumb_src_h);
+    r.int('src_w', j.src_w);
+    r.int('src_h', j.src_h);
     return new AvailableVariationImage();
   }
 }
@@ -235,30 +243,33 @@ export class AvailableVariationImage {
 export class AvailableVariation {
   static fromJson(json: unknown): AvailableVariation {
     const r = reader(json, 'AvailableVariation');
-    r.string('availability_html');
-    r.bool('backorders_allowed');
-    r.object('dimensions', Dimensions.fromJson);
-    r.string('dimensions_html');
-    r.object('image', AvailableVariationImage.fromJson);
-    r.string('image_id');
-    r.bool('is_downloadable');
-    r.bool('is_in_stock');
-    r.bool('is_purchasable');
-    r.string('is_sold_individually');
-    r.bool('is_virtual');
-    if (r.value('max_qty') !== '') r.int('max_qty');
-    r.int('min_qty');
-    r.string('price_html');
-    r.string('sku');
-    r.string('variation_description');
-    r.int('variation_id');
-    r.bool('variation_is_active');
-    r.bool('variation_is_visible');
-    r.string('weight');
-    r.string('weight_html');
-    r.list('option', Option.fromJson);
-    r.string('formated_price');
-    r.string('formated_sales_price');
+    const j = r.json;
+    r.string('availability_html', j.availability_html);
+    r.bool('backorders_allowed', j.backorders_allowed);
+    r.object('dimensions', Dimensions.fromJson, j.dimensions);
+    r.string('dimensions_html', j.dimensions_html);
+    r.object('image', AvailableVariationImage.fromJson, j.image);
+    r.string('image_id', j.image_id);
+    r.bool('is_downloadable', j.is_downloadable);
+    r.bool('is_in_stock', j.is_in_stock);
+    r.bool('is_purchasable', j.is_purchasable);
+    r.string('is_sold_individually', j.is_sold_individually);
+    r.bool('is_virtual', j.is_virtual);
+    // An unlimited quantity comes as "".
+    const maxQty = j.max_qty;
+    if (maxQty !== '') r.int('max_qty', maxQty);
+    r.int('min_qty', j.min_qty);
+    r.string('price_html', j.price_html);
+    r.string('sku', j.sku);
+    r.string('variation_description', j.variation_description);
+    r.int('variation_id', j.variation_id);
+    r.bool('variation_is_active', j.variation_is_active);
+    r.bool('variation_is_visible', j.variation_is_visible);
+    r.string('weight', j.weight);
+    r.string('weight_html', j.weight_html);
+    r.list('option', Option.fromJson, j.option);
+    r.string('formated_price', j.formated_price);
+    r.string('formated_sales_price', j.formated_sales_price);
     return new AvailableVariation();
   }
 }
@@ -277,11 +288,12 @@ export class VariationOption {
 
   static fromJson(json: unknown): VariationOption {
     const r = reader(json, 'VariationOption');
+    const j = r.json;
     const x = new VariationOption();
-    x.name = r.string('name');
-    x.options = r.strings('options');
-    x.options1 = r.strings('options1');
-    r.string('attribute');
+    x.name = r.string('name', j.name);
+    x.options = r.strings('options', j.options);
+    x.options1 = r.strings('options1', j.options1);
+    r.string('attribute', j.attribute);
     return x;
   }
 }
@@ -297,9 +309,10 @@ export class CatalogDetail {
 
   static fromJson(json: unknown): CatalogDetail {
     const r = reader(json, 'CatalogDetail');
+    const j = r.json;
     const x = new CatalogDetail();
-    x.header = r.string('header');
-    x.description = r.string('description');
+    x.header = r.string('header', j.header);
+    x.description = r.string('description', j.description);
     return x;
   }
 }
@@ -313,8 +326,9 @@ export class StichSize {
   }
 
   static fromJson(json: unknown): StichSize {
+    const r = reader(json, 'StichSize');
     const x = new StichSize();
-    x.size = reader(json, 'StichSize').string('size');
+    x.size = r.string('size', r.json.size);
     return x;
   }
 }
@@ -400,87 +414,88 @@ export class ProductModel {
 
   static fromJson(json: unknown): ProductModel {
     const r = reader(json, 'ProductModel');
+    const j = r.json;
     const p = new ProductModel();
-    p.id = r.int('id');
-    p.name = r.string('name');
-    p.title_header = r.string('title_header');
-    p.type = r.string('type');
-    p.status = r.string('status');
-    p.featured = r.bool('featured');
-    p.catalogVisibility = r.string('catalog_visibility');
-    p.description = r.string('description');
-    p.shortDescription = r.string('short_description');
-    p.shortDescription1 = r.string('short_description1');
-    p.permalink = r.string('permalink');
-    p.sku = r.string('sku');
-    p.formattedPrice = r.string('formated_price');
-    p.formattedSalesPrice = r.string('formated_sales_price');
-    p.price = r.int('price');
-    p.regularPrice = r.int('regular_price');
-    p.salePrice = r.int('sale_price');
-    p.gst = r.int('gst');
-    p.dateOnSaleFromGmt = r.dateTime('date_on_sale_from_gmt');
-    p.dateOnSaleToGmt = r.dateTime('date_on_sale_to_gmt');
-    p.onSale = r.bool('on_sale');
-    p.purchasable = r.bool('purchasable');
-    p.totalSales = r.int('total_sales');
-    p.virtual = r.bool('virtual');
-    p.downloadable = r.bool('downloadable');
-    p.externalUrl = r.string('external_url');
-    p.buttonText = r.string('button_text');
-    p.manageStock = r.bool('manage_stock');
-    p.stockQuantity = r.int('stock_quantity');
-    p.stockStatus = r.string('stock_status');
-    p.backorders = r.string('backorders');
-    p.backordersAllowed = r.bool('backorders_allowed');
-    p.backordered = r.bool('backordered');
-    p.soldIndividually = r.bool('sold_individually');
-    p.weight = r.string('weight');
-    p.dimensions = r.object('dimensions', Dimensions.fromJson);
-    p.shippingRequired = r.bool('shipping_required');
-    p.shippingTaxable = r.bool('shipping_taxable');
-    p.shippingClass = r.string('shipping_class');
-    p.reviewsAllowed = r.bool('reviews_allowed');
-    p.averageRating = r.string('average_rating');
-    p.ratingCount = r.int('rating_count');
-    p.relatedIds = r.ints('related_ids');
-    p.upsellIds = r.ints('upsell_ids');
-    p.crossSellIds = r.ints('cross_sell_ids');
-    p.parentId = r.int('parent_id');
-    p.purchaseNote = r.string('purchase_note');
-    p.categories = r.list('categories', ProductCategory.fromJson);
-    p.tags = r.anyList('tags');
-    p.images = r.list('images', Mage.fromJson);
-    p.attributes = r.list('attributes', Attribute.fromJson);
-    p.groupedProducts = r.anyList('grouped_products');
-    p.menuOrder = r.int('menu_order');
-    p.metaData = r.list('meta_data', MetaDatum.fromJson);
-    p.vendor = r.string('vendor');
-    p.storeName = r.string('store_name');
-    r.list('availableVariations', AvailableVariation.fromJson);
-    p.variationOptions = r.list('variationOptions', VariationOption.fromJson);
-    r.number('avgrating');
-    r.string('totcustomer');
-    p.otherdetail = r.string('otherdetail');
-    p.cname = r.string('cname');
-    p.brand = r.string('brand');
-    p.uploadDate = r.string('upload_date');
-    p.categoryname = r.string('categoryname');
-    p.grand_total = r.string('grand_total');
-    r.list('ratingcount', Rating.fromJson);
-    p.catalogDetail = r.list('catalog_detail', CatalogDetail.fromJson);
-    r.string('moq');
-    r.string('fabric');
-    r.string('size');
-    r.string('type1');
-    p.ribbon = r.string('ribbon');
-    p.IsStich = r.int('IsStich');
-    p.stich_price = r.int('stich_price');
-    p.stich_full_price = r.int('stich_full_price');
-    p.stichSize = r.list('stich_size', StichSize.fromJson);
-    p.mrp_price = r.string('mrp_price');
-    p.full_mrp_price = r.string('full_mrp_price');
-    p.discount = r.int('discount');
+    p.id = r.int('id', j.id);
+    p.name = r.string('name', j.name);
+    p.title_header = r.string('title_header', j.title_header);
+    p.type = r.string('type', j.type);
+    p.status = r.string('status', j.status);
+    p.featured = r.bool('featured', j.featured);
+    p.catalogVisibility = r.string('catalog_visibility', j.catalog_visibility);
+    p.description = r.string('description', j.description);
+    p.shortDescription = r.string('short_description', j.short_description);
+    p.shortDescription1 = r.string('short_description1', j.short_description1);
+    p.permalink = r.string('permalink', j.permalink);
+    p.sku = r.string('sku', j.sku);
+    p.formattedPrice = r.string('formated_price', j.formated_price);
+    p.formattedSalesPrice = r.string('formated_sales_price', j.formated_sales_price);
+    p.price = r.int('price', j.price);
+    p.regularPrice = r.int('regular_price', j.regular_price);
+    p.salePrice = r.int('sale_price', j.sale_price);
+    p.gst = r.int('gst', j.gst);
+    p.dateOnSaleFromGmt = r.dateTime('date_on_sale_from_gmt', j.date_on_sale_from_gmt);
+    p.dateOnSaleToGmt = r.dateTime('date_on_sale_to_gmt', j.date_on_sale_to_gmt);
+    p.onSale = r.bool('on_sale', j.on_sale);
+    p.purchasable = r.bool('purchasable', j.purchasable);
+    p.totalSales = r.int('total_sales', j.total_sales);
+    p.virtual = r.bool('virtual', j.virtual);
+    p.downloadable = r.bool('downloadable', j.downloadable);
+    p.externalUrl = r.string('external_url', j.external_url);
+    p.buttonText = r.string('button_text', j.button_text);
+    p.manageStock = r.bool('manage_stock', j.manage_stock);
+    p.stockQuantity = r.int('stock_quantity', j.stock_quantity);
+    p.stockStatus = r.string('stock_status', j.stock_status);
+    p.backorders = r.string('backorders', j.backorders);
+    p.backordersAllowed = r.bool('backorders_allowed', j.backorders_allowed);
+    p.backordered = r.bool('backordered', j.backordered);
+    p.soldIndividually = r.bool('sold_individually', j.sold_individually);
+    p.weight = r.string('weight', j.weight);
+    p.dimensions = r.object('dimensions', Dimensions.fromJson, j.dimensions);
+    p.shippingRequired = r.bool('shipping_required', j.shipping_required);
+    p.shippingTaxable = r.bool('shipping_taxable', j.shipping_taxable);
+    p.shippingClass = r.string('shipping_class', j.shipping_class);
+    p.reviewsAllowed = r.bool('reviews_allowed', j.reviews_allowed);
+    p.averageRating = r.string('average_rating', j.average_rating);
+    p.ratingCount = r.int('rating_count', j.rating_count);
+    p.relatedIds = r.ints('related_ids', j.related_ids);
+    p.upsellIds = r.ints('upsell_ids', j.upsell_ids);
+    p.crossSellIds = r.ints('cross_sell_ids', j.cross_sell_ids);
+    p.parentId = r.int('parent_id', j.parent_id);
+    p.purchaseNote = r.string('purchase_note', j.purchase_note);
+    p.categories = r.list('categories', ProductCategory.fromJson, j.categories);
+    p.tags = r.anyList('tags', j.tags);
+    p.images = r.list('images', Mage.fromJson, j.images);
+    p.attributes = r.list('attributes', Attribute.fromJson, j.attributes);
+    p.groupedProducts = r.anyList('grouped_products', j.grouped_products);
+    p.menuOrder = r.int('menu_order', j.menu_order);
+    p.metaData = r.list('meta_data', MetaDatum.fromJson, j.meta_data);
+    p.vendor = r.string('vendor', j.vendor);
+    p.storeName = r.string('store_name', j.store_name);
+    r.list('availableVariations', AvailableVariation.fromJson, j.availableVariations);
+    p.variationOptions = r.list('variationOptions', VariationOption.fromJson, j.variationOptions);
+    r.number('avgrating', j.avgrating);
+    r.string('totcustomer', j.totcustomer);
+    p.otherdetail = r.string('otherdetail', j.otherdetail);
+    p.cname = r.string('cname', j.cname);
+    p.brand = r.string('brand', j.brand);
+    p.uploadDate = r.string('upload_date', j.upload_date);
+    p.categoryname = r.string('categoryname', j.categoryname);
+    p.grand_total = r.string('grand_total', j.grand_total);
+    r.list('ratingcount', Rating.fromJson, j.ratingcount);
+    p.catalogDetail = r.list('catalog_detail', CatalogDetail.fromJson, j.catalog_detail);
+    r.string('moq', j.moq);
+    r.string('fabric', j.fabric);
+    r.string('size', j.size);
+    r.string('type1', j.type1);
+    p.ribbon = r.string('ribbon', j.ribbon);
+    p.IsStich = r.int('IsStich', j.IsStich);
+    p.stich_price = r.int('stich_price', j.stich_price);
+    p.stich_full_price = r.int('stich_full_price', j.stich_full_price);
+    p.stichSize = r.list('stich_size', StichSize.fromJson, j.stich_size);
+    p.mrp_price = r.string('mrp_price', j.mrp_price);
+    p.full_mrp_price = r.string('full_mrp_price', j.full_mrp_price);
+    p.discount = r.int('discount', j.discount);
     return p;
   }
 

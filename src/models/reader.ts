@@ -63,6 +63,10 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
 /** The text form of a JSON value: text unchanged, numbers in their shortest form, the rest as JSON. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -75,13 +79,14 @@ function nestedError(e: unknown, record: string, segment: string): unknown {
   return e instanceof ModelError ? new ModelError(record, segment + e.path, e.detail, { cause: e.cause }) : e;
 }
 
-function listOf<T>(record: string, segment: string, value: unknown[], read: (json: unknown) => T): T[] {
+/** Reads every element of `value`, the list under `key` (undefined: the answer itself is the list). */
+function listOf<T>(record: string, key: string | undefined, value: unknown[], read: (json: unknown) => T): T[] {
   const out: T[] = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     try {
       out[i] = read(value[i]);
     } catch (e) {
-      throw nestedError(e, record, `${segment}[${i}]`);
+      throw nestedError(e, record, key === undefined ? `[${i}]` : `.${key}[${i}]`);
     }
   }
   return out;
@@ -91,10 +96,18 @@ function listOf<T>(record: string, segment: string, value: unknown[], read: (jso
  * Reads the keys of one JSON object by the shop's type rules: a missing key
  * or null gives undefined; any other value of the wrong kind throws a
  * ModelError naming the record and the key.
+ *
+ * Every read takes the key and, optionally, the key's value as the caller
+ * read it from `r.json`: `r.int('id')` looks the key up, `r.int('id', j.id)`
+ * (with `j` = `r.json`) only checks, and uses the key only to name the value
+ * in an error. Records read by the thousand, such as the products of a list,
+ * pass the value: a property read written out in the record stays fast,
+ * where the reader's own lookup, one place for every record and key, is
+ * about twice as slow.
  */
 export class Reader {
   constructor(
-    private readonly json: JsonMap,
+    readonly json: JsonMap,
     readonly record: string,
   ) {}
 
@@ -109,52 +122,49 @@ export class Reader {
     return value === null ? undefined : value;
   }
 
-  string(key: string): string | undefined {
-    const value = this.value(key);
-    if (value === undefined || typeof value === 'string') return value;
-    return this.fail(key, 'text');
+  string(key: string, value: unknown = this.json[key]): string | undefined {
+    if (typeof value === 'string') return value;
+    return value === undefined || value === null ? undefined : this.fail(key, 'text', value);
   }
 
-  int(key: string): number | undefined {
-    const value = this.value(key);
-    if (value === undefined || isInteger(value)) return value;
-    return this.fail(key, 'integer');
+  int(key: string, value: unknown = this.json[key]): number | undefined {
+    if (isInteger(value)) return value;
+    return value === undefined || value === null ? undefined : this.fail(key, 'integer', value);
   }
 
-  number(key: string): number | undefined {
-    const value = this.value(key);
-    if (value === undefined || isNumber(value)) return value;
-    return this.fail(key, 'number');
+  number(key: string, value: unknown = this.json[key]): number | undefined {
+    if (isNumber(value)) return value;
+    return value === undefined || value === null ? undefined : this.fail(key, 'number', value);
   }
 
-  bool(key: string): boolean | undefined {
-    const value = this.value(key);
-    if (value === undefined || typeof value === 'boolean') return value;
-    return this.fail(key, 'bool');
+  bool(key: string, value: unknown = this.json[key]): boolean | undefined {
+    if (typeof value === 'boolean') return value;
+    return value === undefined || value === null ? undefined : this.fail(key, 'bool', value);
   }
 
-  dateTime(key: string): Date | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    const date = typeof value === 'string' ? parseDateTime(value) : undefined;
-    return date ?? this.fail(key, 'ISO 8601 date-time text');
+  dateTime(key: string, value: unknown = this.json[key]): Date | undefined {
+    if (typeof value === 'string') {
+      const date = parseDateTime(value);
+      if (date !== undefined) return date;
+    } else if (value === undefined || value === null) {
+      return undefined;
+    }
+    return this.fail(key, 'ISO 8601 date-time text', value);
   }
 
   /** Any JSON value, kept unchecked. */
-  any(key: string): unknown {
-    return this.value(key);
+  any(key: string, value: unknown = this.json[key]): unknown {
+    return value === null ? undefined : value;
   }
 
   /** Any JSON value, kept as its text. */
-  text(key: string): string | undefined {
-    const value = this.value(key);
-    return value === undefined ? undefined : textForm(value);
+  text(key: string, value: unknown = this.json[key]): string | undefined {
+    return value === undefined || value === null ? undefined : textForm(value);
   }
 
   /** A nested object, read by the nested record's fromJson. */
-  object<T>(key: string, read: (json: unknown) => T): T | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
+  object<T>(key: string, read: (json: unknown) => T, value: unknown = this.json[key]): T | undefined {
+    if (value === undefined || value === null) return undefined;
     try {
       return read(value);
     } catch (e) {
@@ -163,33 +173,30 @@ export class Reader {
   }
 
   /** An array whose every element is an object, read by the element record's fromJson. */
-  list<T>(key: string, read: (json: unknown) => T): T[] | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    if (!Array.isArray(value)) return this.fail(key, 'array of objects');
-    return listOf(this.record, `.${key}`, value, read);
+  list<T>(key: string, read: (json: unknown) => T, value: unknown = this.json[key]): T[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) return this.fail(key, 'array of objects', value);
+    return listOf(this.record, key, value, read);
   }
 
-  strings(key: string): string[] | undefined {
-    return this.scalars(key, 'text', (v): v is string => typeof v === 'string');
+  strings(key: string, value: unknown = this.json[key]): string[] | undefined {
+    return this.scalars(key, value, 'text', isText);
   }
 
-  ints(key: string): number[] | undefined {
-    return this.scalars(key, 'integer', isInteger);
+  ints(key: string, value: unknown = this.json[key]): number[] | undefined {
+    return this.scalars(key, value, 'integer', isInteger);
   }
 
   /** An array of any values, kept as a new list of the same elements. */
-  anyList(key: string): unknown[] | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    if (!Array.isArray(value)) return this.fail(key, 'array');
+  anyList(key: string, value: unknown = this.json[key]): unknown[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) return this.fail(key, 'array', value);
     return value.slice();
   }
 
-  private scalars<T>(key: string, kind: string, test: (v: unknown) => v is T): T[] | undefined {
-    const value = this.value(key);
-    if (value === undefined) return undefined;
-    if (!Array.isArray(value)) return this.fail(key, `array of ${kind}`);
+  private scalars<T>(key: string, value: unknown, kind: string, test: (v: unknown) => v is T): T[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) return this.fail(key, `array of ${kind}`, value);
     const out: T[] = new Array<T>(value.length);
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];
@@ -221,7 +228,7 @@ export function decodeJson(body: string, record: string): unknown {
 /** Reads a bare JSON array answer whose every element is one `record`. */
 export function readList<T>(json: unknown, record: string, read: (json: unknown) => T): T[] {
   if (!Array.isArray(json)) throw new ModelError(record, '', `expected array of objects, got ${describe(json)}`);
-  return listOf(record, '', json, read);
+  return listOf(record, undefined, json, read);
 }
 
 /** A list written back as new list of the elements' JSON maps; an empty field as null. */

@@ -1,8 +1,19 @@
 import { expectModelError, withValue } from '../__fixtures__/edit';
 import catalogue from '../__fixtures__/saree_catalogue.json';
 import { Dimensions, ProductModel, productModelFromJson } from '../product_model';
+import { isJsonMap, ModelError } from '../reader';
 
 const answer = (product: unknown) => JSON.stringify([product]);
+
+/** Every value inside a JSON value with its path, written as an error path writes it: "images[2].src". */
+function pathsOf(json: unknown, prefix = ''): [string, unknown][] {
+  const entries: [string, unknown][] = Array.isArray(json)
+    ? json.map((v, i): [string, unknown] => [`${prefix}[${i}]`, v])
+    : isJsonMap(json)
+      ? Object.entries(json).map(([k, v]): [string, unknown] => [prefix === '' ? k : `${prefix}.${k}`, v])
+      : [];
+  return entries.flatMap(([path, v]) => [[path, v], ...pathsOf(v, path)]);
+}
 
 describe('a product list answer', () => {
   test('reads the saree catalogue with its stitching sizes and variation groups', () => {
@@ -95,6 +106,25 @@ describe('a product list answer', () => {
   ])('fails the whole list on %s = %j', (path, value, detail) => {
     const list = JSON.stringify([catalogue, withValue(catalogue, path, value)]);
     expectModelError(() => productModelFromJson(list), `ProductModel[1].${path}: ${detail}`);
+  });
+
+  test('a value of the wrong kind anywhere in a product fails the list naming its own path', () => {
+    // Each record names the key of every value it checks; this pins each name to the value it belongs to.
+    const loose: string[] = [];
+    const misnamed: string[] = [];
+    for (const [path, value] of pathsOf(catalogue)) {
+      const wrong = isJsonMap(value) ? [] : {};
+      try {
+        productModelFromJson(answer(withValue(catalogue, path, wrong)));
+        loose.push(path);
+      } catch (e) {
+        const message = e instanceof ModelError ? e.message : String(e);
+        if (!message.startsWith(`ProductModel[0].${path}: expected `)) misnamed.push(`${path} -> ${message}`);
+      }
+    }
+    expect(misnamed).toEqual([]);
+    // Only the values kept as any JSON.
+    expect(loose).toEqual(['tags[0]', 'tags[1]', 'tags[2]', 'meta_data[0].value', 'meta_data[0].value.top', 'meta_data[0].value.blouse']);
   });
 
   test.each([

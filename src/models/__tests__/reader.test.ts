@@ -71,6 +71,21 @@ describe('reading a JSON object', () => {
     expectModelError(read, message);
   });
 
+  test.each(['id', 'real', 'huge', 'name', 'none', 'flag', 'when', 'absent'])('%s checks the same whether looked up or handed in', (key) => {
+    const outcome = (read: () => unknown) => {
+      try {
+        return read();
+      } catch (e) {
+        return e instanceof Error ? e.message : e;
+      }
+    };
+    const reads = ['string', 'int', 'number', 'bool', 'dateTime', 'any', 'text', 'strings', 'ints', 'anyList'] as const;
+    for (const read of reads) {
+      expect([read, outcome(() => r[read](key, r.json[key]))]).toEqual([read, outcome(() => r[read](key))]);
+    }
+    expect(outcome(() => r.list(key, String, r.json[key]))).toEqual(outcome(() => r.list(key, String)));
+  });
+
   test('a failure deep inside nested records names the whole path', () => {
     const leaf = (json: unknown) => reader(json, 'Leaf').int('n');
     const branch = (json: unknown) => reader(json, 'Branch').list('leaves', leaf);

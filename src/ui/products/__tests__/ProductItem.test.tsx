@@ -125,8 +125,8 @@ describe('ProductItem actions', () => {
       '/fav.php': () => new Promise(() => undefined), // the shop never answers
     }));
     await signIn(7, homeBloc);
-    // The customer record may still be the empty one while it loads.
-    expect(homeBloc.currentCustomer.id ?? 0).toBe(0);
+    // The customer record may still be the empty one while it loads (only its id follows the session).
+    expect(homeBloc.currentCustomer.email).toBeUndefined();
     await showTile(product());
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));

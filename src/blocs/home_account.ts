@@ -155,7 +155,12 @@ export class AccountState {
     const { api, session } = this.core;
     const mark = session.mark();
     const answer = await api.post('/get_cust_detail.php', { user_id: userId });
-    const body = customerBody(this.core, answer, mark, 'getcustdeatil', 'Failed to load customer details');
+    const body = customerBody(this.core, answer, {
+      mark,
+      userId,
+      operation: 'getcustdeatil',
+      failure: 'Failed to load customer details',
+    });
     if (body === undefined) return;
     const { r } = decodeObject(body, 'customer detail answer');
     const copies = PROFILE_KEYS.map((key) => [key, r.string(key)] as const);
@@ -194,7 +199,7 @@ export class AccountState {
     const mark = session.mark();
     startTraced('getcustdeatil', bloc.getcustdeatil(String(userId)));
     const answer = await api.postWithCookies(`/address_multiple.php?AddressAction=0&UserID=${userId}`, {});
-    const body = customerBody(this.core, answer, mark, 'getCustomerDetails', 'Failed to load customer');
+    const body = customerBody(this.core, answer, { mark, userId, operation: 'getCustomerDetails', failure: 'Failed to load customer' });
     if (body === undefined) return;
     const customer = Customer.fromJson(decodeJson(body, 'Customer'));
     bloc.currentCustomer = customer;

@@ -67,7 +67,7 @@ export class CartState {
     const userId = await session.read();
     const mark = session.mark();
     const answer = await api.post(`/carts.php?action=cart&UserID=${userId}`, {});
-    const body = customerBody(this.core, answer, mark, 'getCart', 'Failed to load cart');
+    const body = customerBody(this.core, answer, { mark, userId, operation: 'getCart', failure: 'Failed to load cart' });
     if (body === undefined) return;
     const cart = CartModel.fromJson(decodeJson(body, 'CartModel'));
     bloc.currentCart = cart;

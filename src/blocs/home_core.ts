@@ -24,18 +24,24 @@ export function decodeObject(body: string, record: string): { json: unknown; r: 
 }
 
 /**
- * The body of an answer with the customer's own data, read status first: a
- * refusal is no data and fails with `failure`, and a 403 means the shop no
- * longer knows this session, so the customer is signed out cleanly rather
- * than left half signed in. Undefined: the customer changed since `mark`, and
- * the answer is dropped.
+ * The body of an answer with the data of customer `userId`, read status first:
+ * a refusal is no data and fails with `failure`, changing nothing. A 403 for
+ * the signed-in customer's own data means the shop no longer knows this
+ * session: the customer is signed out cleanly rather than left half signed
+ * in. Undefined: the customer changed since `mark`, and the answer is dropped.
  */
-export function customerBody(core: HomeCore, answer: ApiResponse, mark: number, operation: string, failure: string): string | undefined {
+export function customerBody(
+  core: HomeCore,
+  answer: ApiResponse,
+  request: { mark: number; userId: number | string; operation: string; failure: string },
+): string | undefined {
   const { session } = core;
+  const { mark, userId, operation, failure } = request;
   if (session.changedSince(mark, operation)) return undefined;
   if (answer.status === 200) return answer.body;
-  if (answer.status === 403 && session.id !== 0) {
-    console.warn(`${operation}: refused with 403, the session is gone; signing out`);
+  console.warn(`${operation}: refused with status ${answer.status}; nothing kept`);
+  if (answer.status === 403 && session.id !== 0 && String(session.id) === String(userId)) {
+    console.warn(`${operation}: the shop no longer knows this session; signing out`);
     startTraced('logout', core.bloc.logout());
   }
   throw new ApiError(failure, answer.status);

@@ -57,7 +57,7 @@ export class OrderState {
     const { api, session } = this.core;
     const mark = session.mark();
     const answer = await api.post(`/get_order.php?UserID=${userId}`, { page: String(page) });
-    const body = customerBody(this.core, answer, mark, operation, 'Failed to load orders');
+    const body = customerBody(this.core, answer, { mark, userId, operation, failure: 'Failed to load orders' });
     return body === undefined ? undefined : orderFromJson(body);
   }
 

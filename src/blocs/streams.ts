@@ -8,7 +8,8 @@ const NONE: unique symbol = Symbol('no value');
  */
 export class ClearableReplay<T> {
   private readonly subject = new BehaviorSubject<T | typeof NONE>(NONE);
-  readonly view: Observable<T> = this.subject.pipe(filter((value): value is T => value !== NONE));
+  // asObservable() first: a subject's own pipe() would give back something screens could publish on.
+  readonly view: Observable<T> = this.subject.asObservable().pipe(filter((value): value is T => value !== NONE));
 
   next(value: T): void {
     this.subject.next(value);

@@ -62,3 +62,19 @@ describe('cart quantity changes', () => {
     expect(counts.values[0]).toBe(0);
   });
 });
+
+describe('a refused addition is never accepted', () => {
+  test.each([
+    ['a 500 whose body claims success', { status: 500, body: JSON.stringify({ success: true, data: { notice: 'Added' } }) }],
+    ['a 403 with the shop\'s notice', { status: 403, body: JSON.stringify({ success: false, data: { error: true, notice: 'forbidden' } }) }],
+    ['a 502 page of a proxy', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('%s is a failure with the fixed notice, published and returned', async (_name, answer) => {
+    const { bloc } = homeOnFakeShop({ '/carts.php': (request) => (request.path.includes('add_to_cart') ? answer : { body: cartJson([]) }) }, signedIn);
+    const notices = collect(bloc.addToCartMessages.pipe(map((m) => [m.success, m.data?.notice])));
+    const busy = collect(bloc.cartBusy);
+    const result = await bloc.addToCart({ ProId: '41', UserID: '7' });
+    expect([result.success, result.data?.notice]).toEqual([false, 'Failed to add to cart']);
+    expect(notices.values).toEqual([[false, 'Failed to add to cart']]);
+    expect(busy.values).toEqual([true, false]);
+  });
+});

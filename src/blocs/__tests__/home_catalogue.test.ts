@@ -73,3 +73,38 @@ describe('wish list', () => {
     ]);
   });
 });
+
+describe('a tab answer that fails keeps the tiles shown', () => {
+  test.each([
+    ['a 500', { status: 500, body: '' }],
+    ['an HTML page', { body: '<html>oops</html>' }],
+  ])('%s for the new tab leaves the list and its footer as they were, until a tab answer is published', async (_name, failing) => {
+    const { bloc } = homeOnFakeShop({
+      '/fetch_catalog_from_catid.php': (request) =>
+        request.form.find(([k]) => k === 'id')?.[1] === 'Sale' ? failing : { body: productsJson(4, 1) },
+    });
+    await bloc.fetchAllProducts('0');
+    const shown = collect(bloc.allDealsProducts.pipe(map((list) => list.map((p) => p.id))));
+    const more = collect(bloc.hasMoreDealsItems);
+    await expect(bloc.fetchAllProducts('Sale')).rejects.toThrow();
+    // Never emptied while the tab loaded, and the footer says again what the list shown says.
+    expect(shown.values).toEqual([[1, 2, 3, 4]]);
+    expect(more.values).toEqual([false, true, false]);
+    await bloc.fetchAllProducts('0');
+    expect(shown.values.at(-1)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('wish-list hearts', () => {
+  test('every change of the ids is published: a page, a heart tapped, a logout', async () => {
+    const { bloc } = homeOnFakeShop({ '/fav.php': { body: productsJson(2, 5) } });
+    const ids = collect(bloc.wishListIdsChanged.pipe(map((list) => [...list])));
+    await bloc.getWishList(7);
+    bloc.markInWishList(9, true);
+    bloc.markInWishList(9, true);
+    bloc.markInWishList(5, false);
+    await bloc.logout();
+    expect(ids.values).toEqual([[5, 6], [5, 6, 9], [5, 6, 9], [6, 9], []]);
+    expect(bloc.wishListIds).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { freshEachTest, homeOnFakeShop, signedIn } from '../testing/home_setup';
+import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 import { collect } from '../testing/streams';
 
 freshEachTest();
@@ -33,5 +33,20 @@ describe('order review', () => {
     const { bloc } = homeOnFakeShop({ '/checkout_detail.php': review([{ id: 'bacs', chosen: false }, { id: 'rzp', chosen: true }]) });
     await bloc.updateOrderReview('0', 'INDIA', '0', '0', '');
     expect(bloc.checkoutForm['payment_method']).toBe('rzp');
+  });
+});
+
+describe('re-payment', () => {
+  test('a refused report is a failure with the fixed notice, and the orders are still reloaded', async () => {
+    const { bloc, fake } = homeOnFakeShop(
+      { '/repayment.php': { status: 500, body: JSON.stringify({ success: true, data: { notice: 'Payment received' } }) }, '/get_order.php': { body: '[]' } },
+      signedIn,
+    );
+    const notices = collect(bloc.addToCartMessages);
+    const result = await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    expect([result.success, result.data?.notice]).toEqual([false, 'Failed to record the payment']);
+    expect(notices.values.map((m) => m.success)).toEqual([false]);
+    expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
   });
 });

@@ -10,7 +10,9 @@ import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { ApiProvider } from '../../resources/api_provider';
 import { HomeBloc } from '../home_bloc';
 
-import { collect } from './streams';
+import { collect, latest } from './streams';
+
+export { latest };
 
 // The HomeBloc suites that talk to the stand-in shop over real HTTP. Each
 // test file calls withShop() once, then runs its table of rows.
@@ -75,13 +77,6 @@ export async function open(as: Session): Promise<Ctx> {
   }
   server.requests.splice(0, server.requests.length);
   return { bloc, store, api, memo: {} };
-}
-
-/** The latest value of a replaying stream, read at once. */
-export function latest<T>(stream: Observable<T>): T | undefined {
-  let value: T | undefined;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
 }
 
 type Sent = { path: string; form: [string, string][] };

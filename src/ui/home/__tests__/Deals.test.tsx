@@ -154,6 +154,27 @@ describe('Deals list states', () => {
     expect(screen.queryByText(/ProductModel|JSON|html/i)).toBeNull();
   });
 
+  test('a tab answer that fails keeps the tiles shown with the error above them; the tab tapped again recovers', async () => {
+    let saleFails = true;
+    await openHome({
+      '/fetch_catalog_from_catid.php': (request) => {
+        if (formOf(request)['id'] !== 'Sale') return { body: catalogues(10, 'All') };
+        return saleFails ? { status: 500, body: '<html>Database connection failed</html>' } : { body: catalogues(4, 'Sale') };
+      },
+    });
+    await screen.findByText('All 1');
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load products');
+    expect(screen.getByText('All 1')).toBeTruthy();
+    expect(screen.queryByText(/Database|html/)).toBeNull();
+
+    saleFails = false;
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    expect(await screen.findByText('Sale 1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('All 1')).toBeNull();
+  });
+
   test('the slider shows once slides have arrived; no slides, no slider', async () => {
     await openHome({ '/fetch_catalog_from_catid.php': { body: catalogues(2) } });
     await screen.findByText('Catalogue 1');

@@ -1,3 +1,4 @@
+import { push } from '../app/navigation';
 import { Customer } from '../models/customer_model';
 import { WpErrors } from '../models/errors/error';
 import { RegisterError } from '../models/errors/register_error';
@@ -42,6 +43,20 @@ export class AccountState {
       bloc.currentUserId = id;
       if ((bloc.currentCustomer.id ?? 0) !== id) bloc.currentCustomer = guestCustomer(id);
     });
+  }
+
+  /**
+   * Runs `action` with the signed-in customer's id, read afresh; a guest is
+   * sent to the login form instead. Resolves whether the action ran.
+   */
+  async requireSignIn(action: (userId: number) => void): Promise<boolean> {
+    const id = await this.core.session.read();
+    if (id === 0) {
+      push('LoginForm');
+      return false;
+    }
+    action(id);
+    return true;
   }
 
   async login(form: Record<string, string>): Promise<Customer | undefined> {

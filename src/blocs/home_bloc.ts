@@ -78,7 +78,7 @@ export class HomeBloc {
   installedVersionNumber = '0';
 
   readonly api: ApiProvider = ApiProvider.instance();
-  /** The signed-in customer: `userId` (replaying, 0 for a guest) and `requireSignIn` for every gated action. */
+  /** The signed-in customer: `session.userId` (replaying, 0 for a guest); gated actions go through `requireSignIn`. */
   readonly session: Session = sessionOf(this.api);
 
   private readonly out = homePublishers(this);
@@ -223,6 +223,11 @@ export class HomeBloc {
   }
 
   // ---- account and addresses (home_account.ts) ----
+
+  /** The guard of every gated action: `action` gets the signed-in customer's id; a guest goes to `LoginForm`. */
+  requireSignIn(action: (userId: number) => void): Promise<boolean> {
+    return this.account.requireSignIn(action);
+  }
 
   login(form: Record<string, string>): Promise<Customer | undefined> {
     return this.account.login(form);

@@ -1,6 +1,5 @@
 import { type Observable, ReplaySubject, Subject } from 'rxjs';
 
-import { push } from '../app/navigation';
 import { ApiProvider } from '../resources/api_provider';
 
 /** The key-value entry of the signed-in customer; absent or 0 means guest. */
@@ -79,20 +78,6 @@ export class Session {
       this.left.next();
     }
     return this.write(0);
-  }
-
-  /**
-   * Runs `action` with the signed-in customer's id, read afresh; a guest is
-   * sent to the login form instead. Resolves whether the action ran.
-   */
-  async requireSignIn(action: (userId: number) => void): Promise<boolean> {
-    const id = await this.read();
-    if (id === 0) {
-      push('LoginForm');
-      return false;
-    }
-    action(id);
-    return true;
   }
 
   /** Takes `id` as the signed-in customer; true when that made a signed-in customer leave. */

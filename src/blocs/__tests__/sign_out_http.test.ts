@@ -192,6 +192,6 @@ describe('a refused customer answer is not a customer', () => {
     await idle();
     expect(await customerState(ctx)).toEqual(GUEST);
     // A gated action now takes the guest road instead of sending id 0 for a customer.
-    expect(await ctx.bloc.session.requireSignIn(() => undefined)).toBe(false);
+    expect(await ctx.bloc.requireSignIn(() => undefined)).toBe(false);
   });
 });

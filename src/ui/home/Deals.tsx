@@ -287,7 +287,7 @@ export function Deals({ homeBloc }: DealsProps) {
 
   // A guest who taps a gated action goes to the login form.
   const gated = (route: 'WishList' | 'UserAccount' | 'CartPage') => () => {
-    startTraced(`opening ${route}`, homeBloc.session.requireSignIn(() => push(route)));
+    startTraced(`opening ${route}`, homeBloc.requireSignIn(() => push(route)));
   };
 
   return (

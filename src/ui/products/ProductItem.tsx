@@ -36,7 +36,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
   const hasDiscount = texts.badge !== null;
 
   const addToWishList = (productId: number) =>
-    homeBloc.session.requireSignIn((userId) => {
+    homeBloc.requireSignIn((userId) => {
       homeBloc.markInWishList(productId, true);
       // The signed-in id itself: the customer record may still be loading.
       homeBloc.addToWishList(productId, userId);

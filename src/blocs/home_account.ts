@@ -60,7 +60,7 @@ export class AccountState {
   }
 
   async login(form: Record<string, string>): Promise<Customer | undefined> {
-    const { api, bloc, out, session } = this.core;
+    const { api, bloc, out } = this.core;
     out.isLoginLoading.next('true');
     let status: number;
     let body: string;
@@ -84,13 +84,7 @@ export class AccountState {
       out.error.next(WpErrors.fromJson(json));
       return undefined;
     }
-    const customer = Customer.fromJson(json);
-    const id = r.int('id');
-    if (id === undefined) throw new ModelError('login answer', '.id', 'missing');
-    // Signed in first: whatever was held for a customer before is gone before this one shows.
-    const stored = session.signIn(id);
-    bloc.currentCustomer = customer;
-    out.customerDetail.next(customer);
+    const { customer, id, stored } = this.signedInAs(json, r, 'login answer');
     out.isLoginLoading.next('unknown');
     await stored;
     startTraced('getWishList', bloc.getWishList(id));
@@ -101,7 +95,7 @@ export class AccountState {
   }
 
   async register(form: Record<string, string>, _type: string): Promise<Customer | undefined> {
-    const { api, bloc, out, session } = this.core;
+    const { api, bloc, out } = this.core;
     out.isLoginLoading.next('true');
     let json: unknown;
     let r: Reader;
@@ -119,18 +113,26 @@ export class AccountState {
       return undefined;
     }
     if (success !== true) throw new ApiError('Failed to register');
-    const customer = Customer.fromJson(json);
-    const id = r.int('id');
-    if (id === undefined) throw new ModelError('registration answer', '.id', 'missing');
-    const stored = session.signIn(id);
-    bloc.currentCustomer = customer;
-    out.customerDetail.next(customer);
+    const { customer, id, stored } = this.signedInAs(json, r, 'registration answer');
     await stored;
     out.isLoginLoading.next('unknown');
     startTraced('getcustdeatil', bloc.getcustdeatil(String(id)));
     startTraced('getCart', bloc.getCart());
     startTraced('getCustomerDetails', bloc.getCustomerDetails(0));
     return customer;
+  }
+
+  /** The customer of an accepted login or registration, signed in and shown; `stored` settles once "userid" is written. */
+  private signedInAs(json: unknown, r: Reader, record: string): { customer: Customer; id: number; stored: Promise<void> } {
+    const { bloc, out, session } = this.core;
+    const customer = Customer.fromJson(json);
+    const id = r.int('id');
+    if (id === undefined) throw new ModelError(record, '.id', 'missing');
+    // Signed in first: whatever was held for a customer before is gone before this one shows.
+    const stored = session.signIn(id);
+    bloc.currentCustomer = customer;
+    out.customerDetail.next(customer);
+    return { customer, id, stored };
   }
 
   async forgot(form: Record<string, string>): Promise<WpErrors> {

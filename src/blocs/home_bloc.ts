@@ -280,10 +280,22 @@ export class HomeBloc {
   fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {
     return this.orders.fetchTrackOrder(form);
   }
-  updateOrderReview(pincode: string, country: string, shippingPrice: string, paymentPrice: string, paymentMethod: string): Promise<OrderReviewModel> {
+  updateOrderReview(
+    pincode: string,
+    country: string,
+    shippingPrice: string,
+    paymentPrice: string,
+    paymentMethod: string,
+  ): Promise<OrderReviewModel> {
     return this.orders.updateOrderReview(pincode, country, shippingPrice, paymentPrice, paymentMethod);
   }
-  updateOrderReview2(pincode: string, country: string, shippingPrice: string, paymentPrice: string, paymentMethod: string): Promise<OrderReviewModel> {
+  updateOrderReview2(
+    pincode: string,
+    country: string,
+    shippingPrice: string,
+    paymentPrice: string,
+    paymentMethod: string,
+  ): Promise<OrderReviewModel> {
     return this.orders.updateOrderReview2(pincode, country, shippingPrice, paymentPrice, paymentMethod);
   }
 

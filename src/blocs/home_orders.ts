@@ -15,6 +15,21 @@ import { startTraced } from './trace';
 /** Shown on the order list when the shop refuses a re-payment report without a readable answer. */
 export const REPAYMENT_FAILED = 'Failed to record the payment';
 
+/** The order-review request: its query keys in the order the shop reads them, each value encoded. */
+function reviewPath(
+  userId: number,
+  [pincode, country, shippingPrice, paymentPrice]: [string, string, string, string],
+  choices: [string, string][],
+  paymentMethod: string,
+): string {
+  const q = encodeURIComponent;
+  const chosen = choices.map(([key, value]) => `&${key}=${q(value)}`).join('');
+  return (
+    `/checkout_detail.php?UserID=${userId}&pincode=${q(pincode)}&country=${q(country)}` +
+    `&shipping_price=${q(shippingPrice)}&payment_price=${q(paymentPrice)}${chosen}&paymentmethod=${q(paymentMethod)}`
+  );
+}
+
 /** Orders, order review, tracking and re-payment. */
 export class OrderState {
   readonly orders: PagedList<Order>;
@@ -88,12 +103,9 @@ export class OrderState {
     paymentMethod: string,
   ): Promise<OrderReviewModel> {
     const { bloc } = this.core;
-    const q = encodeURIComponent;
     const review = await this.askReview(
       'updateOrderReview',
-      (userId) =>
-        `/checkout_detail.php?UserID=${userId}&pincode=${q(pincode)}&country=${q(country)}` +
-        `&shipping_price=${q(shippingPrice)}&payment_price=${q(paymentPrice)}&paymentmethod=${q(paymentMethod)}`,
+      (userId) => reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], [], paymentMethod),
       {},
     );
     bloc.currentOrderReview = review;
@@ -115,16 +127,15 @@ export class OrderState {
     paymentMethod: string,
   ): Promise<OrderReviewModel> {
     const { bloc } = this.core;
-    const q = encodeURIComponent;
     const review = await this.askReview(
       'updateOrderReview2',
       (userId) => {
         const { index1, shipid } = this.checkoutChoices();
-        return (
-          `/checkout_detail.php?UserID=${userId}&pincode=${q(pincode)}&country=${q(country)}` +
-          `&shipping_price=${q(shippingPrice)}&payment_price=${q(paymentPrice)}` +
-          `&index1=${q(index1)}&shipid=${q(shipid)}&paymentmethod=${q(paymentMethod)}`
-        );
+        const choices: [string, string][] = [
+          ['index1', index1],
+          ['shipid', shipid],
+        ];
+        return reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], choices, paymentMethod);
       },
       bloc.checkoutForm,
     );

@@ -1,16 +1,17 @@
+import { sessionOf } from '../blocs/session';
 import { appInfo } from '../platform/app_info';
 import { httpTransport, type HttpTransport } from '../platform/http';
 import { pushMessages } from '../platform/push';
 import { ApiProvider, encodeForm, FORM_CONTENT_TYPE } from '../resources/api_provider';
 
 /**
- * Registers this device's push token with the stored customer id (0 for a
- * guest). Posted straight to the server: no "lang" field, no cookie header;
+ * Registers this device's push token with the signed-in customer's id (0 for
+ * a guest). Posted straight to the server: no "lang" field, no cookie header;
  * the answer is not read. Nothing is sent without a token.
  */
 export async function saveDeviceToken(transport: HttpTransport = httpTransport): Promise<void> {
   const api = ApiProvider.instance();
-  const userId = (await api.store.getInt('userid')) ?? 0;
+  const userId = await sessionOf(api).read();
   const token = await pushMessages.getToken();
   const deviceId = await appInfo.deviceId();
   if (token === null) return;

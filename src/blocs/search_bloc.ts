@@ -1,9 +1,14 @@
-import { ReplaySubject } from 'rxjs';
+import { type Observable, ReplaySubject } from 'rxjs';
 
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { ApiError, ApiProvider } from '../resources/api_provider';
 
-import { PAGE_SIZE } from './products_bloc';
+import { PagedList } from './paged_list';
+
+class SearchPublishers {
+  readonly searchResults = new ReplaySubject<ProductModel[]>(1);
+  readonly hasMoreItems = new ReplaySubject<boolean>(1);
+}
 
 /**
  * The paged results of one search screen. Next pages continue the search
@@ -11,49 +16,53 @@ import { PAGE_SIZE } from './products_bloc';
  * answer to an older search is dropped.
  */
 export class SearchBloc {
-  results: ProductModel[] | undefined;
   readonly api: ApiProvider = ApiProvider.instance();
-  readonly searchResults = new ReplaySubject<ProductModel[]>(1);
-  readonly hasMoreItems = new ReplaySubject<boolean>(1);
+
+  private readonly out = new SearchPublishers();
+  readonly searchResults: Observable<ProductModel[]> = this.out.searchResults.asObservable();
+  readonly hasMoreItems: Observable<boolean> = this.out.hasMoreItems.asObservable();
 
   private readonly request: Record<string, string> = {};
-  private page = 0;
-  private generation = 0;
   private query: string | undefined;
+  private readonly list = new PagedList<ProductModel>({
+    // A first page of 2 to 9 results may still be followed by more.
+    firstPageEnds: (count) => count <= 1,
+    publish: ({ items, ended }) => {
+      this.out.searchResults.next(items);
+      if (ended) this.out.hasMoreItems.next(false);
+    },
+  });
+
+  /** The results shown, unset until the first answer. */
+  get results(): ProductModel[] | undefined {
+    return this.list.items;
+  }
 
   // Never notifies: kept so screens can treat it like the other change notifiers.
   addListener(_listener: () => void): void {}
   removeListener(_listener: () => void): void {}
 
   async fetchSearchResults(q: string): Promise<void> {
-    this.page = 1;
-    const generation = ++this.generation;
-    this.query = q;
-    this.request['q'] = q;
-    this.request['page'] = '1';
-    const answer = await this.api.fetchProducts(this.request);
-    if (generation !== this.generation) return;
-    this.hasMoreItems.next(true);
-    if (answer.status !== 200) throw new ApiError('Failed to load products', answer.status);
-    const products = productModelFromJson(answer.body);
-    this.results = products;
-    this.searchResults.next(products);
-    if (products.length <= 1) this.hasMoreItems.next(false);
+    await this.list.firstPage(async (page, isCurrent) => {
+      this.query = q;
+      this.request['q'] = q;
+      this.request['page'] = String(page);
+      const answer = await this.api.fetchProducts(this.request);
+      if (!isCurrent()) return undefined;
+      this.out.hasMoreItems.next(true);
+      if (answer.status !== 200) throw new ApiError('Failed to load products', answer.status);
+      return productModelFromJson(answer.body);
+    });
   }
 
   /** `q` is used only when no search has run yet. */
   async loadMoreSearchResults(q: string): Promise<void> {
-    this.request['q'] = this.query ?? q;
-    this.page += 1;
-    this.request['page'] = String(this.page);
-    const generation = this.generation;
-    const answer = await this.api.fetchProducts(this.request);
-    if (generation !== this.generation) return;
-    if (answer.status !== 200) throw new ApiError('Failed to load products', answer.status);
-    const products = productModelFromJson(answer.body);
-    this.results ??= [];
-    this.results.push(...products);
-    this.searchResults.next(this.results);
-    if (products.length < PAGE_SIZE) this.hasMoreItems.next(false);
+    await this.list.nextPage(async (page) => {
+      this.request['q'] = this.query ?? q;
+      this.request['page'] = String(page);
+      const answer = await this.api.fetchProducts(this.request);
+      if (answer.status !== 200) throw new ApiError('Failed to load products', answer.status);
+      return productModelFromJson(answer.body);
+    });
   }
 }

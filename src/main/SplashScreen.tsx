@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { preloadLaterScreens } from '../app/later_screens';
 import { preloadRoute } from '../app/navigation';
 import type { HomeBloc } from '../blocs/home_bloc';
+import { traceFailure } from '../blocs/trace';
 
 import { SplashLayout } from './splash_layout';
 import { startSplash } from './splash_start_up';
@@ -19,7 +20,7 @@ export function SplashScreen({ homeBloc }: { homeBloc: HomeBloc }) {
       .then(() => {
         if (active) preloadRoute('App');
       })
-      .catch((error: unknown) => console.log('screens after the splash', error));
+      .catch(traceFailure('screens after the splash'));
     return () => {
       active = false;
     };

@@ -47,3 +47,13 @@ export function readPushPayload(payload: unknown, os: 'ios' | 'android' | 'web')
   if (typeof body !== 'string') throw new PushPayloadError(`data.body: expected text, got ${body === null ? 'null' : typeof body}`);
   return { title: text(data['title']), body, image: text(data['image']) };
 }
+
+/** The message of a payload, or null when it has none to show (no text body): that payload is traced and left alone. */
+export function readPushMessage(payload: unknown, os: 'ios' | 'android' | 'web'): PushMessage | null {
+  try {
+    return readPushPayload(payload, os);
+  } catch (error) {
+    console.warn('push message ignored:', error instanceof Error ? error.message : error);
+    return null;
+  }
+}

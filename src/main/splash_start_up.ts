@@ -1,3 +1,4 @@
+import { startTraced, traceFailure } from '../blocs/trace';
 import { appSettings } from '../config/settings';
 import { hasRoute, resetTo, type RouteName } from '../app/navigation';
 import { dialogs } from '../app/overlays';
@@ -8,7 +9,7 @@ import { pushMessages } from '../platform/push';
 import { ApiProvider } from '../resources/api_provider';
 
 import { routeDeepLink, shopHostsOf } from './deep_link_route';
-import { readPushPayload } from './push_payload';
+import { readPushMessage } from './push_payload';
 
 export const SPLASH_MS = 4000;
 
@@ -22,17 +23,13 @@ export type StartUpLoads = {
   fetchAllProducts(id: string): unknown;
 };
 
-function trace(label: string): (error: unknown) => void {
-  return (error) => console.log(label, error);
-}
-
-/** Starts a load without waiting for it; its failure is traced, never thrown. */
+/** Starts a load without waiting for it; its failure, also a synchronous one, is traced, never thrown. */
 function fire(label: string, load: () => unknown): void {
   try {
     const result = load();
-    if (result instanceof Promise) result.catch(trace(label));
+    if (result instanceof Promise) startTraced(label, result);
   } catch (error) {
-    trace(label)(error);
+    traceFailure(label)(error);
   }
 }
 
@@ -92,14 +89,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
     });
   };
 
-  const read = (payload: unknown) => {
-    try {
-      return readPushPayload(payload, appInfo.os);
-    } catch (error) {
-      console.log('push message ignored', error);
-      return null;
-    }
-  };
+  const read = (payload: unknown) => readPushMessage(payload, appInfo.os);
 
   const onMessage = (payload: unknown): void => {
     const message = read(payload);
@@ -111,7 +101,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
         if (opened) onSubmitted(message.body, 'message');
         if (!left && timerDue && openDialogs === 0) toApp();
       })
-      .catch(trace('push message dialog'));
+      .catch(traceFailure('push message dialog'));
   };
 
   const opened = (kind: 'launch' | 'resume') => (payload: unknown) => {
@@ -124,7 +114,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
     try {
       link = await deepLinks.initialLink();
     } catch (error) {
-      console.log('launch link unreadable', error);
+      traceFailure('launch link')(error);
       return;
     }
     const route = routeDeepLink(link, shopHostsOf(appSettings().siteUrl, pageUrl()));
@@ -139,9 +129,9 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
     }
   };
 
-  apiProviderInt(homeBloc).catch(trace('apiProviderInt'));
-  initUniLinks().catch(trace('initUniLinks'));
-  if (appInfo.os === 'ios') pushMessages.requestPermission().catch(trace('push permission'));
+  startTraced('apiProviderInt', apiProviderInt(homeBloc));
+  startTraced('initUniLinks', initUniLinks());
+  if (appInfo.os === 'ios') startTraced('push permission', pushMessages.requestPermission());
   const removeHandlers = pushMessages.configure({
     onMessage,
     onLaunch: opened('launch'),

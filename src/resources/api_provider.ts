@@ -203,10 +203,13 @@ export class ApiProvider {
     if (pair) this.cookieJar.set(pair[0], pair[1]);
   }
 
-  private sendFilter(path: string, filter: Record<string, string>): Promise<ApiResponse> {
+  private async sendFilter(path: string, filter: Record<string, string>): Promise<ApiResponse> {
     filter['lang'] = this.lang;
     this.apiHeaders['content-type'] = FORM_CONTENT_TYPE;
-    return this.send(path, encodeForm(filter));
+    const form = encodeForm(filter);
+    // At a cold start the stored session cookie must go with the first page too.
+    await this.loadJar();
+    return this.send(path, form);
   }
 
   private send(path: string, form: string): Promise<ApiResponse> {

@@ -80,23 +80,26 @@ describe('ProductsBloc category list', () => {
     setUp({
       '/fetch_catalog_from_catid.php': () => {
         call++;
-        if (call === 1) return slowFirst.promise;
+        if (call === 1) return { body: productsJson(10, 1) };
         if (call === 2) return slowNext.promise;
+        if (call === 3) return slowFirst.promise;
         return { body: productsJson(3, 100) };
       },
     });
     const bloc = new ProductsBloc();
     const shown = collect(bloc.allProducts);
 
+    await bloc.fetchAllProducts();
+    const scrolling = bloc.loadMore();
     const opening = bloc.fetchAllProducts();
     await Promise.resolve();
-    const scrolling = bloc.loadMore();
     const refresh = bloc.fetchAllProducts();
     await refresh;
     slowFirst.resolve({ body: productsJson(10, 1) });
     slowNext.resolve({ body: productsJson(10, 11) });
     await Promise.all([opening, scrolling]);
 
+    expect(call).toBe(4);
     expect(shown.values.at(-1)?.map((p) => p.id)).toEqual([100, 101, 102]);
     expect(bloc.products?.map((p) => p.id)).toEqual([100, 101, 102]);
   });

@@ -8,6 +8,13 @@ export function collect<T>(stream: Observable<T>): { values: T[]; stop: () => vo
   return { values, stop: () => subscription.unsubscribe() };
 }
 
+/** The latest value of a replaying stream, read at once; undefined when it has none. */
+export function latest<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
 export function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;

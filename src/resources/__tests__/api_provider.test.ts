@@ -81,6 +81,23 @@ describe('cookie jar', () => {
     expect(fake.requests[0].cookie).toBe('PHPSESSID=s1');
   });
 
+  test.each([
+    ['fetchProductList', (api: ApiProvider) => api.fetchProductList({ page: '1' })],
+    ['fetchProductListfilter', (api: ApiProvider) => api.fetchProductListfilter({ page: '1' })],
+    ['fetchProducts', (api: ApiProvider) => api.fetchProducts({ q: 'silk', page: '1' })],
+    ['fetchProducts1', (api: ApiProvider) => api.fetchProducts1({ q: 'silk', uid: '7' })],
+  ])('%s as the first request of a cold start waits for the stored jar and sends its session', async (_name, fetch) => {
+    const { api, fake, cookies } = provider({}, JSON.stringify({ PHPSESSID: 's1' }));
+    const stored = cookies.load.bind(cookies);
+    // A phone's secure store answers a moment later than the first page is asked for.
+    jest.spyOn(cookies, 'load').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(stored()), 20)));
+    fake.answers['/fetch_catalog_from_catid.php'] = { body: '[]' };
+    fake.answers['/fetch_catalog_filterdata.php'] = { body: '[]' };
+    fake.answers['/fetch_search_product.php'] = { body: '[]' };
+    await fetch(api);
+    expect(fake.requests[0].cookie).toBe('PHPSESSID=s1');
+  });
+
   test('a fresh install sends an empty cookie header with the first cookie request, none with a plain post', async () => {
     const { api, fake } = provider();
     await api.post('/slider.php', {});

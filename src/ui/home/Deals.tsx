@@ -6,16 +6,16 @@ import { push, resetTo } from '../../app/navigation';
 import { dialogs, toast } from '../../app/overlays';
 import { showPushMessageDialog } from '../../app/push_message_dialog';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { readPushPayload, type PushMessage } from '../../main/push_payload';
 import { ProductsBloc } from '../../blocs/products_bloc';
+import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
+import { readPushMessage, type PushMessage } from '../../main/push_payload';
 import type { WhatsappBroadcaseList } from '../../models/company_profile_model';
 import type { ProductModel } from '../../models/product_model';
 import type { Slider } from '../../models/slider_model';
 import { appInfo } from '../../platform/app_info';
 import { onBackPress } from '../../platform/back_button';
 import { exitApp } from '../../platform/exit_app';
-import { keyValueStore } from '../../platform/key_value_store';
 import { lockPortrait } from '../../platform/orientation';
 import { pushMessages } from '../../platform/push';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -27,9 +27,10 @@ import { Carousel } from '../shared/Carousel';
 import { Icon } from '../shared/Icon';
 import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
 import { SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
+import { usePagedList } from '../shared/use_paged_list';
 import { HexColor } from '../themes/hex_color';
 
-import { DEALS_TABS, isBroadcastLink, isSecondBackPress, replayedNow, ShownList } from './home_rules';
+import { DEALS_TABS, isBroadcastLink, isSecondBackPress } from './home_rules';
 import { MyDrawer } from './MyDrawer';
 import { Text } from '../themes/ThemedText';
 
@@ -42,28 +43,12 @@ export type DealsProps = {
 
 const REFRESH_WAIT_MS = 5000;
 
-function traced(what: string) {
-  return (error: unknown) => console.log(`${what} failed`, error);
-}
-
-async function readUserId(): Promise<number> {
-  return (await keyValueStore.getInt('userid')) ?? 0;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The home screen: tabs of deals, the slider, the paged grid, the side menu. */
 export function Deals({ homeBloc }: DealsProps) {
   // Serves only the filter form opened from the app bar.
   const [productsBloc] = useState(() => new ProductsBloc());
   const [selectedTab, setSelectedTab] = useState('all');
   const tabValue = useRef('0');
-  // false while a first page loads; then true when that page was short.
-  const [firstPageShort, setFirstPageShort] = useState<boolean | undefined>(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const storedUserId = useRef(0);
   const [isDialOpen, setDialOpen] = useState(false);
   const dialOpen = useRef(false);
   const lastBackPress = useRef<number | null>(null);
@@ -71,12 +56,14 @@ export function Deals({ homeBloc }: DealsProps) {
   const mounted = useRef(true);
   const { height: screenHeight } = useWindowDimensions();
 
-  const deals = useStream(homeBloc.allDealsProducts);
-  // The splash screen has already asked for the first page; this screen asks
-  // again when it opens, which empties that list in place. A copy taken now
-  // keeps those tiles on screen until the screen's own page arrives.
-  const [shownList] = useState(() => new ShownList<ProductModel>(replayedNow(homeBloc.allDealsProducts)));
-  const hasMore = useStream(homeBloc.hasMoreDealsItems);
+  // The tiles shown (the splash screen's first page, the tab before) stay
+  // until the tab's own page is published, also when it fails.
+  const deals = usePagedList({
+    items: homeBloc.allDealsProducts,
+    hasMore: homeBloc.hasMoreDealsItems,
+    failure: 'Failed to load products',
+  });
+  const { load: loadDeals } = deals;
   const slider = useStream(homeBloc.AllSlider);
   const blocks = useStream(homeBloc.allBlocks);
   const cartCount = useStream(homeBloc.cartCount);
@@ -87,29 +74,16 @@ export function Deals({ homeBloc }: DealsProps) {
     setDialOpen(open);
   }, []);
 
-  // A first page of the tab: its result says whether the page was short. Only
-  // the load asked for last counts: an earlier one that ends later (a quick
-  // second tab tap) would otherwise overwrite its result and leave the spinner
-  // on an empty tab.
-  const firstPageRun = useRef(0);
+  // A first page of the tab; only the one asked for last counts.
   const loadFirstPage = useCallback(
     (id: string, then?: () => void) => {
-      const run = ++firstPageRun.current;
-      const current = () => mounted.current && run === firstPageRun.current;
-      setFirstPageShort(false);
-      setLoadError(null);
-      homeBloc
-        .fetchAllProducts(id)
-        .then((short) => {
-          if (current()) setFirstPageShort(short === true ? true : undefined);
-          then?.();
-        })
-        .catch((error: unknown) => {
-          console.log('first page failed', error);
-          if (current()) setLoadError(errorText(error));
-        });
+      loadDeals(async () => {
+        const short = await homeBloc.fetchAllProducts(id);
+        then?.();
+        return short;
+      });
     },
-    [homeBloc],
+    [homeBloc, loadDeals],
   );
 
   const onSubmitted = useCallback(
@@ -125,37 +99,32 @@ export function Deals({ homeBloc }: DealsProps) {
         .then((opened) => {
           if (opened) onSubmitted(message.body);
         })
-        .catch(traced('message dialog'));
+        .catch(traceFailure('message dialog'));
     },
     [onSubmitted],
   );
 
   useEffect(() => {
     mounted.current = true;
-    homeBloc.checkUpdate().catch(traced('version check'));
-    homeBloc.fetchCompanyProfile().catch(traced('company profile'));
-    homeBloc.fetchBankDetail().catch(traced('bank details'));
+    startTraced('checkUpdate', homeBloc.checkUpdate());
+    startTraced('fetchCompanyProfile', homeBloc.fetchCompanyProfile());
+    startTraced('fetchBankDetail', homeBloc.fetchBankDetail());
     tabValue.current = '0';
-    readUserId()
-      .then((id) => {
-        storedUserId.current = id;
-      })
-      .catch(traced('reading the user id'));
     loadFirstPage(tabValue.current);
     // These take the place of the splash screen's handlers; no launch handler
     // is left. They go when the screen goes, so no dialog opens on a screen
     // that is gone.
     const uninstall = pushMessages.configure({
       onMessage: (payload) => {
-        const message = readMessage(payload);
+        const message = readPushMessage(payload, appInfo.os);
         if (message !== null) showMessageDialog(message);
       },
       onResume: (payload) => {
-        const message = readMessage(payload);
+        const message = readPushMessage(payload, appInfo.os);
         if (message !== null) onSubmitted(message.body);
       },
     });
-    lockPortrait().catch(traced('portrait lock'));
+    startTraced('portrait lock', lockPortrait());
     return () => {
       mounted.current = false;
       uninstall();
@@ -199,13 +168,14 @@ export function Deals({ homeBloc }: DealsProps) {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!mounted.current) return;
     loadFirstPage(tabValue.current, () => {
-      homeBloc.fetchAllBlocks().catch(traced('home blocks'));
+      startTraced('fetchAllBlocks', homeBloc.fetchAllBlocks());
     });
   }, [homeBloc, loadFirstPage]);
 
+  const { more: moreDeals } = deals;
   const onEndReached = useCallback(() => {
-    homeBloc.loadMore(tabValue.current).catch(traced('next page'));
-  }, [homeBloc]);
+    moreDeals(() => homeBloc.loadMore(tabValue.current));
+  }, [homeBloc, moreDeals]);
 
   const onProductClick = useCallback(
     (product: ProductModel) => {
@@ -240,7 +210,7 @@ export function Deals({ homeBloc }: DealsProps) {
         ),
         { barrierColor: 'rgba(0,0,0,0.5)', dismissible: true, slideMs: 500 },
       )
-      .catch(traced('broadcast sheet'));
+      .catch(traceFailure('broadcast sheet'));
   };
 
   const dialActions: SpeedDialAction[] = [
@@ -262,7 +232,7 @@ export function Deals({ homeBloc }: DealsProps) {
       button: profile !== undefined ? <Icon name="message" size={24} /> : null,
       onPress: () => {
         setDial(false);
-        homeBloc.forInquairy(profile?.whatsapp_list ?? []).catch(traced('WhatsApp sheet'));
+        startTraced('forInquairy', homeBloc.forInquairy(profile?.whatsapp_list ?? []));
       },
     },
   ];
@@ -291,17 +261,17 @@ export function Deals({ homeBloc }: DealsProps) {
       </View>
     );
 
-  const reloading = firstPageShort === false && loadError === null;
-  const shownDeals = shownList.show(deals, reloading);
+  const shownDeals = deals.items;
+  const noTiles = shownDeals === undefined || shownDeals.length === 0;
 
   let placeholder;
-  if (loadError !== null && (deals === undefined || deals.length === 0)) {
+  if (deals.error !== null && noTiles) {
     placeholder = (
       <View style={[styles.screenBox, { height: screenHeight }]}>
-        <Text style={styles.centerText}>{loadError}</Text>
+        <Text style={styles.centerText}>{deals.error}</Text>
       </View>
     );
-  } else if (deals !== undefined && deals.length === 0 && firstPageShort === true) {
+  } else if (shownDeals !== undefined && shownDeals.length === 0 && deals.ended) {
     placeholder = (
       <View style={[styles.screenBox, { height: screenHeight }]}>
         <Text style={[styles.centerText, { marginTop: 15 }]}>No Products</Text>
@@ -315,10 +285,9 @@ export function Deals({ homeBloc }: DealsProps) {
     );
   }
 
-  const openCart = () => {
-    readUserId()
-      .then((id) => (id !== 0 ? push('CartPage') : push('LoginForm')))
-      .catch(traced('opening the cart'));
+  // A guest who taps a gated action goes to the login form.
+  const gated = (route: 'WishList' | 'UserAccount' | 'CartPage') => () => {
+    startTraced(`opening ${route}`, homeBloc.requireSignIn(() => push(route)));
   };
 
   return (
@@ -342,7 +311,7 @@ export function Deals({ homeBloc }: DealsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="fav"
-            onPress={() => (storedUserId.current !== 0 ? push('WishList') : push('LoginForm'))}
+            onPress={gated('WishList')}
             style={styles.action}
           >
             <Icon name="heartOutline" />
@@ -358,13 +327,13 @@ export function Deals({ homeBloc }: DealsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="profile"
-            onPress={() => (storedUserId.current !== 0 ? push('UserAccount') : push('LoginForm'))}
+            onPress={gated('UserAccount')}
             style={styles.action}
           >
             <Icon name="user" size={16} />
           </Pressable>
           <View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={openCart} style={styles.action}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={gated('CartPage')} style={styles.action}>
               <Icon name="cart" />
             </Pressable>
             {cartCount !== undefined && cartCount !== 0 ? (
@@ -425,9 +394,21 @@ export function Deals({ homeBloc }: DealsProps) {
           renderTile={(product) => (
             <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
           )}
-          hasMore={hasMore}
+          hasMore={deals.hasMore}
           onEndReached={onEndReached}
-          header={header}
+          header={
+            // A failed tab answer leaves the tiles shown; the error stands above them.
+            deals.error !== null && !noTiles ? (
+              <>
+                <Text style={styles.errorLine} accessibilityRole="alert">
+                  {deals.error}
+                </Text>
+                {header}
+              </>
+            ) : (
+              header
+            )
+          }
           placeholder={placeholder}
           onRefresh={onRefresh}
         />
@@ -457,16 +438,6 @@ export function Deals({ homeBloc }: DealsProps) {
       ) : null}
     </View>
   );
-}
-
-// A message without a text body is traced and left alone.
-function readMessage(payload: unknown): PushMessage | null {
-  try {
-    return readPushPayload(payload, appInfo.os);
-  } catch (error) {
-    console.log('push message ignored', error);
-    return null;
-  }
 }
 
 function launchBroadcast(link: string) {
@@ -515,6 +486,7 @@ const styles = StyleSheet.create({
   screenBox: { alignItems: 'center' },
   spinnerBox: { justifyContent: 'center' },
   centerText: { textAlign: 'center', color: '#000000' },
+  errorLine: { textAlign: 'center', color: '#FFFFFF', backgroundColor: '#D32F2F', paddingVertical: 6 },
   whats: { width: 30, height: 30 },
   sheet: {
     height: 300,

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push, resetTo } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
+import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import { isNewerVersion } from '../../blocs/version';
 import { ApiProvider } from '../../resources/api_provider';
@@ -27,10 +28,6 @@ type Props = {
   onClose: () => void;
 };
 
-function traced(what: string) {
-  return (error: unknown) => console.log(`${what} failed`, error);
-}
-
 const NEAR_BLACK = 'rgba(0,0,0,0.87)';
 
 // A colour's text on top must stay readable: dark text on a light ground.
@@ -45,22 +42,22 @@ function readableOn(background: string): string {
 export function MyDrawer({ homeBloc, onClose }: Props) {
   const api = ApiProvider.instance();
   const [selectedItem, setSelectedItem] = useState('Home');
-  const [customerId] = useState(() => api.mainuserid);
+  const customerId = useStream(homeBloc.session.userId) ?? homeBloc.session.id;
   const [update, setUpdate] = useState<{ installed: string; store: string } | null>(null);
   const open = useRef(true);
   const blocks = useStream(homeBloc.allBlocks);
 
   useEffect(() => {
     open.current = true;
-    homeBloc.getversion().catch(traced('store versions'));
+    startTraced('store versions', homeBloc.getversion());
     const timer = setTimeout(() => {
       updateCheck(keyValueStore, appInfo, isNewerVersion)
         .then((found) => {
           if (found !== null && open.current) setUpdate(found);
         })
-        .catch(traced('update check'));
+        .catch(traceFailure('update check'));
     }, UPDATE_CHECK_DELAY_MS);
-    lockPortrait().catch(traced('portrait lock'));
+    startTraced('portrait lock', lockPortrait());
     // The back button closes the menu, as it closes any drawer.
     const unlisten = onBackPress(() => {
       onClose();
@@ -90,11 +87,11 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
         if (!can) throw new Error('Could not launch ' + url);
         return urlLauncher.launch(url);
       })
-      .catch(traced('store link'));
+      .catch(traceFailure('store link'));
   };
 
   const logout = () => {
-    homeBloc.logout().catch(traced('logout'));
+    startTraced('logout', homeBloc.logout());
     resetTo(appInfo.os === 'ios' ? 'App' : 'LoginForm');
   };
 
@@ -148,7 +145,7 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
           icon="star"
           title="Rate Us"
           onPress={opens('Rate', () => {
-            storeReview.request().catch(traced('store review'));
+            startTraced('store review', storeReview.request());
           })}
         />
         {blocks !== undefined ? (
@@ -158,7 +155,7 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
             onPress={() => {
               setSelectedItem('Share');
               const link = blocks.settings?.shareAppAndroidLink ?? '';
-              share.text(link !== '' ? link : api.PLAY_STORE_URL).catch(traced('sharing the app'));
+              startTraced('sharing the app', share.text(link !== '' ? link : api.PLAY_STORE_URL));
             }}
           />
         ) : null}

@@ -1,5 +1,3 @@
-import type { Observable } from 'rxjs';
-
 import type { IconName } from '../shared/Icon';
 import { isAllowedExternalUrl } from '../../platform/url_launcher';
 
@@ -70,35 +68,4 @@ export async function updateCheck(
     console.log('version is not a number', error);
     return null;
   }
-}
-
-/**
- * The list to draw. The state empties its kept list in place when a first page
- * is asked for; while that page loads, a copy of the list last drawn stays on
- * screen until the new page is published.
- */
-export class ShownList<T> {
-  private last: T[] | undefined;
-
-  /** `first`: the list already published when the screen opens (the splash asks for it). */
-  constructor(first?: readonly T[]) {
-    if (first !== undefined && first.length > 0) this.last = [...first];
-  }
-
-  show(list: T[] | undefined, reloading: boolean): T[] | undefined {
-    if (list !== undefined && list.length > 0) {
-      if (this.last === undefined || this.last.length !== list.length || this.last[0] !== list[0]) {
-        this.last = [...list];
-      }
-      return list;
-    }
-    return list !== undefined && reloading && this.last !== undefined ? this.last : list;
-  }
-}
-
-/** The value a replaying stream holds right now, if any; read at once, before anything changes it. */
-export function replayedNow<T>(stream: Observable<T>): T | undefined {
-  let value: T | undefined;
-  stream.subscribe((latest) => (value = latest)).unsubscribe();
-  return value;
 }

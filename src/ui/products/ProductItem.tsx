@@ -1,11 +1,10 @@
-import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
+import { startTraced } from '../../blocs/trace';
+import { useStream } from '../../blocs/use_stream';
 import { appSettings } from '../../config/settings';
 import type { ProductModel } from '../../models/product_model';
-import { keyValueStore } from '../../platform/key_value_store';
 import { share } from '../../platform/share';
 import { CachedImage } from '../shared/CachedImage';
 import { parseHtmlString } from '../shared/html_text';
@@ -24,13 +23,10 @@ type Props = {
   homeBloc: HomeBloc;
 };
 
-function traced(what: string) {
-  return (error: unknown) => console.log(`${what} failed`, error);
-}
-
 /** The card of one product in every product grid. */
 export function ProductItem({ product, onProductClick, homeBloc }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Every heart on screen redraws when the wish list changes, wherever it was changed.
+  useStream(homeBloc.wishListIdsChanged);
 
   fillRegularPrice(product);
 
@@ -39,19 +35,12 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
   const texts = tileTexts(product, parseHtmlString);
   const hasDiscount = texts.badge !== null;
 
-  const addToWishList = async () => {
-    if (id === undefined) return;
-    const userId = (await keyValueStore.getInt('userid')) ?? 0;
-    if (userId === 0) {
-      push('LoginForm');
-      return;
-    }
-    homeBloc.wishListIds.push(id);
-    redraw();
-    // The id just read from the store: the customer record may still be the
-    // empty one of a guest while it loads.
-    homeBloc.addToWishList(id, userId);
-  };
+  const addToWishList = (productId: number) =>
+    homeBloc.requireSignIn((userId) => {
+      homeBloc.markInWishList(productId, true);
+      // The signed-in id itself: the customer record may still be loading.
+      homeBloc.addToWishList(productId, userId);
+    });
 
   const onHeart = () => {
     if (id === undefined) {
@@ -59,16 +48,15 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
       return;
     }
     if (inWishList) {
-      homeBloc.wishListIds.splice(homeBloc.wishListIds.indexOf(id), 1);
-      redraw();
+      homeBloc.markInWishList(id, false);
       homeBloc.removeItemFromWishList(id, homeBloc.currentUserId);
     } else {
-      addToWishList().catch(traced('adding to the wishlist'));
+      startTraced('adding to the wishlist', addToWishList(id));
     }
   };
 
   const onShare = () => {
-    share.text(appSettings().siteUrl + (product.sku ?? ''), 'Description ').catch(traced('sharing the product'));
+    startTraced('sharing the product', share.text(appSettings().siteUrl + (product.sku ?? ''), 'Description '));
   };
 
   const shareButton = (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { publishOn } from '../../../blocs/testing/publish';
 import { platformFakes } from '../../../platform/fakes';
 import type { SentRequest } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
@@ -85,7 +86,7 @@ describe('Deals list states', () => {
     fireEvent.press(screen.getByLabelText('Sale  '));
     await waitFor(() => expect(waiting).toHaveLength(1));
     // The cart count of a redraw meanwhile must not blank the list.
-    act(() => homeBloc.cartCount.next(2));
+    act(() => publishOn(homeBloc, 'cartCount', 2));
     expect(screen.getByText('All 1')).toBeTruthy();
     expect(screen.queryByLabelText('Loading products')).toBeNull();
     await act(async () => waiting[0]({ body: catalogues(4, 'Sale') }));
@@ -143,12 +144,35 @@ describe('Deals list states', () => {
   });
 
   test.each([
-    ['a server error', { status: 500, body: 'oops' }, 'Failed to load products'],
-    ['an answer of the wrong shape', { body: '[{"id":"seven"}]' }, 'ProductModel'],
-  ])('%s on the first page shows its error instead of spinning', async (_name, answer, shown) => {
+    ['a server error', { status: 500, body: 'oops' }],
+    ['an answer of the wrong shape', { body: '[{"id":"seven"}]' }],
+    ['an HTML page', { body: '<html><body>Database connection failed</body></html>' }],
+  ])('%s on the first page shows the fixed text instead of spinning, the detail only in the trace', async (_name, answer) => {
     await openHome({ '/fetch_catalog_from_catid.php': answer });
-    expect(await screen.findByText(new RegExp(shown))).toBeTruthy();
+    expect(await screen.findByText('Failed to load products')).toBeTruthy();
     expect(screen.queryByLabelText('Loading products')).toBeNull();
+    expect(screen.queryByText(/ProductModel|JSON|html/i)).toBeNull();
+  });
+
+  test('a tab answer that fails keeps the tiles shown with the error above them; the tab tapped again recovers', async () => {
+    let saleFails = true;
+    await openHome({
+      '/fetch_catalog_from_catid.php': (request) => {
+        if (formOf(request)['id'] !== 'Sale') return { body: catalogues(10, 'All') };
+        return saleFails ? { status: 500, body: '<html>Database connection failed</html>' } : { body: catalogues(4, 'Sale') };
+      },
+    });
+    await screen.findByText('All 1');
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load products');
+    expect(screen.getByText('All 1')).toBeTruthy();
+    expect(screen.queryByText(/Database|html/)).toBeNull();
+
+    saleFails = false;
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    expect(await screen.findByText('Sale 1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('All 1')).toBeNull();
   });
 
   test('the slider shows once slides have arrived; no slides, no slider', async () => {
@@ -212,9 +236,9 @@ describe('Deals app bar', () => {
   test('the cart badge shows a count above 0 and opens the cart without a login check', async () => {
     await openHome();
     expect(screen.queryByLabelText(/^Cart items/)).toBeNull();
-    act(() => homeBloc.cartCount.next(0));
+    act(() => publishOn(homeBloc, 'cartCount', 0));
     expect(screen.queryByLabelText(/^Cart items/)).toBeNull();
-    act(() => homeBloc.cartCount.next(3));
+    act(() => publishOn(homeBloc, 'cartCount', 3));
     fireEvent.press(screen.getByRole('button', { name: 'Cart items 3' }));
     expect(await screen.findByText('CartPage screen')).toBeTruthy();
   });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { publishOn } from '../../../blocs/testing/publish';
+import { BlocksModel } from '../../../models/blocks_model';
 import { platformFakes } from '../../../platform/fakes';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
@@ -95,7 +97,7 @@ describe('MyDrawer rows', () => {
     await openMenu();
     expect(row('Share App')).toBeNull();
     act(() => {
-      homeBloc.allBlocks.next({ settings: { shareAppAndroidLink: 'https://play.test/velmora' } } as never);
+      publishOn(homeBloc, 'allBlocks', BlocksModel.fromJson({ settings: { share_app_android_link: 'https://play.test/velmora' } }));
     });
     fireEvent.press(screen.getByRole('menuitem', { name: 'Share App' }));
     expect(platformFakes.state.shared).toEqual([{ text: 'https://play.test/velmora' }]);
@@ -194,10 +196,7 @@ describe('MyDrawer failures', () => {
     }
     expect(unhandled).toEqual([]);
     expect(platformFakes.state.launched).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(
-      'store link failed',
-      expect.objectContaining({ message: `Could not launch ${homeBloc.api.PLAY_STORE_URL}` }),
-    );
+    expect(console.warn).toHaveBeenCalledWith('store link failed:', `Could not launch ${homeBloc.api.PLAY_STORE_URL}`);
   });
 });
 

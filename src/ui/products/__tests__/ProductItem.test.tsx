@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { deferred } from '../../../blocs/testing/streams';
 import { appSettings } from '../../../config/settings';
 import { ProductModel } from '../../../models/product_model';
 import { platformFakes } from '../../../platform/fakes';
@@ -125,8 +126,8 @@ describe('ProductItem actions', () => {
       '/fav.php': () => new Promise(() => undefined), // the shop never answers
     }));
     await signIn(7, homeBloc);
-    // The customer record may still be the empty one while it loads.
-    expect(homeBloc.currentCustomer.id ?? 0).toBe(0);
+    // The customer record may still be the empty one while it loads (only its id follows the session).
+    expect(homeBloc.currentCustomer.email).toBeUndefined();
     await showTile(product());
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
@@ -145,5 +146,29 @@ describe('ProductItem actions', () => {
     expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeTruthy();
     expect(homeBloc.wishListIds).toEqual([]);
     await act(async () => undefined);
+  });
+});
+
+describe('ProductItem hearts', () => {
+  test('every heart of the product redraws: a tap on one tile, then the list the shop sends back', async () => {
+    const added = deferred<{ body: string }>();
+    ({ shop, homeBloc } = await freshShop({
+      '/fav.php': (request) => (request.form.some(([k]) => k === 'action_type') ? added.promise : { body: '[]' }),
+    }));
+    await signIn(7, homeBloc);
+    const shown = product();
+    renderInNavigator(() => (
+      <>
+        <ProductItem product={shown} onProductClick={() => undefined} homeBloc={homeBloc} />
+        <ProductItem product={shown} onProductClick={() => undefined} homeBloc={homeBloc} />
+      </>
+    ));
+    await screen.findAllByText('Kanjivaram Silk Catalogue');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to wishlist' })[0]);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove from wishlist' })).toHaveLength(2));
+
+    // The shop kept nothing: the reload after the answer empties both hearts again.
+    await act(async () => added.resolve({ body: '{}' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(2));
   });
 });

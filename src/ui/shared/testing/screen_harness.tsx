@@ -49,9 +49,7 @@ export async function freshShop(answers: Record<string, FakeAnswer> = {}) {
 }
 
 export async function signIn(userId: number, homeBloc: HomeBloc) {
-  await keyValueStore.setInt('userid', userId);
-  homeBloc.currentUserId = userId;
-  homeBloc.api.mainuserid = userId;
+  await homeBloc.session.signIn(userId);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { WhatsappList } from '../models/company_profile_model';
-import { Text } from '../ui/themes/ThemedText';
+import type { WhatsappList } from '../../models/company_profile_model';
+import { Text } from '../themes/ThemedText';
 
 type Props = {
   contacts: WhatsappList[];
@@ -15,7 +15,7 @@ export function WhatsappSheet({ contacts, close, onContact }: Props) {
     <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close">
       <View style={styles.card}>
         <Image
-          source={require('../../assets/images/whats.png')}
+          source={require('../../../assets/images/whats.png')}
           style={styles.image}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

@@ -1,0 +1,25 @@
+import type { WhatsappList } from '../models/company_profile_model';
+import { WhatsappSheet } from '../ui/shared/WhatsappSheet';
+
+import { dialogs } from './overlays';
+
+/**
+ * Opens the WhatsApp enquiry sheet over the app: the state layer asks for it
+ * here, as it never draws a component itself. `onContact` gets the contact
+ * tapped, after the sheet has closed.
+ */
+export function openWhatsappSheet(contacts: WhatsappList[], onContact: (contact: WhatsappList) => void): Promise<void> {
+  return dialogs.general(
+    (close) => (
+      <WhatsappSheet
+        contacts={contacts}
+        close={close}
+        onContact={(contact) => {
+          close();
+          onContact(contact);
+        }}
+      />
+    ),
+    { barrierColor: 'rgba(0,0,0,0.5)', dismissible: true, slideMs: 700 },
+  );
+}

@@ -1,0 +1,80 @@
+import { map } from 'rxjs';
+
+import type { FakeAnswer } from '../../resources/testing/fake_transport';
+import { cartJson, freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
+import { collect } from '../testing/streams';
+
+freshEachTest();
+
+describe('cart quantity changes', () => {
+  async function cartWithLine(answer: FakeAnswer) {
+    const cart = { body: cartJson([{ key: 'k1', quantity: 2 }]) };
+    const carts: FakeAnswer = (request) => {
+      if (request.path.startsWith('/carts.php?action=cart')) return cart;
+      return typeof answer === 'function' ? answer(request) : answer;
+    };
+    const setup = homeOnFakeShop({ '/carts.php': carts }, signedIn);
+    await setup.bloc.getCart();
+    const marks = collect(setup.bloc.cart.pipe(map((cart) => cart.cartContents?.[0].isUpdating)));
+    const notices = collect(setup.bloc.addToCartMessages.pipe(map((m) => m.data?.notice)));
+    return { ...setup, marks, notices };
+  }
+
+  test('a refused change clears the spinner and publishes the notice', async () => {
+    const { bloc, marks, notices, fake } = await cartWithLine({
+      body: JSON.stringify({ success: false, data: { error: true, notice: 'Only 2 in stock' } }),
+    });
+    await bloc.increaseQty('k1', 2);
+    expect(fake.requests.at(-1)?.path).toBe('/carts.php?UserID=7');
+    expect(fake.requests.at(-1)?.form).toEqual([
+      ['Qty', '3'],
+      ['action', 'update_cart'],
+      ['CID', 'k1'],
+      ['lang', 'en'],
+    ]);
+    expect(marks.values).toEqual([false, true, false]);
+    expect(notices.values).toEqual(['Only 2 in stock']);
+  });
+
+  test.each([
+    ['the connection fails', () => Promise.reject(new Error('Network request failed'))],
+    ['the answer is not JSON', { body: '<html>' }],
+  ] as [string, FakeAnswer][])('when %s the spinner clears and the cart page hears of it', async (_name, answer) => {
+    const { bloc, marks, notices } = await cartWithLine(answer);
+    await expect(bloc.decreaseQty('k1', 2)).rejects.toThrow();
+    expect(marks.values).toEqual([false, true, false]);
+    expect(notices.values).toEqual(['Failed to update cart']);
+  });
+
+  test('an accepted change reloads the cart, whose lines come unmarked', async () => {
+    const { bloc, marks } = await cartWithLine({ body: JSON.stringify({ success: true }) });
+    await bloc.increaseQty('k1', 2);
+    await settleWork();
+    expect(marks.values).toEqual([false, true, false]);
+  });
+
+  test('a guest\'s cart counts 0 lines; removing a line sends its key encoded', async () => {
+    const { bloc, fake } = homeOnFakeShop({ '/carts.php': { body: cartJson([{ key: 'a&b=c', quantity: 1 }, { key: 'k2', quantity: 5 }]) } });
+    const counts = collect(bloc.cartCount);
+    await bloc.getCart();
+    await bloc.removeItemFromCart('a&b=c');
+    expect(fake.requests[1].path).toBe('/carts.php?action=remove_cart&CID=a%26b%3Dc&UserID=0');
+    expect(counts.values[0]).toBe(0);
+  });
+});
+
+describe('a refused addition is never accepted', () => {
+  test.each([
+    ['a 500 whose body claims success', { status: 500, body: JSON.stringify({ success: true, data: { notice: 'Added' } }) }],
+    ['a 403 with the shop\'s notice', { status: 403, body: JSON.stringify({ success: false, data: { error: true, notice: 'forbidden' } }) }],
+    ['a 502 page of a proxy', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('%s is a failure with the fixed notice, published and returned', async (_name, answer) => {
+    const { bloc } = homeOnFakeShop({ '/carts.php': (request) => (request.path.includes('add_to_cart') ? answer : { body: cartJson([]) }) }, signedIn);
+    const notices = collect(bloc.addToCartMessages.pipe(map((m) => [m.success, m.data?.notice])));
+    const busy = collect(bloc.cartBusy);
+    const result = await bloc.addToCart({ ProId: '41', UserID: '7' });
+    expect([result.success, result.data?.notice]).toEqual([false, 'Failed to add to cart']);
+    expect(notices.values).toEqual([[false, 'Failed to add to cart']]);
+    expect(busy.values).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,52 @@
+import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
+import { collect } from '../testing/streams';
+
+freshEachTest();
+
+describe('orders', () => {
+  test('opening the order list again pages again after a short page ended paging', async () => {
+    const pages = [10, 2, 10];
+    const { bloc } = homeOnFakeShop({ '/get_order.php': () => ({ body: JSON.stringify(Array.from({ length: pages.shift() ?? 0 }, (_, i) => ({ id: i + 1 }))) }) }, signedIn);
+    await bloc.getOrders();
+    await bloc.loadMoreOrders();
+    expect(bloc.moreOrders).toBe(false);
+    await bloc.getOrders();
+    expect(bloc.moreOrders).toBe(true);
+  });
+});
+
+describe('order review', () => {
+  const review = (methods: { id: string; chosen: boolean }[]) => ({ body: JSON.stringify({ paymentMethods: methods, shipping_address: [] }) });
+
+  test('a review with no chosen payment method is still published; the query is encoded', async () => {
+    const { bloc, fake } = homeOnFakeShop({ '/checkout_detail.php': review([{ id: 'cod', chosen: false }]) }, signedIn);
+    const reviews = collect(bloc.orderReview);
+    await bloc.updateOrderReview('560 001', 'IN&US', '0', '0', 'Cash on delivery');
+    expect(reviews.values).toHaveLength(1);
+    expect(bloc.checkoutForm['payment_method']).toBeUndefined();
+    expect(fake.requests[0].path).toBe(
+      '/checkout_detail.php?UserID=7&pincode=560%20001&country=IN%26US&shipping_price=0&payment_price=0&paymentmethod=Cash%20on%20delivery',
+    );
+  });
+
+  test('the chosen method goes into the checkout form', async () => {
+    const { bloc } = homeOnFakeShop({ '/checkout_detail.php': review([{ id: 'bacs', chosen: false }, { id: 'rzp', chosen: true }]) });
+    await bloc.updateOrderReview('0', 'INDIA', '0', '0', '');
+    expect(bloc.checkoutForm['payment_method']).toBe('rzp');
+  });
+});
+
+describe('re-payment', () => {
+  test('a refused report is a failure with the fixed notice, and the orders are still reloaded', async () => {
+    const { bloc, fake } = homeOnFakeShop(
+      { '/repayment.php': { status: 500, body: JSON.stringify({ success: true, data: { notice: 'Payment received' } }) }, '/get_order.php': { body: '[]' } },
+      signedIn,
+    );
+    const notices = collect(bloc.addToCartMessages);
+    const result = await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    expect([result.success, result.data?.notice]).toEqual([false, 'Failed to record the payment']);
+    expect(notices.values.map((m) => m.success)).toEqual([false]);
+    expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
+  });
+});

@@ -1,0 +1,264 @@
+import { push } from '../app/navigation';
+import { Customer } from '../models/customer_model';
+import { WpErrors } from '../models/errors/error';
+import { RegisterError } from '../models/errors/register_error';
+import { decodeJson, ModelError, type Reader } from '../models/reader';
+import { RegFormModel } from '../models/register_form_model';
+import { ApiError } from '../resources/api_provider';
+
+import { customerBody, decodeObject, type HomeCore } from './home_core';
+import { CustomerChangedError } from './session';
+import { startTraced, traceFailure } from './trace';
+
+/** The profile copies that the account operations keep in the key-value store. */
+export const PROFILE_KEYS = [
+  'first_name',
+  'email',
+  'mobile',
+  'interested_category',
+  'interested_brand',
+  'contry_code',
+] as const;
+
+type ProfileCopies = readonly (readonly [string, string | undefined])[];
+
+/** The customer record of a guest: every field empty, id 0. */
+export function guestCustomer(id = 0): Customer {
+  const customer = new Customer();
+  customer.id = id;
+  return customer;
+}
+
+/**
+ * Account and addresses: login, registration, forgotten password, profile,
+ * the customer with their addresses, address changes, the pincode lookup of
+ * the address forms, logout. Keeps `currentUserId` and `currentCustomer.id`
+ * in step with the signed-in customer.
+ */
+export class AccountState {
+  constructor(private readonly core: HomeCore) {
+    const { bloc, session } = core;
+    session.customerLeft.subscribe(() => this.forgetCustomer());
+    session.userId.subscribe((id) => {
+      bloc.currentUserId = id;
+      if ((bloc.currentCustomer.id ?? 0) !== id) bloc.currentCustomer = guestCustomer(id);
+    });
+  }
+
+  /**
+   * Runs `action` with the signed-in customer's id, read afresh; a guest is
+   * sent to the login form instead. Resolves whether the action ran.
+   */
+  async requireSignIn(action: (userId: number) => void): Promise<boolean> {
+    const id = await this.core.session.read();
+    if (id === 0) {
+      push('LoginForm');
+      return false;
+    }
+    action(id);
+    return true;
+  }
+
+  async login(form: Record<string, string>): Promise<Customer | undefined> {
+    const { api, bloc, out } = this.core;
+    out.isLoginLoading.next('true');
+    let status: number;
+    let body: string;
+    try {
+      ({ status, body } = await api.postWithCookies('/login.php', form));
+    } finally {
+      out.isLoginLoading.next('false');
+    }
+    if (status !== 200) {
+      if (status === 400) {
+        try {
+          out.error.next(WpErrors.fromJson(decodeJson(body, 'WpErrors')));
+        } catch (e) {
+          traceFailure('login error list')(e);
+        }
+      }
+      throw new ApiError('Failed to login', status);
+    }
+    const { json, r } = decodeObject(body, 'login answer');
+    if (r.value('success') === false) {
+      out.error.next(WpErrors.fromJson(json));
+      return undefined;
+    }
+    const { customer, id, stored } = this.signedInAs(json, r, 'login answer');
+    out.isLoginLoading.next('unknown');
+    await stored;
+    startTraced('getWishList', bloc.getWishList(id));
+    startTraced('getCart', bloc.getCart());
+    startTraced('getcustdeatil', bloc.getcustdeatil(String(id)));
+    startTraced('getCustomerDetails', bloc.getCustomerDetails(0));
+    return customer;
+  }
+
+  async register(form: Record<string, string>, _type: string): Promise<Customer | undefined> {
+    const { api, bloc, out } = this.core;
+    out.isLoginLoading.next('true');
+    let json: unknown;
+    let r: Reader;
+    try {
+      const answer = await api.postWithCookies('/account.php', form);
+      ({ json, r } = decodeObject(answer.body, 'registration answer'));
+    } catch (e) {
+      out.isLoginLoading.next('false');
+      throw e;
+    }
+    const success = r.value('success');
+    out.isLoginLoading.next('false');
+    if (success === false) {
+      out.registerError.next(RegisterError.fromJson(json));
+      return undefined;
+    }
+    if (success !== true) throw new ApiError('Failed to register');
+    const { customer, id, stored } = this.signedInAs(json, r, 'registration answer');
+    await stored;
+    out.isLoginLoading.next('unknown');
+    startTraced('getcustdeatil', bloc.getcustdeatil(String(id)));
+    startTraced('getCart', bloc.getCart());
+    startTraced('getCustomerDetails', bloc.getCustomerDetails(0));
+    return customer;
+  }
+
+  /** The customer of an accepted login or registration, signed in and shown; `stored` settles once "userid" is written. */
+  private signedInAs(json: unknown, r: Reader, record: string): { customer: Customer; id: number; stored: Promise<void> } {
+    const { bloc, out, session } = this.core;
+    const customer = Customer.fromJson(json);
+    const id = r.int('id');
+    if (id === undefined) throw new ModelError(record, '.id', 'missing');
+    // Signed in first: whatever was held for a customer before is gone before this one shows.
+    const stored = session.signIn(id);
+    bloc.currentCustomer = customer;
+    out.customerDetail.next(customer);
+    return { customer, id, stored };
+  }
+
+  async forgot(form: Record<string, string>): Promise<WpErrors> {
+    const { api, out } = this.core;
+    out.isLoginLoading.next('true');
+    let body: string;
+    try {
+      body = (await api.postWithCookies('/forgot_password.php', form)).body;
+    } finally {
+      out.isLoginLoading.next('false');
+    }
+    const errors = WpErrors.fromJson(decodeJson(body, 'WpErrors'));
+    out.error.next(errors);
+    return errors;
+  }
+
+  async updateMyProfile(form: Record<string, string>, _type: string): Promise<string> {
+    const { api, session } = this.core;
+    const mark = session.mark();
+    const answer = await api.postWithCookies('/account.php', form);
+    // Kept after a logout, the answer would store the old "userid" and sign the customer back in.
+    if (session.changedSince(mark, 'updateMyProfile')) throw new CustomerChangedError('updateMyProfile');
+    const { r } = decodeObject(answer.body, 'profile answer');
+    const code = r.string('code');
+    if (code !== '0') return code ?? 'null';
+    // Every value is checked before anything is kept, so a bad answer changes nothing.
+    const id = r.int('id');
+    if (id === undefined) throw new ModelError('profile answer', '.id', 'missing');
+    const copies = PROFILE_KEYS.map((key) => [key, r.string(key)] as const);
+    this.copyToClient(r);
+    await session.signIn(id);
+    await this.storeProfileCopies(copies, mark);
+    return code;
+  }
+
+  async getcustdeatil(userId: string): Promise<void> {
+    const { api, session } = this.core;
+    const mark = session.mark();
+    const answer = await api.post('/get_cust_detail.php', { user_id: userId });
+    const body = customerBody(this.core, answer, {
+      mark,
+      userId,
+      operation: 'getcustdeatil',
+      failure: 'Failed to load customer details',
+    });
+    if (body === undefined) return;
+    const { r } = decodeObject(body, 'customer detail answer');
+    const copies = PROFILE_KEYS.map((key) => [key, r.string(key)] as const);
+    if (!/^\d+$/.test(userId)) throw new Error(`getcustdeatil: "${userId}" is not a customer id`);
+    this.copyToClient(r);
+    await session.signIn(Number(userId));
+    await this.storeProfileCopies(copies, mark);
+  }
+
+  private copyToClient(r: Reader): void {
+    const api = this.core.api;
+    api.fname = r.string('first_name') ?? '';
+    api.cusemail = r.string('email') ?? '';
+    api.cusmobile = r.string('mobile') ?? '';
+  }
+
+  private async storeProfileCopies(copies: ProfileCopies, mark: number): Promise<void> {
+    const { api, session } = this.core;
+    for (const [key, value] of copies) {
+      // A logout while these are written removes them; none may come back after it.
+      if (session.changedSince(mark, 'storing the profile copies')) return;
+      // An absent answer key leaves no stale copy of an earlier customer behind.
+      if (value === undefined) await api.store.remove(key);
+      else await api.store.setString(key, value);
+    }
+  }
+
+  async getCustomerDetails(_n: number = 0): Promise<void> {
+    const { api, bloc, out, session } = this.core;
+    const userId = await session.read();
+    if (userId === 0) {
+      // No customer stored: the guest state, published for the screens.
+      await session.signOut();
+      return;
+    }
+    const mark = session.mark();
+    startTraced('getcustdeatil', bloc.getcustdeatil(String(userId)));
+    const answer = await api.postWithCookies(`/address_multiple.php?AddressAction=0&UserID=${userId}`, {});
+    const body = customerBody(this.core, answer, { mark, userId, operation: 'getCustomerDetails', failure: 'Failed to load customer' });
+    if (body === undefined) return;
+    const customer = Customer.fromJson(decodeJson(body, 'Customer'));
+    bloc.currentCustomer = customer;
+    out.customerDetail.next(customer);
+  }
+
+  async updateAddress(action: number): Promise<void> {
+    const { api, bloc, session } = this.core;
+    const userId = await session.read();
+    const mark = session.mark();
+    await api.post(`/address_multiple.php?AddressAction=${encodeURIComponent(action)}&UserID=${userId}`, bloc.addressForm);
+    if (session.changedSince(mark, 'updateAddress')) return;
+    startTraced('getCustomerDetails', bloc.getCustomerDetails(action));
+  }
+
+  async getstatecity(pincode: string): Promise<void> {
+    const answer = await this.core.api.post(`/fetch_country.php?pincode=${encodeURIComponent(pincode)}`, {});
+    if (answer.status !== 200) throw new ApiError('Failed to load checkout form city', answer.status);
+    this.core.out.registerForm.next(RegFormModel.fromJson(decodeJson(answer.body, 'RegFormModel')));
+  }
+
+  /** Signs out on this device: every area forgets the customer, and the session cookies and profile copies go. */
+  async logout(): Promise<void> {
+    const { api, session } = this.core;
+    await session.signOut();
+    for (const key of PROFILE_KEYS) await api.store.remove(key);
+    await api.logout();
+  }
+
+  /** The customer has gone: the guest record, blank copies, and an address form without their fields. */
+  private forgetCustomer(): void {
+    const { api, bloc, out } = this.core;
+    bloc.currentCustomer = guestCustomer();
+    out.customerDetail.next(bloc.currentCustomer);
+    api.fname = '';
+    api.cusemail = '';
+    api.cusmobile = '';
+    clearInPlace(bloc.addressForm);
+  }
+}
+
+/** Empties a form map that screens hold on to. */
+export function clearInPlace(form: Record<string, string>): void {
+  for (const key of Object.keys(form)) delete form[key];
+}

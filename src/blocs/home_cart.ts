@@ -1,0 +1,161 @@
+import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
+import { CartModel } from '../models/cart/cart_model';
+import { DeliveryModel } from '../models/delivery_model';
+import { decodeJson } from '../models/reader';
+import type { ApiResponse } from '../resources/api_provider';
+
+import { customerBody, decodeObject, type HomeCore } from './home_core';
+import { CustomerChangedError } from './session';
+import { startTraced, traceFailure } from './trace';
+
+/** Shown on the cart page when a quantity change could not be sent or its answer not read. */
+export const CART_UPDATE_FAILED = 'Failed to update cart';
+/** Shown on the product page when the shop refuses an addition without a readable answer. */
+export const ADD_TO_CART_FAILED = 'Failed to add to cart';
+
+function failureNotice(notice: string): AddToCartErrorModel {
+  return new AddToCartErrorModel({ success: false, data: new AddToCartErrorData({ error: true, notice }) });
+}
+
+/**
+ * Posts a cart-busy request whose answer is a notice, and publishes the
+ * notice. A refused answer (any status but 200) is a failure with `failure` as
+ * its notice, never read as accepted; the shop's own words go to the trace.
+ */
+export async function postCartNotice(
+  core: HomeCore,
+  operation: string,
+  path: string,
+  form: Record<string, string>,
+  failure: string,
+): Promise<AddToCartErrorModel> {
+  const { api, out, session } = core;
+  const mark = session.mark();
+  out.cartBusy.next(true);
+  let answer: ApiResponse;
+  try {
+    answer = await api.post(path, form);
+  } finally {
+    out.cartBusy.next(false);
+  }
+  if (session.changedSince(mark, operation)) throw new CustomerChangedError(operation);
+  let model: AddToCartErrorModel;
+  if (answer.status === 200) {
+    model = addToCartErrorModelFromJson(answer.body);
+  } else {
+    console.warn(`${operation}: refused with status ${answer.status}:`, answer.body.slice(0, 200));
+    model = failureNotice(failure);
+  }
+  out.addToCartMessages.next(model);
+  return model;
+}
+
+/** The cart: adding, loading with its line count, quantity changes, removal, notices, the pincode check. */
+export class CartState {
+  constructor(private readonly core: HomeCore) {
+    core.session.customerLeft.subscribe(() => this.forgetCart());
+  }
+
+  async addToCart(form: Record<string, string>): Promise<AddToCartErrorModel> {
+    const model = await postCartNotice(this.core, 'addToCart', '/carts.php?action=add_to_cart', form, ADD_TO_CART_FAILED);
+    startTraced('getCart', this.core.bloc.getCart());
+    return model;
+  }
+
+  async getCart(): Promise<void> {
+    const { api, bloc, out, session } = this.core;
+    const userId = await session.read();
+    const mark = session.mark();
+    const answer = await api.post(`/carts.php?action=cart&UserID=${userId}`, {});
+    const body = customerBody(this.core, answer, { mark, userId, operation: 'getCart', failure: 'Failed to load cart' });
+    if (body === undefined) return;
+    const cart = CartModel.fromJson(decodeJson(body, 'CartModel'));
+    bloc.currentCart = cart;
+    out.cartCount.next(userId !== 0 ? (cart.cartContents?.length ?? 0) : 0);
+    out.cart.next(cart);
+  }
+
+  /** `increaseQty` and `decreaseQty`: they differ only in the quantity sent. */
+  async changeQty(cid: string, quantity: number): Promise<void> {
+    const { api, bloc, out, session } = this.core;
+    const line = bloc.currentCart?.cartContents?.find((l) => l.key === cid);
+    if (line) {
+      line.isUpdating = true;
+      this.republishCart();
+    }
+    // Whatever goes wrong, the line's spinner must not stay for good.
+    const unmark = () => {
+      if (line?.isUpdating) {
+        line.isUpdating = false;
+        this.republishCart();
+      }
+    };
+    let mark: number;
+    try {
+      const userId = await session.read();
+      mark = session.mark();
+      const form = { Qty: String(quantity), action: 'update_cart', CID: cid };
+      const answer = await api.post(`/carts.php?UserID=${userId}`, form);
+      if (session.changedSince(mark, 'update_cart')) return;
+      const { json, r } = decodeObject(answer.body, 'AddToCartErrorModel');
+      if (r.value('success') === false) {
+        const model = AddToCartErrorModel.fromJson(json);
+        out.cartBusy.next(false);
+        unmark();
+        out.addToCartMessages.next(model);
+        return;
+      }
+    } catch (e) {
+      unmark();
+      out.addToCartMessages.next(failureNotice(CART_UPDATE_FAILED));
+      throw e;
+    }
+    bloc.getCart().catch((e: unknown) => {
+      unmark();
+      traceFailure('getCart')(e);
+    });
+  }
+
+  private republishCart(): void {
+    const cart = this.core.bloc.currentCart;
+    if (cart) this.core.out.cart.next(cart);
+  }
+
+  async removeItemFromCart(cid: string): Promise<void> {
+    const { api, bloc, session } = this.core;
+    const userId = await session.read();
+    const mark = session.mark();
+    const lines = bloc.currentCart?.cartContents;
+    if (lines) {
+      for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === cid) lines.splice(i, 1);
+    }
+    this.republishCart();
+    await api.post(`/carts.php?action=remove_cart&CID=${encodeURIComponent(cid)}&UserID=${userId}`, {});
+    if (session.changedSince(mark, 'removeItemFromCart')) return;
+    startTraced('updateCartCount', bloc.updateCartCount());
+  }
+
+  async updateCartCount(): Promise<void> {
+    const { bloc, out, session } = this.core;
+    const userId = await session.read();
+    out.cartCount.next(userId !== 0 ? (bloc.currentCart?.cartContents?.length ?? 0) : 0);
+    startTraced('getCart', bloc.getCart());
+  }
+
+  addAddToCarErrorMessage(text: string): void {
+    this.core.out.addToCartMessages.next(new AddToCartErrorModel({ data: new AddToCartErrorData({ notice: text }) }));
+  }
+
+  async fetchCodFromPincode(form: Record<string, string>): Promise<DeliveryModel> {
+    const answer = await this.core.api.post('/check_cod.php', form);
+    return DeliveryModel.fromJson(decodeJson(answer.body, 'DeliveryModel'));
+  }
+
+  /** A guest's cart: no lines and a count of 0. */
+  private forgetCart(): void {
+    const { bloc, out } = this.core;
+    bloc.currentCart = undefined;
+    out.cartCount.next(0);
+    out.cart.next(new CartModel({ cartContents: [] }));
+  }
+}

@@ -1,0 +1,165 @@
+import { productModelFromJson, type ProductModel } from '../models/product_model';
+
+import { customerBody, type HomeCore } from './home_core';
+import { PagedList } from './paged_list';
+import { startTraced, traceFailure } from './trace';
+
+function idsOf(products: ProductModel[]): number[] {
+  const ids: number[] = [];
+  for (const product of products) if (product.id !== undefined) ids.push(product.id);
+  return ids;
+}
+
+/** Catalogue and wish list: the home deals by tab, the home search, the wish list and its hearts. */
+export class CatalogueState {
+  readonly deals: PagedList<ProductModel>;
+  readonly wish: PagedList<ProductModel>;
+
+  constructor(private readonly core: HomeCore) {
+    const { out } = core;
+    this.deals = new PagedList<ProductModel>({
+      initial: [],
+      publish: ({ items, ended }) => {
+        out.allDealsProducts.next(items);
+        if (ended) out.hasMoreDealsItems.next(false);
+      },
+      // The footer goes back to what the list shown says, instead of spinning for good.
+      failed: () => out.hasMoreDealsItems.next(!this.deals.ended),
+    });
+    this.wish = new PagedList<ProductModel>({
+      initial: [],
+      publish: ({ items, first, ended }) => {
+        out.wishList.next(items);
+        this.setWishListIds(idsOf(items));
+        // Each first page says again whether more may follow, so a full list
+        // after a short one pages again.
+        if (first) out.hasMoreItemsItems.next(!ended);
+        else if (ended) out.hasMoreItemsItems.next(false);
+      },
+    });
+    core.session.customerLeft.subscribe(() => this.forgetWishList());
+  }
+
+  async fetchAllProducts(id: string | number): Promise<true | undefined> {
+    const { api, bloc, out, session } = this.core;
+    startTraced('getversion', bloc.getversion());
+    const page = await this.deals.firstPage(async () => {
+      const userId = await session.read();
+      if (userId !== 0) {
+        startTraced('getWishList', bloc.getWishList(userId));
+        startTraced('getCart', bloc.getCart());
+      }
+      const form = bloc.dealsFilter;
+      form['page'] = '1';
+      form['on_sale'] = '1';
+      form['random'] = 'rand';
+      form['uid'] = String(userId);
+      form['id'] = String(id);
+      form['cattype'] = '';
+      form['single_id'] = api.single_id;
+      console.log('products===============', form);
+      out.hasMoreDealsItems.next(true);
+      // The tiles shown stay until this page is published.
+      return api.fetchProductList(form);
+    });
+    return page?.ended ? true : undefined;
+  }
+
+  async loadMore(id?: string | number): Promise<void> {
+    const { api, bloc, out, session } = this.core;
+    await this.deals.nextPage(async (page) => {
+      const userId = await session.read();
+      out.hasMoreDealsItems.next(true);
+      const form = bloc.dealsFilter;
+      form['page'] = String(page);
+      form['uid'] = String(userId);
+      // Without a tab id the next page stays in the list that is shown.
+      if (id !== undefined) form['id'] = String(id);
+      return api.fetchProductList(form);
+    });
+  }
+
+  async fetchAllSearchProducts(q: string): Promise<void> {
+    const { api, bloc, session } = this.core;
+    const userId = await session.read();
+    await api.fetchProducts1({ q, uid: String(userId) });
+    startTraced('getCart', bloc.getCart());
+  }
+
+  async getWishList(userId: number | string): Promise<void> {
+    const mark = this.core.session.mark();
+    await this.wish.firstPage((page) => this.wishPage(userId, page, mark, 'getWishList'));
+  }
+
+  async loadMoreWishList(userId: number | string): Promise<void> {
+    const mark = this.core.session.mark();
+    await this.wish.nextPage((page) => this.wishPage(userId, page, mark, 'loadMoreWishList'));
+  }
+
+  private async wishPage(userId: number | string, page: number, mark: number, operation: string): Promise<ProductModel[] | undefined> {
+    const answer = await this.core.api.post('/fav.php', { user_id: String(userId), page: String(page) });
+    const body = customerBody(this.core, answer, { mark, userId, operation, failure: 'Failed to load wishlist' });
+    return body === undefined ? undefined : productModelFromJson(body);
+  }
+
+  addToWishList(productId: number | string, userId: number | string): void {
+    const form = { product_id: String(productId), user_id: String(userId), action_type: 'add' };
+    this.sendThenReload('addToWishList', form, userId);
+  }
+
+  removeItemFromWishList(productId: number | string, userId: number | string): void {
+    const id = Number(productId);
+    const list = this.currentWishList;
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].id === id) list.splice(i, 1);
+    }
+    this.core.out.wishList.next(list);
+    const form = { product_id: String(productId), user_id: String(userId), action_type: 'delete' };
+    this.sendThenReload('removeItemFromWishList', form, userId);
+  }
+
+  /** The list kept (and last published). */
+  get currentWishList(): ProductModel[] {
+    return this.wish.items ?? [];
+  }
+
+  /** A heart was tapped: the id joins or leaves the wish-list ids at once, and every heart on screen hears of it. */
+  markInWishList(productId: number, inList: boolean): void {
+    const ids = this.core.bloc.wishListIds;
+    if (inList) {
+      if (!ids.includes(productId)) ids.push(productId);
+    } else {
+      for (let i = ids.length - 1; i >= 0; i--) if (ids[i] === productId) ids.splice(i, 1);
+    }
+    this.core.out.wishListIdsChanged.next(ids);
+  }
+
+  /** The wish list of a guest: empty, with nothing more to page. */
+  forgetWishList(): void {
+    this.wish.reset([]);
+    this.setWishListIds([]);
+    this.core.out.wishList.next(this.currentWishList);
+    this.core.out.hasMoreItemsItems.next(false);
+  }
+
+  private setWishListIds(ids: number[]): void {
+    this.core.bloc.wishListIds = ids;
+    this.core.out.wishListIdsChanged.next(ids);
+  }
+
+  /** The change is sent, then the list reloaded whatever its answer, unless the customer has gone meanwhile. */
+  private sendThenReload(operation: string, form: Record<string, string>, userId: number | string): void {
+    const { api, bloc, session } = this.core;
+    const mark = session.mark();
+    startTraced(
+      operation,
+      api
+        .post('/fav.php', form)
+        .catch(traceFailure(`${operation} request`))
+        .then(() => {
+          if (session.changedSince(mark, operation)) return undefined;
+          return bloc.getWishList(userId);
+        }),
+    );
+  }
+}

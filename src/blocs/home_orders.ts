@@ -1,0 +1,199 @@
+import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
+import { OrderReviewModel } from '../models/checkout/order_review_model';
+import { orderFromJson, type Order } from '../models/orders_model';
+import { decodeJson, ModelError } from '../models/reader';
+import { TrackModel } from '../models/track_model';
+import { ApiError, type ApiResponse } from '../resources/api_provider';
+
+import { clearInPlace } from './home_account';
+import { postCartNotice } from './home_cart';
+import { customerBody, type HomeCore } from './home_core';
+import { PagedList } from './paged_list';
+import { CustomerChangedError } from './session';
+import { startTraced } from './trace';
+
+/** Shown on the order list when the shop refuses a re-payment report without a readable answer. */
+export const REPAYMENT_FAILED = 'Failed to record the payment';
+
+/** The order-review request: its query keys in the order the shop reads them, each value encoded. */
+function reviewPath(
+  userId: number,
+  [pincode, country, shippingPrice, paymentPrice]: [string, string, string, string],
+  choices: [string, string][],
+  paymentMethod: string,
+): string {
+  const q = encodeURIComponent;
+  const chosen = choices.map(([key, value]) => `&${key}=${q(value)}`).join('');
+  return (
+    `/checkout_detail.php?UserID=${userId}&pincode=${q(pincode)}&country=${q(country)}` +
+    `&shipping_price=${q(shippingPrice)}&payment_price=${q(paymentPrice)}${chosen}&paymentmethod=${q(paymentMethod)}`
+  );
+}
+
+/** Orders, order review, tracking and re-payment. */
+export class OrderState {
+  readonly orders: PagedList<Order>;
+
+  constructor(private readonly core: HomeCore) {
+    const { bloc, out } = core;
+    this.orders = new PagedList<Order>({
+      // The first page of the order list never ends paging.
+      firstPageEnds: () => false,
+      publish: ({ items, first, ended }) => {
+        out.allOrders.next(items);
+        if (first) {
+          // A new first page may be followed by more again, even after a short page ended paging before.
+          bloc.moreOrders = true;
+          out.hasMoreOrderItems.next(true);
+        } else if (ended) {
+          bloc.moreOrders = false;
+          out.hasMoreOrderItems.next(false);
+        }
+      },
+    });
+    core.session.customerLeft.subscribe(() => this.forgetOrders());
+  }
+
+  async getOrders(): Promise<void> {
+    const { bloc } = this.core;
+    startTraced('getCart', bloc.getCart());
+    await this.orders.firstPage(async (page) => {
+      const userId = await this.core.session.read();
+      if (userId !== 0) startTraced('getcustdeatil', bloc.getcustdeatil(String(userId)));
+      return this.askOrderPage(userId, page, 'getOrders');
+    });
+  }
+
+  async loadMoreOrders(): Promise<void> {
+    await this.orders.nextPage(async (page) => this.askOrderPage(await this.core.session.read(), page, 'loadMoreOrders'));
+  }
+
+  private async askOrderPage(userId: number, page: number, operation: string): Promise<Order[] | undefined> {
+    const { api, session } = this.core;
+    const mark = session.mark();
+    const answer = await api.post(`/get_order.php?UserID=${userId}`, { page: String(page) });
+    const body = customerBody(this.core, answer, { mark, userId, operation, failure: 'Failed to load orders' });
+    return body === undefined ? undefined : orderFromJson(body);
+  }
+
+  async order_cancel(orderId: string | number): Promise<void> {
+    const { api, session } = this.core;
+    const userId = await session.read();
+    await api.post(`/cancel_order.php?user_id=${userId}&oid=${encodeURIComponent(orderId)}`, {});
+  }
+
+  async repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
+    const model = await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
+    startTraced('getOrders', this.core.bloc.getOrders());
+    return model;
+  }
+
+  async fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {
+    const answer = await this.core.api.post('/track_order.php', form);
+    const track = TrackModel.fromJson(decodeJson(answer.body, 'TrackModel'));
+    this.core.bloc.currentTrack = track;
+    return track;
+  }
+
+  async updateOrderReview(
+    pincode: string,
+    country: string,
+    shippingPrice: string,
+    paymentPrice: string,
+    paymentMethod: string,
+  ): Promise<OrderReviewModel> {
+    const { bloc } = this.core;
+    const review = await this.askReview(
+      'updateOrderReview',
+      (userId) => reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], [], paymentMethod),
+      {},
+    );
+    bloc.currentOrderReview = review;
+    console.log('length==================', review.paymentMethods.length);
+    // A review in which the server has chosen no method is still shown; the
+    // customer then picks one.
+    const chosen = review.paymentMethods.find((method) => method.chosen === true);
+    if (chosen?.id !== undefined) bloc.checkoutForm['payment_method'] = chosen.id;
+    console.log('payment====', bloc.checkoutForm['payment_method']);
+    this.core.out.orderReview.next(review);
+    return review;
+  }
+
+  async updateOrderReview2(
+    pincode: string,
+    country: string,
+    shippingPrice: string,
+    paymentPrice: string,
+    paymentMethod: string,
+  ): Promise<OrderReviewModel> {
+    const { bloc } = this.core;
+    const review = await this.askReview(
+      'updateOrderReview2',
+      (userId) => {
+        const { index1, shipid } = this.checkoutChoices();
+        const choices: [string, string][] = [
+          ['index1', index1],
+          ['shipid', shipid],
+        ];
+        return reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], choices, paymentMethod);
+      },
+      bloc.checkoutForm,
+    );
+    bloc.currentOrderReview = review;
+    this.core.out.orderReview.next(review);
+    return review;
+  }
+
+  /** The shipping method and address chosen in the current review, also kept in the checkout form. */
+  private checkoutChoices(): { index1: string; shipid: string } {
+    const { bloc } = this.core;
+    let index1 = '0';
+    let shipid = '0';
+    const current = bloc.currentOrderReview;
+    (current?.shipping ?? []).forEach((pkg, i) => {
+      const chosen = pkg.chosenMethod;
+      if (chosen === false) return;
+      if (chosen !== undefined && chosen !== null && typeof chosen !== 'string') {
+        throw new ModelError('OrderReviewModel', `.shipping[${i}].chosen_method`, 'expected text');
+      }
+      index1 = chosen ?? 'null';
+      bloc.checkoutForm['index1'] = index1;
+    });
+    if (current && (current.shipping_address?.length ?? 0) > 0) {
+      shipid = current.messages ?? 'null';
+      bloc.checkoutForm['shipid'] = shipid;
+    }
+    return { index1, shipid };
+  }
+
+  /** Both review requests: the signed-in customer's review, or a failure; never one for a customer who has gone. */
+  private async askReview(
+    operation: string,
+    path: (userId: number) => string,
+    form: Record<string, string>,
+  ): Promise<OrderReviewModel> {
+    const { api, session } = this.core;
+    const userId = await session.read();
+    const mark = session.mark();
+    const answer: ApiResponse = await api.post(path(userId), form);
+    if (session.changedSince(mark, operation)) throw new CustomerChangedError(operation);
+    if (answer.status !== 200) throw new ApiError('Failed to load order review', answer.status);
+    return OrderReviewModel.fromJson(decodeJson(answer.body, 'OrderReviewModel'));
+  }
+
+  /** A guest has no orders, no review, no tracking answer and no checkout choices. */
+  private forgetOrders(): void {
+    const { bloc, out } = this.core;
+    this.orders.reset([]);
+    bloc.moreOrders = true;
+    out.allOrders.next(this.currentOrders ?? []);
+    bloc.currentOrderReview = undefined;
+    out.orderReview.clear();
+    bloc.currentTrack = undefined;
+    clearInPlace(bloc.checkoutForm);
+  }
+
+  get currentOrders(): Order[] | undefined {
+    return this.orders.items;
+  }
+}

@@ -16,7 +16,6 @@ import type { Slider } from '../../models/slider_model';
 import { appInfo } from '../../platform/app_info';
 import { onBackPress } from '../../platform/back_button';
 import { exitApp } from '../../platform/exit_app';
-import { lockPortrait } from '../../platform/orientation';
 import { pushMessages } from '../../platform/push';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AdsMob } from '../admob_model/AdsMob';
@@ -124,7 +123,6 @@ export function Deals({ homeBloc }: DealsProps) {
         if (message !== null) onSubmitted(message.body);
       },
     });
-    startTraced('portrait lock', lockPortrait());
     return () => {
       mounted.current = false;
       uninstall();

@@ -10,7 +10,6 @@ import { ApiProvider } from '../../resources/api_provider';
 import { appInfo } from '../../platform/app_info';
 import { onBackPress } from '../../platform/back_button';
 import { keyValueStore } from '../../platform/key_value_store';
-import { lockPortrait } from '../../platform/orientation';
 import { share } from '../../platform/share';
 import { storeReview } from '../../platform/store_review';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -57,7 +56,6 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
         })
         .catch(traceFailure('update check'));
     }, UPDATE_CHECK_DELAY_MS);
-    startTraced('portrait lock', lockPortrait());
     // The back button closes the menu, as it closes any drawer.
     const unlisten = onBackPress(() => {
       onClose();

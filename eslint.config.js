@@ -28,6 +28,53 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Imports in three groups: packages, then the app's other folders, then the folder's own files.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // The layers: records know nothing of the app, the client knows records, settings and the
+  // platform, state objects never reach into screens, screens never reach the shop or the
+  // stores but through the state objects. Tests may reach anything.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**', 'src/platform/fakes.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/models', from: './src', except: ['./models'], message: 'Records import nothing of the app.' },
+            {
+              target: './src/resources',
+              from: './src',
+              except: ['./models', './config', './platform', './resources'],
+              message: 'The API client uses only records, settings and platform adapters.',
+            },
+            { target: './src/blocs', from: './src/ui', message: 'State objects never import screens or components.' },
+            { target: './src/ui', from: './src/resources', message: 'Screens reach the shop through the state objects.' },
+            {
+              target: './src/ui',
+              from: ['./src/platform/key_value_store*', './src/platform/cookie_store*'],
+              message: 'Screens never read the stores themselves: the state objects do.',
+            },
+          ],
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  // The benchmarks are command-line programs that print their figures.
+  { files: ['src/models/bench/**'], rules: { 'no-console': 'off' } },
   // The build config runs in Node, where reading any variable by name is fine.
   { files: ['app.config.ts'], rules: { 'expo/no-dynamic-env-var': 'off' } },
 ]);

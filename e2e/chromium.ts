@@ -2,6 +2,7 @@
 // the benchmarks. No browser is ever downloaded.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { chromium, type Browser } from 'playwright-core';
 
 export function findChromium(): string {

@@ -4,9 +4,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startShop, type ShopServer } from '../server/src/shop';
+
 import { launchChromium } from './chromium';
 
 const root = join(__dirname, '..');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
+
 import { browserTest, openHome, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { appInfo } from '../platform/app_info';
+import { trace } from '../platform/trace';
 import { AppTranslations, isSupportedLanguage, type LanguageCode } from '../ui/accounts/language/app_translations';
 import { defaultGalleryOptions, type GalleryOptions } from '../ui/options/gallery_options';
 
@@ -48,7 +49,7 @@ export function appPresentation(): AppPresentation {
 /** Switches the translations to the language's table; an unsupported code means English. */
 export async function applyLanguage(code: string): Promise<void> {
   const language: LanguageCode = isSupportedLanguage(code) ? code : 'en';
-  if (language !== code) console.log(`language "${code}" has no translations; English is used`);
+  if (language !== code) trace(`language "${code}" has no translations; English is used`);
   if (get().language === language) return;
   const translations = await AppTranslations.load(language);
   set({ ...get(), language, translations });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
+import { trace } from '../platform/trace';
 import { TranslationsProvider } from '../ui/accounts/language/app_translations';
 import { ThemeProvider } from '../ui/themes/theme';
 
@@ -25,7 +26,7 @@ function useFontFamily(language: string): string | undefined {
       .then(() => {
         if (active) setCairoReady(true);
       })
-      .catch((error: unknown) => console.log('Cairo font', error));
+      .catch((error: unknown) => trace('Cairo font', error));
     return () => {
       active = false;
     };

@@ -1,5 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { trace } from '../platform/trace';
+
 import { toRouteParams } from './handoff';
 import type { ParamArgs, RootStackParamList, RouteName } from './route_params';
 
@@ -26,7 +28,7 @@ function whenReady(name: string | undefined, action: () => void): void {
   }
   const routeNames = navigationRef.getRootState()?.routeNames;
   if (name !== undefined && routeNames && !routeNames.includes(name)) {
-    console.log(`navigation: no screen is registered as "${name}" yet`);
+    trace(`navigation: no screen is registered as "${name}" yet`);
     return;
   }
   action();

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PushMessage } from '../main/push_payload';
+import { Text } from '../ui/themes/ThemedText';
 
 import { dialogs } from './overlays';
-import { Text } from '../ui/themes/ThemedText';
 
 function MessageImage({ image, onPress }: { image: string; onPress: () => void }) {
   const [failed, setFailed] = useState(image === '');

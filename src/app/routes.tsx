@@ -6,6 +6,7 @@ import type { HomeBloc } from '../blocs/home_bloc';
 import { traceFailure } from '../blocs/trace';
 import { SplashScreen } from '../main/SplashScreen';
 import { lockPortrait } from '../platform/orientation';
+import { traceWarning } from '../platform/trace';
 
 import { fromRouteParams } from './handoff';
 import { useHomeBloc } from './home_bloc_context';
@@ -66,7 +67,7 @@ function routeScreen(name: string, entry: ScreenEntry<RouteName>): ComponentType
         // Only after a reload of the web page: the objects the route was
         // opened with are gone, so the road starts again from home.
         if (!lost) return;
-        console.warn(`${name}: opened without ${resolved.missing.join(', ')}; back to the start`);
+        traceWarning(`${name}: opened without ${resolved.missing.join(', ')}; back to the start`);
         resetTo('App');
       }, [lost, resolved.missing]);
       if (lost) return null;

@@ -1,3 +1,4 @@
+import { traceWarning } from '../platform/trace';
 import { ApiError } from '../resources/api_provider';
 
 /**
@@ -9,9 +10,9 @@ import { ApiError } from '../resources/api_provider';
 export function errorText(error: unknown, fallback: string): string {
   const detail = error instanceof Error ? error.message : String(error);
   if (error instanceof ApiError) {
-    console.warn(`${fallback}: ${detail}${error.status === undefined ? '' : ` (status ${error.status})`}`);
+    traceWarning(`${fallback}: ${detail}${error.status === undefined ? '' : ` (status ${error.status})`}`);
     return error.message;
   }
-  console.warn(`${fallback}: ${detail}`);
+  traceWarning(`${fallback}: ${detail}`);
   return fallback;
 }

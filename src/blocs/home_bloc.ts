@@ -304,6 +304,9 @@ export class HomeBloc {
   getversion(): Promise<void> {
     return this.notices.getversion();
   }
+  storedVersion(key: 'version' | 'version_ios'): Promise<string | null> {
+    return this.notices.storedVersion(key);
+  }
   checkUpdate(): Promise<void> {
     return this.notices.checkUpdate();
   }

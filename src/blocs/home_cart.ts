@@ -2,6 +2,7 @@ import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } 
 import { CartModel } from '../models/cart/cart_model';
 import { DeliveryModel } from '../models/delivery_model';
 import { decodeJson } from '../models/reader';
+import { traceWarning } from '../platform/trace';
 import type { ApiResponse } from '../resources/api_provider';
 
 import { customerBody, decodeObject, type HomeCore } from './home_core';
@@ -43,7 +44,7 @@ export async function postCartNotice(
   if (answer.status === 200) {
     model = addToCartErrorModelFromJson(answer.body);
   } else {
-    console.warn(`${operation}: refused with status ${answer.status}:`, answer.body.slice(0, 200));
+    traceWarning(`${operation}: refused with status ${answer.status}:`, answer.body.slice(0, 200));
     model = failureNotice(failure);
   }
   out.addToCartMessages.next(model);

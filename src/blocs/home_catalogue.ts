@@ -1,4 +1,5 @@
 import { productModelFromJson, type ProductModel } from '../models/product_model';
+import { trace } from '../platform/trace';
 
 import { customerBody, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
@@ -57,7 +58,7 @@ export class CatalogueState {
       form['id'] = String(id);
       form['cattype'] = '';
       form['single_id'] = api.single_id;
-      console.log('products===============', form);
+      trace('products===============', form);
       out.hasMoreDealsItems.next(true);
       // The tiles shown stay until this page is published.
       return api.fetchProductList(form);

@@ -1,4 +1,5 @@
 import { decodeJson, reader, type Reader } from '../models/reader';
+import { traceWarning } from '../platform/trace';
 import { ApiError, type ApiProvider, type ApiResponse } from '../resources/api_provider';
 
 import type { HomeBloc } from './home_bloc';
@@ -39,9 +40,9 @@ export function customerBody(
   const { mark, userId, operation, failure } = request;
   if (session.changedSince(mark, operation)) return undefined;
   if (answer.status === 200) return answer.body;
-  console.warn(`${operation}: refused with status ${answer.status}; nothing kept`);
+  traceWarning(`${operation}: refused with status ${answer.status}; nothing kept`);
   if (answer.status === 403 && session.id !== 0 && String(session.id) === String(userId)) {
-    console.warn(`${operation}: the shop no longer knows this session; signing out`);
+    traceWarning(`${operation}: the shop no longer knows this session; signing out`);
     startTraced('logout', core.bloc.logout());
   }
   throw new ApiError(failure, answer.status);

@@ -3,6 +3,7 @@ import { BlocksModel } from '../models/blocks_model';
 import { ComapnyProfileModel } from '../models/company_profile_model';
 import { decodeJson, ModelError, reader, textForm, type Reader } from '../models/reader';
 import { SlidelModel } from '../models/slider_model';
+import { trace } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { decodeObject, type HomeCore } from './home_core';
@@ -72,14 +73,14 @@ export class HomeDataState {
     const answer = await this.core.api.post('/slider.php', {});
     const slider = SlidelModel.fromJson(decodeJson(okBody(answer, 'Failed to load slider'), 'SlidelModel'));
     this.core.out.AllSlider.next(slider);
-    console.log('Slider=======', slider.slider);
+    trace('Slider=======', slider.slider);
   }
 
   async fetchCompanyProfile(): Promise<void> {
     const answer = await this.core.api.post('/company_profile.php', {});
     const body = okBody(answer, 'Failed to load company profile');
     const profile = ComapnyProfileModel.fromJson(decodeJson(body, 'ComapnyProfileModel'));
-    console.log('Company Name=======', profile.comapny_name);
+    trace('Company Name=======', profile.comapny_name);
     this.core.out.GetCompanyProfile.next(profile);
   }
 
@@ -89,7 +90,7 @@ export class HomeDataState {
     const bank = BankModel.fromJson(decodeJson(okBody(answer, 'Failed to load bank details'), 'BankModel'));
     api.IsBankShow = bank.IsBankShow ?? false;
     out.AllBankDetail.next(bank);
-    console.log('bank detail=======', api.IsBankShow);
+    trace('bank detail=======', api.IsBankShow);
   }
 }
 

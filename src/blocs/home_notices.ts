@@ -5,6 +5,7 @@ import { openWhatsappSheet } from '../app/whatsapp_sheet_opener';
 import { appSettings } from '../config/settings';
 import type { WhatsappList } from '../models/company_profile_model';
 import { appInfo } from '../platform/app_info';
+import { trace, traceWarning } from '../platform/trace';
 import { isAllowedExternalUrl, urlLauncher } from '../platform/url_launcher';
 
 import { decodeObject, type HomeCore } from './home_core';
@@ -28,6 +29,11 @@ export class NoticeState {
     api.maintenance = maintenance ?? '';
   }
 
+  /** The store version last written by `getversion` ("version" or "version_ios"); null before any. */
+  storedVersion(key: 'version' | 'version_ios'): Promise<string | null> {
+    return this.core.api.store.getString(key);
+  }
+
   async checkUpdate(): Promise<void> {
     const { api, bloc } = this.core;
     const answer = await api.post('/fetch_version.php', {});
@@ -49,7 +55,7 @@ export class NoticeState {
         startTraced('showVersionDialog', bloc.showVersionDialog(iosVersion ?? bloc.serverIosVersionNumber));
       }
     } else {
-      console.log('version===', bloc.serverVersionNumber, ' > ', installed);
+      trace('version===', bloc.serverVersionNumber, ' > ', installed);
       if (isNewerVersion(bloc.serverVersionNumber, installed)) {
         startTraced('showVersionDialog', bloc.showVersionDialog(version ?? bloc.serverVersionNumber));
       }
@@ -90,7 +96,7 @@ export class NoticeState {
     const usable =
       parts.length >= 3 &&
       (parts[2].toLowerCase() === 'logout' || (link !== undefined && isAllowedExternalUrl(link)));
-    if (parts.length >= 3 && !usable) console.warn('maintenance notice: no usable link for', parts[2], link);
+    if (parts.length >= 3 && !usable) traceWarning('maintenance notice: no usable link for', parts[2], link);
     const action = usable ? parts[2] : undefined;
     startTraced(
       'maintanceDialog',

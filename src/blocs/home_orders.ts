@@ -3,6 +3,7 @@ import { OrderReviewModel } from '../models/checkout/order_review_model';
 import { orderFromJson, type Order } from '../models/orders_model';
 import { decodeJson, ModelError } from '../models/reader';
 import { TrackModel } from '../models/track_model';
+import { trace } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { clearInPlace } from './home_account';
@@ -109,12 +110,12 @@ export class OrderState {
       {},
     );
     bloc.currentOrderReview = review;
-    console.log('length==================', review.paymentMethods.length);
+    trace('length==================', review.paymentMethods.length);
     // A review in which the server has chosen no method is still shown; the
     // customer then picks one.
     const chosen = review.paymentMethods.find((method) => method.chosen === true);
     if (chosen?.id !== undefined) bloc.checkoutForm['payment_method'] = chosen.id;
-    console.log('payment====', bloc.checkoutForm['payment_method']);
+    trace('payment====', bloc.checkoutForm['payment_method']);
     this.core.out.orderReview.next(review);
     return review;
   }

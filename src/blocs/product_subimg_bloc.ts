@@ -1,6 +1,7 @@
 import { type Observable, Subject } from 'rxjs';
 
 import { releatedSubimgFromJson, type ReleatedSubimgModel } from '../models/subimg_products';
+import { trace } from '../platform/trace';
 import { ApiError, ApiProvider } from '../resources/api_provider';
 
 /** The extra images (the designs of a catalogue) of one product page. */
@@ -14,7 +15,7 @@ export class ProductSubimgBloc {
     if (answer.status !== 200) throw new ApiError('Failed to load related products', answer.status);
     const model = releatedSubimgFromJson(answer.body);
     this.out.subImages.next(model);
-    console.log('productsList===========', model);
+    trace('productsList===========', model);
     return model;
   }
 }

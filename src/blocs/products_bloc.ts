@@ -3,6 +3,7 @@ import { type Observable, ReplaySubject, Subject } from 'rxjs';
 import { FilterModel } from '../models/filter_model';
 import type { ProductModel } from '../models/product_model';
 import { decodeJson } from '../models/reader';
+import { trace } from '../platform/trace';
 import { ApiError, ApiProvider } from '../resources/api_provider';
 
 import { PagedList } from './paged_list';
@@ -68,7 +69,7 @@ export class ProductsBloc {
       form['catname'] = String(this.catname);
       form['uid'] = String(userId);
       form['page'] = '1';
-      console.log('=============filter===', form);
+      trace('=============filter===', form);
       return this.api.fetchProductList(form);
     });
   }
@@ -113,7 +114,7 @@ export class ProductsBloc {
   }
 
   async fetchProductsAttributescat(catid: string | number, cattype: string): Promise<void> {
-    console.log(`catid=====${catid}===========cattype====${cattype}`);
+    trace(`catid=====${catid}===========cattype====${cattype}`);
     await this.fetchAttributes(
       `/filter_data_category.php?catid=${encodeURIComponent(catid)}&cattype=${encodeURIComponent(cattype)}`,
     );

@@ -1,5 +1,6 @@
 import { type Observable, ReplaySubject, Subject } from 'rxjs';
 
+import { traceWarning } from '../platform/trace';
 import { ApiProvider } from '../resources/api_provider';
 
 /** The key-value entry of the signed-in customer; absent or 0 means guest. */
@@ -51,7 +52,7 @@ export class Session {
   /** True, and traced, when the customer has changed since `mark`: the answer of `operation` is then dropped. */
   changedSince(mark: number, operation: string): boolean {
     if (mark === this.marks) return false;
-    console.warn(`${operation}: answer for the customer signed in before dropped`);
+    traceWarning(`${operation}: answer for the customer signed in before dropped`);
     return true;
   }
 
@@ -98,7 +99,7 @@ export class Session {
   private write(id: number): Promise<void> {
     this.localWrites++;
     const written = this.writes.then(() => this.api.store.setInt(USER_ID_KEY, id));
-    this.writes = written.catch((e: unknown) => console.warn('"userid" could not be stored', e));
+    this.writes = written.catch((e: unknown) => traceWarning('"userid" could not be stored', e));
     return written;
   }
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
+import { traceWarning } from '../platform/trace';
+
 /** The value a replaying stream holds right now, without staying subscribed. */
 function currentValue<T>(stream: Observable<T> | undefined): T | undefined {
   if (!stream) return undefined;
@@ -35,7 +37,7 @@ export function useStream<T>(stream: Observable<T> | undefined): T | undefined {
     if (!stream) return undefined;
     const subscription = stream.subscribe({
       next: (value) => setBox({ value, from: stream }),
-      error: (e: unknown) => console.warn('useStream: stream failed', e),
+      error: (e: unknown) => traceWarning('useStream: stream failed', e),
     });
     return () => subscription.unsubscribe();
   }, [stream]);

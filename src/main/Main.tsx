@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
+import { traceError } from '../platform/trace';
 
 import { bootApp, type Booted } from './boot';
 import { SplashLayout } from './splash_layout';
@@ -22,7 +23,7 @@ export default function Main() {
         if (active.current) setRunning({ AppRoot, homeBloc: main() });
       })
       .catch((error: unknown) => {
-        console.error('the app failed to load', error);
+        traceError('the app failed to load', error);
         if (active.current) setFailed(true);
       });
   }, []);

@@ -1,6 +1,7 @@
 // Push payloads are outside data: Android sends the texts under "data", iOS
 // under "aps" → "alert" (or "notification"). One reader turns either shape
 // into a typed message or a clear error.
+import { traceWarning } from '../platform/trace';
 
 export type PushMessage = { title: string; body: string; image: string };
 
@@ -53,7 +54,7 @@ export function readPushMessage(payload: unknown, os: 'ios' | 'android' | 'web')
   try {
     return readPushPayload(payload, os);
   } catch (error) {
-    console.warn('push message ignored:', error instanceof Error ? error.message : error);
+    traceWarning('push message ignored:', error instanceof Error ? error.message : error);
     return null;
   }
 }

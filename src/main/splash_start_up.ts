@@ -1,11 +1,12 @@
-import { startTraced, traceFailure } from '../blocs/trace';
-import { appSettings } from '../config/settings';
 import { hasRoute, resetTo, type RouteName } from '../app/navigation';
 import { dialogs } from '../app/overlays';
 import { showPushMessageDialog } from '../app/push_message_dialog';
+import { startTraced, traceFailure } from '../blocs/trace';
+import { appSettings } from '../config/settings';
 import { appInfo } from '../platform/app_info';
 import { deepLinks } from '../platform/deep_link';
 import { pushMessages } from '../platform/push';
+import { trace } from '../platform/trace';
 import { ApiProvider } from '../resources/api_provider';
 
 import { routeDeepLink, shopHostsOf } from './deep_link_route';
@@ -67,7 +68,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
     if (left || disposed) return;
     // A road to a screen that is not there would leave the app stuck on the splash.
     if (!hasRoute(target)) {
-      console.log(`splash: no "${target}" screen, staying for the timer`);
+      trace(`splash: no "${target}" screen, staying for the timer`);
       return;
     }
     left = true;
@@ -79,7 +80,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
 
   const onSubmitted = (text: string, kind: 'message' | 'launch' | 'resume'): void => {
     leave('Search_result', () => {
-      console.log(`title====${text}`, kind);
+      trace(`title====${text}`, kind);
       // A message dialog still up would sit over the search results.
       while (openDialogs > 0 && dialogs.isOpen()) {
         openDialogs--;
@@ -122,8 +123,8 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
       onSubmitted(route.text, 'message');
     } else if (route.kind === 'productList') {
       leave('ProductList', () => {
-        console.log(`segments====${JSON.stringify(route.segments)}`);
-        console.log(`category======${route.name}`);
+        trace(`segments====${JSON.stringify(route.segments)}`);
+        trace(`category======${route.name}`);
         resetTo('ProductList', { id: -2, name: route.name, cat_type: 'cat' });
       });
     }

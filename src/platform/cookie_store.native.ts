@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { CookieStore } from './cookie_store';
+import { traceWarning } from './trace';
 
 export type { CookieStore } from './cookie_store';
 export { memoryCookieStore } from './cookie_store_memory';
@@ -21,7 +22,7 @@ export const cookieStore: CookieStore = {
       await AsyncStorage.removeItem(KEY);
     } catch (e) {
       // The session is still good: use it, and try the move again next launch.
-      console.warn('cookie jar: could not move into the secure store', e);
+      traceWarning('cookie jar: could not move into the secure store', e);
     }
     return plain;
   },

@@ -1,4 +1,5 @@
 // A page cannot close a tab it did not open: leaving is the browser's business.
+import { trace } from './trace';
 export function exitApp(): void {
-  console.log('exitApp: not available in a browser');
+  trace('exitApp: not available in a browser');
 }

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 
 import type { PushMessages } from './push';
 import { dispatchPush, setOnePushHandler, setPushHandlers } from './push_dispatch';
+import { trace } from './trace';
 
 let wired = false;
 let launchMessage: Promise<unknown> | undefined;
@@ -38,7 +39,7 @@ function deliverLaunchOnce(): void {
     .then((message) => {
       if (message) dispatchPush('launch', message);
     })
-    .catch((error: unknown) => console.log('push launch message', error));
+    .catch((error: unknown) => trace('push launch message', error));
 }
 
 export const pushMessages: PushMessages = {
@@ -51,7 +52,7 @@ export const pushMessages: PushMessages = {
       const token = await getToken(getMessaging());
       return token === '' ? null : token;
     } catch (error) {
-      console.log('push token unavailable', error);
+      trace('push token unavailable', error);
       return null;
     }
   },

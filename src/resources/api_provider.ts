@@ -3,6 +3,7 @@ import { productModelFromJson, type ProductModel } from '../models/product_model
 import { cookieStore as platformCookieStore, type CookieStore } from '../platform/cookie_store';
 import { httpTransport, type ApiResponse, type HttpTransport } from '../platform/http';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { traceWarning } from '../platform/trace';
 
 import { cookieHeader, cookieOf, jarFromStored, jarToStored, pairOf, splitSetCookie } from './cookies';
 
@@ -177,7 +178,7 @@ export class ApiProvider {
     delete this.apiHeaders['cookie'];
     // Queued behind any save still under way, so an older copy cannot come back.
     const cleared = this.jarSaves.then(() => this.cookieStore.clear());
-    this.jarSaves = cleared.catch((e: unknown) => console.warn('cookie jar: stored copy could not be removed', e));
+    this.jarSaves = cleared.catch((e: unknown) => traceWarning('cookie jar: stored copy could not be removed', e));
     await cleared;
   }
 
@@ -226,7 +227,7 @@ export class ApiProvider {
     try {
       text = await this.cookieStore.load();
     } catch (e) {
-      console.warn('cookie jar: stored copy could not be read; starting with an empty jar', e);
+      traceWarning('cookie jar: stored copy could not be read; starting with an empty jar', e);
     }
     const stored = jarFromStored(text);
     // Cookies that reached the jar while the store was being read are newer.
@@ -238,7 +239,7 @@ export class ApiProvider {
   private saveJar(jarJson: string): void {
     this.jarSaves = this.jarSaves
       .then(() => this.cookieStore.save(jarJson))
-      .catch((e: unknown) => console.warn('cookie jar: could not be saved', e));
+      .catch((e: unknown) => traceWarning('cookie jar: could not be saved', e));
   }
 }
 

@@ -3,6 +3,7 @@
  * cookie. A comma starts a new cookie only when a name and "=" follow it, so
  * the comma inside an Expires date ("Wed, 21 Oct 2026 ...") stays put.
  */
+import { traceWarning } from '../platform/trace';
 export function splitSetCookie(header: string): string[] {
   return header.split(/,(?=\s*[^;,=\s]+=)/);
 }
@@ -47,16 +48,16 @@ export function jarFromStored(text: string | null): Map<string, string> {
   try {
     json = JSON.parse(text);
   } catch {
-    console.warn('cookie jar: stored copy is not JSON; starting with an empty jar');
+    traceWarning('cookie jar: stored copy is not JSON; starting with an empty jar');
     return jar;
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    console.warn('cookie jar: stored copy is not a JSON object; starting with an empty jar');
+    traceWarning('cookie jar: stored copy is not a JSON object; starting with an empty jar');
     return jar;
   }
   for (const [name, value] of Object.entries(json)) {
     if (typeof value === 'string') jar.set(name, value);
-    else console.warn(`cookie jar: stored cookie "${name}" is not text; dropped`);
+    else traceWarning(`cookie jar: stored cookie "${name}" is not text; dropped`);
   }
   return jar;
 }

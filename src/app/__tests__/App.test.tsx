@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { HttpRequest } from '../../platform/http';
+import { settle } from '../../blocs/testing/streams';
+import Main from '../../main/Main';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { platformFakes } from '../../platform/fakes';
+import type { HttpRequest } from '../../platform/http';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
 import { AdsMob } from '../../ui/admob_model/AdsMob';
-import Main from '../../main/Main';
 import { resetAppPresentation } from '../app_presentation';
 import { resetPendingNavigation, resetTo } from '../navigation';
 import { resetOverlays } from '../overlays';
-import { settle } from '../../blocs/testing/streams';
 
 jest.mock('../../ui/home/Deals', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

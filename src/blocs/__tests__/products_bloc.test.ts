@@ -1,13 +1,12 @@
 import { map } from 'rxjs';
 
+import { FilterModel } from '../../models/filter_model';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { FilterModel } from '../../models/filter_model';
 import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport, productsJson, type FakeAnswer } from '../../resources/testing/fake_transport';
 import { ProductsBloc } from '../products_bloc';
 import { SearchBloc } from '../search_bloc';
-
 import { collect, deferred } from '../testing/streams';
 
 beforeEach(() => {

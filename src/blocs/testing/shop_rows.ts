@@ -1,4 +1,5 @@
 import { tmpdir } from 'node:os';
+
 import { map, type Observable } from 'rxjs';
 
 import { startShop, type RecordedRequest, type ShopServer } from '../../../server/src/shop';

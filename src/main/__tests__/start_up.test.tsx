@@ -5,14 +5,14 @@ import { resetAppPresentation } from '../../app/app_presentation';
 import { resetPendingNavigation } from '../../app/navigation';
 import { resetOverlays } from '../../app/overlays';
 import { screens } from '../../app/routes';
+import { settle } from '../../blocs/testing/streams';
+import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { platformFakes } from '../../platform/fakes';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
 import { AdsMob } from '../../ui/admob_model/AdsMob';
 import Main from '../Main';
-import { settle } from '../../blocs/testing/streams';
 
 // Counts how often the home screen starts (its effects run), to tell a
 // screen drawn ahead from one that already does its work.

@@ -1,8 +1,8 @@
-import { expectModelError, withValue } from '../__fixtures__/edit';
 import demo from '../__fixtures__/demo_customer.json';
+import { expectModelError, withValue } from '../__fixtures__/edit';
 import { Customer } from '../customer_model';
-import { RegisterError } from '../errors/register_error';
 import { WpErrors } from '../errors/error';
+import { RegisterError } from '../errors/register_error';
 import { Login } from '../login_model';
 import { RegFormModel } from '../register_form_model';
 import { Register } from '../register_model';

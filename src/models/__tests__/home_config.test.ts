@@ -1,5 +1,5 @@
-import { expectModelError, withValue } from '../__fixtures__/edit';
 import blocks from '../__fixtures__/blocks.json';
+import { expectModelError, withValue } from '../__fixtures__/edit';
 import { BankModel } from '../bank_model';
 import { BlocksModel } from '../blocks_model';
 import { Category } from '../category/category_model';

@@ -1,5 +1,5 @@
-import { formatDateTime, parseDateTime } from '../date_time';
 import { expectModelError } from '../__fixtures__/edit';
+import { formatDateTime, parseDateTime } from '../date_time';
 import { decodeJson, reader, textForm } from '../reader';
 
 describe('date-time texts', () => {

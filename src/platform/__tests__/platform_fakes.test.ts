@@ -1,6 +1,6 @@
+import { platformFakes } from '../fakes';
 import { pushMessages } from '../push';
 import { isAllowedExternalUrl, urlLauncher } from '../url_launcher';
-import { platformFakes } from '../fakes';
 
 beforeEach(() => platformFakes.reset());
 

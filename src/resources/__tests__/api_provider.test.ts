@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { cookieStore as secureCookieStore } from '../../platform/cookie_store';
+import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { ApiProvider } from '../api_provider';
 import { FAKE_BASE, fakeTransport, productsJson } from '../testing/fake_transport';

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { appSettings } from '../../config/settings';
 import { ads, type BannerEvent } from '../../platform/ads';
 import { appInfo } from '../../platform/app_info';
+import { trace } from '../../platform/trace';
 
 export type BannerAction = 'show' | 'keep' | 'collapse';
 
@@ -43,7 +44,7 @@ export class AdsMob extends Component {
   static async adsForinitialize(): Promise<void> {
     // A browser has no ad service: its banners collapse as after a failed load.
     if (appInfo.os === 'web') {
-      console.log('ads: no ad service in the browser');
+      trace('ads: no ad service in the browser');
       return;
     }
     AdsMob.adsAppIdList.push(AdsMob.appId);
@@ -67,7 +68,7 @@ export class AdsMob extends Component {
     rebuild(() => {
       AdsMob.IsLoadAds = value;
     });
-    console.log(`call ads ${String(value)}`);
+    trace(`call ads ${String(value)}`);
   }
 
   static resetForTests(): void {

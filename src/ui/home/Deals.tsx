@@ -17,6 +17,7 @@ import { appInfo } from '../../platform/app_info';
 import { onBackPress } from '../../platform/back_button';
 import { exitApp } from '../../platform/exit_app';
 import { pushMessages } from '../../platform/push';
+import { trace } from '../../platform/trace';
 import { urlLauncher } from '../../platform/url_launcher';
 import { AdsMob } from '../admob_model/AdsMob';
 import type { GalleryOptions } from '../options/gallery_options';
@@ -28,10 +29,10 @@ import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
 import { SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
 import { usePagedList } from '../shared/use_paged_list';
 import { HexColor } from '../themes/hex_color';
+import { Text } from '../themes/ThemedText';
 
 import { DEALS_TABS, isBroadcastLink, isSecondBackPress } from './home_rules';
 import { MyDrawer } from './MyDrawer';
-import { Text } from '../themes/ThemedText';
 
 export type DealsProps = {
   homeBloc: HomeBloc;
@@ -177,7 +178,7 @@ export function Deals({ homeBloc }: DealsProps) {
 
   const onProductClick = useCallback(
     (product: ProductModel) => {
-      console.log('call  ', product.id);
+      trace('call  ', product.id);
       push('ProductDetail', { product });
     },
     [],
@@ -440,12 +441,12 @@ export function Deals({ homeBloc }: DealsProps) {
 
 function launchBroadcast(link: string) {
   if (!isBroadcastLink(link)) {
-    console.log('broadcast link refused', link);
+    trace('broadcast link refused', link);
     return;
   }
   urlLauncher.launch(link).catch((error: unknown) => {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
-    console.log('error\n' + String(error) + '\n\n' + stack);
+    trace('error\n' + String(error) + '\n\n' + stack);
   });
 }
 

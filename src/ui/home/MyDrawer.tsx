@@ -6,18 +6,16 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import { isNewerVersion } from '../../blocs/version';
-import { ApiProvider } from '../../resources/api_provider';
 import { appInfo } from '../../platform/app_info';
 import { onBackPress } from '../../platform/back_button';
-import { keyValueStore } from '../../platform/key_value_store';
 import { share } from '../../platform/share';
 import { storeReview } from '../../platform/store_review';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Icon, type IconName } from '../shared/Icon';
 import { HexColor } from '../themes/hex_color';
+import { Text } from '../themes/ThemedText';
 
 import { singleCatalogueId, updateCheck } from './home_rules';
-import { Text } from '../themes/ThemedText';
 
 export const UPDATE_CHECK_DELAY_MS = 2000;
 
@@ -39,7 +37,7 @@ function readableOn(background: string): string {
 
 /** The side menu of the home screen. */
 export function MyDrawer({ homeBloc, onClose }: Props) {
-  const api = ApiProvider.instance();
+  const api = homeBloc.api;
   const [selectedItem, setSelectedItem] = useState('Home');
   const customerId = useStream(homeBloc.session.userId) ?? homeBloc.session.id;
   const [update, setUpdate] = useState<{ installed: string; store: string } | null>(null);
@@ -50,7 +48,7 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
     open.current = true;
     startTraced('store versions', homeBloc.getversion());
     const timer = setTimeout(() => {
-      updateCheck(keyValueStore, appInfo, isNewerVersion)
+      updateCheck({ getString: (key) => homeBloc.storedVersion(key) }, appInfo, isNewerVersion)
         .then((found) => {
           if (found !== null && open.current) setUpdate(found);
         })

@@ -1,5 +1,6 @@
-import type { IconName } from '../shared/Icon';
+import { trace } from '../../platform/trace';
 import { isAllowedExternalUrl } from '../../platform/url_launcher';
+import type { IconName } from '../shared/Icon';
 
 export type DealsTab = {
   label: string;
@@ -41,7 +42,7 @@ export function singleCatalogueId(text: string): number | null {
 
 export type FoundUpdate = { installed: string; store: string };
 
-type VersionStore = { getString(key: string): Promise<string | null> };
+type VersionStore = { getString(key: 'version' | 'version_ios'): Promise<string | null> };
 type InstalledApp = { installedVersion(): Promise<string>; os: 'ios' | 'android' | 'web' };
 
 /**
@@ -65,7 +66,7 @@ export async function updateCheck(
     isNewer(ios.trim(), '0');
     return isNewer(storeVersion.trim(), installed.trim()) ? { installed, store: storeVersion } : null;
   } catch (error) {
-    console.log('version is not a number', error);
+    trace('version is not a number', error);
     return null;
   }
 }

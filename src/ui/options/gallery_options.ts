@@ -1,5 +1,5 @@
-import { kLightGalleryTheme, type GalleryTheme } from '../themes/theme';
 import { kSystemDefaultTextScale, type GalleryTextScaleValue } from '../scales/text_scale';
+import { kLightGalleryTheme, type GalleryTheme } from '../themes/theme';
 
 export type TextDirection = 'ltr' | 'rtl';
 export type TargetPlatform = 'ios' | 'android' | 'web';

@@ -6,13 +6,14 @@ import { useStream } from '../../blocs/use_stream';
 import { appSettings } from '../../config/settings';
 import type { ProductModel } from '../../models/product_model';
 import { share } from '../../platform/share';
+import { trace } from '../../platform/trace';
 import { CachedImage } from '../shared/CachedImage';
 import { parseHtmlString } from '../shared/html_text';
 import { Icon } from '../shared/Icon';
 import { Shimmer } from '../shared/Shimmer';
+import { Text } from '../themes/ThemedText';
 
 import { fillRegularPrice, stockChipColor, tileTexts } from './product_item_texts';
-import { Text } from '../themes/ThemedText';
 
 export const RED_ACCENT = '#FF5252';
 export const IMAGE_HEIGHT = 280;
@@ -44,7 +45,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
 
   const onHeart = () => {
     if (id === undefined) {
-      console.log('wishlist: product without id');
+      trace('wishlist: product without id');
       return;
     }
     if (inWishList) {

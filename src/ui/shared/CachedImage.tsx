@@ -2,6 +2,8 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { trace } from '../../platform/trace';
+
 import { Shimmer } from './Shimmer';
 
 type Props = {
@@ -68,7 +70,7 @@ export function CachedImage({
           onLoad?.(sizeOf(event));
         }}
         onError={(event) => {
-          console.log('image failed', address, event.error);
+          trace('image failed', address, event.error);
           setFailed(address);
         }}
       />

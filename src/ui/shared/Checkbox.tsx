@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../themes/theme';
+
 import { Icon } from './Icon';
 
 // Colours of an unticked box and of a disabled one, as Material draws them on a

@@ -2,6 +2,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, View, type StyleProp, ty
 
 import { dialogs } from '../../app/overlays';
 import { Text } from '../themes/ThemedText';
+
 import { Icon } from './Icon';
 
 export type DropDownItem = { value: string; label: string };

@@ -11,8 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../themes/ThemedText';
 import { useAppTheme } from '../themes/theme';
+import { Text } from '../themes/ThemedText';
+
 import { Icon, type IconName } from './Icon';
 
 export type FormKeyboard = 'default' | 'email-address' | 'phone-pad' | 'number-pad' | 'decimal-pad';

@@ -5,6 +5,7 @@ import { startTraced } from '../../blocs/trace';
 import { HtmlFrame } from '../../platform/html_frame';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Text } from '../themes/ThemedText';
+
 import { CachedImage } from './CachedImage';
 import { htmlBlocks, type HtmlBlock, type TextRun } from './html_blocks';
 

@@ -3,9 +3,10 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiProvider } from '../../resources/api_provider';
+import { shopThemeColors } from '../../blocs/shop_theme';
 import { HexColor } from '../themes/hex_color';
 import { Text } from '../themes/ThemedText';
+
 import { Icon } from './Icon';
 
 export const APP_BAR_HEIGHT = 56;
@@ -36,7 +37,7 @@ export function PageAppBar({ title, back = 'auto', onBack, actions, elevation = 
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
-  const ground = HexColor(ApiProvider.instance().themeColor1);
+  const ground = HexColor(shopThemeColors().themeColor1);
   const canGoBack = navigation?.canGoBack() ?? false;
   const showBack = back !== 'hidden' && (onBack !== undefined || canGoBack);
   const goBack = onBack ?? (() => navigation?.goBack());

@@ -2,8 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../themes/ThemedText';
 import { useAppTheme } from '../themes/theme';
+import { Text } from '../themes/ThemedText';
+
 import { FOOTER_HEIGHT } from './ProductGrid';
 import { usePagedEnd } from './use_paged_end';
 

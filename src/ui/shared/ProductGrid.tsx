@@ -2,7 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { trace } from '../../platform/trace';
 import { Text } from '../themes/ThemedText';
+
 import { usePagedEnd } from './use_paged_end';
 
 export const GRID_GROUND = '#e6e4e4';
@@ -52,7 +54,7 @@ export function ProductGrid<T>({
     if (onRefresh === undefined) return;
     setRefreshing(true);
     onRefresh()
-      .catch((error: unknown) => console.log('refresh failed', error))
+      .catch((error: unknown) => trace('refresh failed', error))
       .finally(() => setRefreshing(false));
   }, [onRefresh]);
 

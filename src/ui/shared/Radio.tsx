@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../themes/theme';
+
 import { ChoiceTarget, DISABLED_COLOR, IDLE_BORDER } from './Checkbox';
 
 const RING = 20;

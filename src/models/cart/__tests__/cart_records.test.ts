@@ -1,5 +1,5 @@
-import { expectModelError, withValue } from '../../__fixtures__/edit';
 import fullCart from '../../__fixtures__/cart_with_stitching.json';
+import { expectModelError, withValue } from '../../__fixtures__/edit';
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../addToCartErrorModel';
 import { CartModel } from '../cart_model';
 

@@ -7,8 +7,8 @@ import { appSettings } from '../../../config/settings';
 import { ProductModel } from '../../../models/product_model';
 import { platformFakes } from '../../../platform/fakes';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { ProductItem } from '../ProductItem';
 import { CHIP_GREEN, CHIP_GREY, CHIP_ORANGE, CHIP_RED } from '../product_item_texts';
+import { ProductItem } from '../ProductItem';
 
 const product = (json: Record<string, unknown> = {}) =>
   ProductModel.fromJson({

@@ -1,5 +1,5 @@
-import en from '../../../../../assets/locale/localization_en.json';
 import ar from '../../../../../assets/locale/localization_ar.json';
+import en from '../../../../../assets/locale/localization_en.json';
 import { AppTranslations, Application, TranslationTableError } from '../app_translations';
 
 const KEYS = [

@@ -399,10 +399,28 @@ describe('Deals push messages', () => {
       platformFakes.deliverPush('message', { data: { title: 'Diwali Sale', body: 'silk sarees' } });
     });
     expect(await screen.findByText('Diwali Sale')).toBeTruthy();
+    // Without an image the card shows the logo.
+    expect(within(screen.getByLabelText('Message image')).getByLabelText('logo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ok' })).toHaveStyle({ borderWidth: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('Search_result screen')).toBeTruthy();
     expect(routeNames()).toEqual(['Search_result']);
     expect(screen.getByText('{"search":"silk sarees"}')).toBeTruthy();
+  });
+
+  test('the message image comes through the image cache, the logo when it cannot be loaded; a tap on it opens the search', async () => {
+    await openHome();
+    await act(async () => undefined);
+    act(() => {
+      platformFakes.deliverPush('message', { data: { title: 'New', body: 'lehenga', image: 'https://shop.test/push.jpg' } });
+    });
+    const card = await screen.findByLabelText('Message image');
+    const image = within(card).UNSAFE_getByProps({ cachePolicy: 'disk' });
+    expect(image.props.source).toEqual({ uri: 'https://shop.test/push.jpg' });
+    act(() => image.props.onError({ error: 'HTTP 404' }));
+    expect(within(card).getByLabelText('logo')).toBeTruthy();
+    fireEvent.press(card);
+    expect(await screen.findByText('{"search":"lehenga"}')).toBeTruthy();
   });
 
   test('an opened message goes to the search at once; one without a text body does nothing', async () => {

@@ -50,8 +50,8 @@ export function Deals({ homeBloc }: DealsProps) {
   const [productsBloc] = useState(() => new ProductsBloc());
   const [selectedTab, setSelectedTab] = useState('all');
   const tabId = useRef('0');
-  // The signed-in customer as read when the screen started; the heart and
-  // profile buttons go by it (the cart reads it afresh at each tap).
+  // The signed-in customer, read when the screen starts and followed after;
+  // the heart and profile buttons go by it (the cart reads it afresh at each tap).
   const userId = useRef(homeBloc.session.id);
   const [isDialOpen, setDialOpen] = useState(false);
   const dialOpen = useRef(false);

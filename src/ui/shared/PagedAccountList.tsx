@@ -82,7 +82,9 @@ export function PagedAccountList<T>({
   return (
     <FlashList
       testID={testID}
-      data={items}
+      // A copy at each draw: the state removes cards from its own list in
+      // place, and the list would go on drawing the rows it counted before.
+      data={[...items]}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListFooterComponent={

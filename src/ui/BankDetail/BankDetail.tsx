@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/screen_registry';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { BankListModel, OtherDetail } from '../../models/bank_model';
 import { FetchFailed, useFetchedStream } from '../shared/fetched_stream';
 import { PageAppBar } from '../shared/PageAppBar';
+import { ShopLogo } from '../shared/ShopLogo';
 import { Text } from '../themes/ThemedText';
 
 export const DISPATCH_NOTE =
@@ -18,14 +19,7 @@ export function BankDetail({ homeBloc }: ScreenProps<'BankDetail'>) {
     <View style={styles.page}>
       <PageAppBar title="Bank Detail" />
       <ScrollView style={styles.ground} contentContainerStyle={{ minHeight: height }}>
-        <View style={styles.logoBox}>
-          <Image
-            source={require('../../../assets/images/logo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="logo"
-          />
-        </View>
+        <ShopLogo />
         <BankList homeBloc={homeBloc} />
         <View style={styles.gap} />
         <Text style={styles.note}>{DISPATCH_NOTE}</Text>
@@ -130,8 +124,6 @@ const shadow = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   ground: { backgroundColor: 'rgba(0,0,0,0.12)' },
-  logoBox: { alignItems: 'center' },
-  logo: { width: 150, height: 150 },
   centre: { alignItems: 'center' },
   spinner: { width: 20, height: 20 },
   gap: { height: 8 },

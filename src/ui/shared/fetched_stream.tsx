@@ -61,19 +61,21 @@ export function useFetchedStream<T>(
   return { value, error: value === undefined ? error : null, retry: ask };
 }
 
-/** A failed load in place of its spinner: the failure's text and "Retry". */
-export function FetchFailed({ error, onRetry }: { error: string; onRetry: () => void }) {
+/** A failed load in place of its spinner: the failure's text and, given a retry, "Retry". */
+export function FetchFailed({ error, onRetry }: { error: string; onRetry?: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.failed}>
       <Text style={styles.message}>{error}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: theme.buttonColor }]}
-      >
-        <Text style={[styles.retryText, { color: theme.buttonTextColor }]}>Retry</Text>
-      </Pressable>
+      {onRetry !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.retry, { backgroundColor: theme.buttonColor }]}
+        >
+          <Text style={[styles.retryText, { color: theme.buttonTextColor }]}>Retry</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -1,20 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/screen_registry';
-import { FetchFailed, useFetchedStream } from '../../shared/fetched_stream';
+import { FetchFailed } from '../../shared/fetched_stream';
 import { parseHtmlString } from '../../shared/html_text';
 import { PageAppBar } from '../../shared/PageAppBar';
 import { Text } from '../../themes/ThemedText';
 
-import { InfoLogo } from './info_page';
+import { InfoLogo, useCompanyProfile } from './info_page';
 
 /** The about page: the shop logo and its about text. */
 export function Aboutus({ homeBloc }: ScreenProps<'Aboutus'>) {
-  const profile = useFetchedStream(
-    homeBloc.GetCompanyProfile,
-    () => homeBloc.fetchCompanyProfile(),
-    'Failed to load company profile',
-  );
+  const profile = useCompanyProfile(homeBloc);
   const shown = profile.value;
   return (
     <View style={styles.page}>

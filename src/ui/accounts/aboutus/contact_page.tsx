@@ -2,23 +2,19 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import type { ScreenProps } from '../../../app/screen_registry';
 import type { WhatsappList } from '../../../models/company_profile_model';
-import { FetchFailed, useFetchedStream } from '../../shared/fetched_stream';
+import { FetchFailed } from '../../shared/fetched_stream';
 import { parseHtmlString } from '../../shared/html_text';
 import { Icon } from '../../shared/Icon';
 import { PageAppBar } from '../../shared/PageAppBar';
 import { Text } from '../../themes/ThemedText';
 
-import { callNumber, InfoLogo } from './info_page';
+import { callNumber, InfoLogo, useCompanyProfile } from './info_page';
 
 const PHONE_GREEN = '#4CAF50';
 
 /** The contact page: the shop's address, its phone contacts (a tap calls) and its e-mail. */
 export function AboutUs({ homeBloc }: ScreenProps<'AboutUs'>) {
-  const profile = useFetchedStream(
-    homeBloc.GetCompanyProfile,
-    () => homeBloc.fetchCompanyProfile(),
-    'Failed to load company profile',
-  );
+  const profile = useCompanyProfile(homeBloc);
   const shown = profile.value;
 
   let phones;

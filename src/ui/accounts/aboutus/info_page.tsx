@@ -1,21 +1,20 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import type { HomeBloc } from '../../../blocs/home_bloc';
 import { traceFailure } from '../../../blocs/trace';
 import { trace } from '../../../platform/trace';
 import { urlLauncher } from '../../../platform/url_launcher';
+import { useFetchedStream } from '../../shared/fetched_stream';
+import { ShopLogo } from '../../shared/ShopLogo';
 
-/** The shop logo that heads the about and contact pages, 150 wide, then a gap of 30. */
+/** The shop logo that heads the about and contact pages, then a gap of 30. */
 export function InfoLogo() {
-  return (
-    <View style={styles.logoBox}>
-      <Image
-        source={require('../../../../assets/images/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="logo"
-      />
-    </View>
-  );
+  return <ShopLogo style={styles.logo} />;
+}
+
+/** The company profile the about and contact pages draw, asked for once when there is none yet. */
+export function useCompanyProfile(homeBloc: HomeBloc) {
+  return useFetchedStream(homeBloc.GetCompanyProfile, () => homeBloc.fetchCompanyProfile(), 'Failed to load company profile');
 }
 
 /**
@@ -41,6 +40,5 @@ export function callNumber(number: string | undefined): void {
 }
 
 const styles = StyleSheet.create({
-  logoBox: { alignItems: 'center', marginBottom: 30 },
-  logo: { width: 150, height: 150 },
+  logo: { marginBottom: 30 },
 });

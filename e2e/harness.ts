@@ -99,3 +99,19 @@ export async function signInDemo(app: AppPage): Promise<number> {
   await openHome(app);
   return answer.id;
 }
+
+/**
+ * Links the app opens (window.open) land in a list instead of a new window;
+ * call before the app opens. Returns a reader of that list.
+ */
+export async function recordOpenedLinks(app: AppPage): Promise<() => Promise<string[]>> {
+  await app.page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}

@@ -36,6 +36,7 @@ const ICONS = {
   update: { set: 'material', glyph: 'update' },
   bookmark: { set: 'material', glyph: 'bookmark' },
   close: { set: 'material', glyph: 'close' },
+  removeCircle: { set: 'material', glyph: 'remove-circle-outline' },
   check: { set: 'material', glyph: 'check' },
   back: { set: 'material', glyph: 'arrow-back' },
   dropDown: { set: 'material', glyph: 'arrow-drop-down' },

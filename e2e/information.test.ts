@@ -129,7 +129,7 @@ browserTest('"Check Pincode" checks at the sixth digit, sends "000000" for less,
   await openHome(app);
   await openMenuRow(app, 'Check Pincode');
   await app.page.getByRole('heading', { name: 'Check Pincode' }).waitFor();
-  const pincode = app.page.getByLabel('Pincode');
+  const pincode = app.page.getByLabel('Pincode', { exact: true });
   const checks = () => requestsOf(app, 'check_cod.php');
 
   await pincode.pressSequentially('39500');

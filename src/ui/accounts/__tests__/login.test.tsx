@@ -2,7 +2,6 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
-
 import type { HomeBloc, LoginLoading } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
 import { Datum, WpErrors } from '../../../models/errors/error';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FormTextField } from '../shared/FormTextField';
 import { Icon } from '../shared/Icon';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
@@ -60,6 +61,46 @@ export function InterestRow({ label, text, onPress }: { label: string; text: str
   );
 }
 
+type PhoneRowProps = {
+  codeLabel: string;
+  codeWidth: number;
+  code: string;
+  phone: string;
+  onCode: (text: string) => void;
+  onPhone: (text: string) => void;
+  phoneError?: string | null;
+  editable?: boolean;
+};
+
+/** The country code beside the phone number, both digits only. */
+export function PhoneRow({ codeLabel, codeWidth, code, phone, onCode, onPhone, phoneError, editable = true }: PhoneRowProps) {
+  return (
+    <View style={styles.phoneRow}>
+      <FormTextField
+        label={codeLabel}
+        icon="phone"
+        value={code}
+        onChangeText={onCode}
+        editable={editable}
+        keyboardType="phone-pad"
+        digitsOnly
+        style={{ width: codeWidth }}
+      />
+      <FormTextField
+        label="Phone Number"
+        value={phone}
+        onChangeText={onPhone}
+        error={phoneError}
+        editable={editable}
+        keyboardType="phone-pad"
+        digitsOnly
+        autofill="tel"
+        style={styles.phone}
+      />
+    </View>
+  );
+}
+
 export function ShopLogo({ size }: { size: number }) {
   return (
     <Image
@@ -91,4 +132,6 @@ const styles = StyleSheet.create({
   interestText: { marginTop: 6, marginStart: 32, color: '#000000', fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
   logo: { alignSelf: 'center' },
+  phoneRow: { flexDirection: 'row' },
+  phone: { flex: 1, marginStart: 20 },
 });

@@ -22,7 +22,7 @@ import { FormTextField } from '../shared/FormTextField';
 import { PageAppBar } from '../shared/PageAppBar';
 import { Text } from '../themes/ThemedText';
 
-import { BlackButton, InterestRow, ShopLogo, StatusArea, useMounted } from './account_kit';
+import { BlackButton, InterestRow, PhoneRow, ShopLogo, StatusArea, useMounted } from './account_kit';
 import {
   loginChecks,
   loginStatus,
@@ -223,27 +223,15 @@ export function LoginForm({ homeBloc }: ScreenProps<'LoginForm'>) {
                 keyboardType="email-address"
                 autofill="email"
               />
-              <View style={styles.phoneRow}>
-                <FormTextField
-                  label="Code"
-                  icon="phone"
-                  value={form.code}
-                  onChangeText={(code) => setForm((now) => ({ ...now, code }))}
-                  keyboardType="phone-pad"
-                  digitsOnly
-                  style={styles.code}
-                />
-                <FormTextField
-                  label="Phone Number"
-                  value={form.phone}
-                  onChangeText={(phone) => setForm((now) => ({ ...now, phone }))}
-                  error={formErrors.phone}
-                  keyboardType="phone-pad"
-                  digitsOnly
-                  autofill="tel"
-                  style={styles.phone}
-                />
-              </View>
+              <PhoneRow
+                codeLabel="Code"
+                codeWidth={100}
+                code={form.code}
+                phone={form.phone}
+                onCode={(code) => setForm((now) => ({ ...now, code }))}
+                onPhone={(phone) => setForm((now) => ({ ...now, phone }))}
+                phoneError={formErrors.phone}
+              />
               <FormTextField
                 label="Password"
                 value={form.password}
@@ -275,8 +263,5 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   forgotText: { color: LINK_BLUE, fontWeight: '700' },
   loginButton: { marginTop: 4 },
-  phoneRow: { flexDirection: 'row' },
-  code: { width: 100 },
-  phone: { flex: 1, marginStart: 20 },
   registerButton: { marginTop: 16, alignSelf: 'stretch' },
 });

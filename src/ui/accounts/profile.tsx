@@ -10,7 +10,7 @@ import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { FormTextField } from '../shared/FormTextField';
 import { PageAppBar } from '../shared/PageAppBar';
 
-import { BlackButton, InterestRow, useMounted } from './account_kit';
+import { BlackButton, InterestRow, PhoneRow, useMounted } from './account_kit';
 import { profileCheck, profileRefusal } from './account_rules';
 import { InterestPicker, type PickerRules } from './interest_picker';
 import {
@@ -138,28 +138,15 @@ export function Profile({ homeBloc }: ScreenProps<'Profile'>) {
             keyboardType="email-address"
             autofill="email"
           />
-          <View style={styles.phoneRow}>
-            <FormTextField
-              label="Contry Code"
-              icon="phone"
-              value={fields.code}
-              onChangeText={field('code')}
-              editable={isEditing}
-              keyboardType="phone-pad"
-              digitsOnly
-              style={styles.code}
-            />
-            <FormTextField
-              label="Phone Number"
-              value={fields.phone}
-              onChangeText={field('phone')}
-              editable={isEditing}
-              keyboardType="phone-pad"
-              digitsOnly
-              autofill="tel"
-              style={styles.phone}
-            />
-          </View>
+          <PhoneRow
+            codeLabel="Contry Code"
+            codeWidth={120}
+            code={fields.code}
+            phone={fields.phone}
+            onCode={field('code')}
+            onPhone={field('phone')}
+            editable={isEditing}
+          />
         </PrimaryColorOverride>
         <View style={styles.gap} />
         <InterestRow label="Interested Categories" text={texts.categoryText} onPress={() => openPicker(CATEGORY_KIND)} />
@@ -184,9 +171,6 @@ export function Profile({ homeBloc }: ScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
-  phoneRow: { flexDirection: 'row' },
-  code: { width: 120 },
-  phone: { flex: 1, marginStart: 20 },
   gap: { height: 10 },
   button: { marginHorizontal: 16 },
   spinner: { width: 25, height: 25, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },

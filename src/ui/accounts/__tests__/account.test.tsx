@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetOverlays } from '../../../app/overlays';
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { freshEachTest } from '../../../blocs/testing/home_setup';
 import { platformFakes } from '../../../platform/fakes';
 import { keyValueStore } from '../../../platform/key_value_store';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
@@ -54,14 +54,7 @@ async function confirmDeletion() {
   fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  resetOverlays();
-  jest.restoreAllMocks();
-});
+freshEachTest();
 
 describe('UserAccount entries', () => {
   test.each([

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { freshEachTest } from '../../../blocs/testing/home_setup';
 import { publishOn } from '../../../blocs/testing/publish';
 import { Datum, WpErrors } from '../../../models/errors/error';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
@@ -32,11 +33,7 @@ function submit(email: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+freshEachTest();
 
 describe('ForgotForm', () => {
   test('an empty field says so and sends nothing; blanks are sent as typed', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetOverlays } from '../../../app/overlays';
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { freshEachTest } from '../../../blocs/testing/home_setup';
 import { keyValueStore } from '../../../platform/key_value_store';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
@@ -72,14 +72,7 @@ async function update(): Promise<[string | undefined, string | undefined]> {
   return interestsSent('/account.php');
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  resetOverlays();
-  jest.restoreAllMocks();
-});
+freshEachTest();
 
 describe('the registration picker', () => {
   test.each<[string, Step[], [string, string]]>([

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import type { HomeBloc, LoginLoading } from '../../../blocs/home_bloc';
+import { freshEachTest } from '../../../blocs/testing/home_setup';
 import { publishOn } from '../../../blocs/testing/publish';
 import { Datum, WpErrors } from '../../../models/errors/error';
 import { Datum as RegisterDatum, RegisterError } from '../../../models/errors/register_error';
@@ -39,14 +40,8 @@ function fillRegistration(change: Partial<Record<'name' | 'email' | 'code' | 'ph
 const wpErrors = (code: string) => new WpErrors({ success: false, data: [new Datum({ code, message: 'm' })] });
 const refusal = (message: string) => new RegisterError({ success: false, data: [new RegisterDatum({ code: 'c', message })] });
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshEachTest();
+afterEach(() => jest.useRealTimers());
 
 describe('LoginForm checks', () => {
   test.each([

@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
-import { resetOverlays } from '../../../app/overlays';
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { freshEachTest } from '../../../blocs/testing/home_setup';
 import { keyValueStore } from '../../../platform/key_value_store';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
@@ -37,14 +37,7 @@ const fieldOf = (label: string) => screen.getByLabelText(label);
 const edit = () => fireEvent.press(screen.getByRole('button', { name: 'EDIT' }));
 const pressUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  resetOverlays();
-  jest.restoreAllMocks();
-});
+freshEachTest();
 
 describe('Profile', () => {
   test('opens read-only on the stored values; the interest rows open nothing until "EDIT"', async () => {

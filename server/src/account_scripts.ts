@@ -99,38 +99,41 @@ function account(ctx: Ctx): Answer {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function contactFields(form: Fields): { email: string; phone: string } {
+type ContactFields = { email: string; phone: string };
+
+/** The e-mail and phone of a form, or the code and message of what is wrong with them. */
+function readContactFields(form: Fields): ContactFields | { code: string; message: string } {
   const email = nonEmpty(form, 'Email');
-  if (!EMAIL.test(email)) throw badRequest(`field "Email" is not an e-mail address: "${email}"`);
+  if (!EMAIL.test(email)) return { code: 'registration-error-invalid-email', message: 'Please provide a valid email address.' };
   const phone = nonEmpty(form, 'Phone').replace(/[\s-]/g, '');
-  if (!/^\d{6,15}$/.test(phone)) throw badRequest(`field "Phone" must hold 6 to 15 digits`);
+  if (!/^\d{6,15}$/.test(phone)) {
+    return { code: 'registration-error-invalid-phone', message: 'Please provide a valid phone number of 6 to 15 digits.' };
+  }
   return { email, phone };
 }
 
+function contactFields(form: Fields): ContactFields {
+  const read = readContactFields(form);
+  if ('code' in read) throw badRequest(read.message);
+  return read;
+}
+
+const MIN_PASSWORD = 6;
+
 function register(ctx: Ctx): Answer {
   const firstName = nonEmpty(ctx.form, 'Firstname');
-  const { email, phone } = contactFields(ctx.form);
+  const contact = readContactFields(ctx.form);
+  // Refused as the taken ones are, so the registration form can show why.
+  if ('code' in contact) return errorList(contact.code, contact.message);
+  const { email, phone } = contact;
   const password = text(ctx.form, 'Password');
-  if (password.length < 6) throw badRequest('field "Password" must hold at least 6 characters');
+  if (password.length < MIN_PASSWORD) {
+    return errorList('registration-error-short-password', `Please choose a password of at least ${MIN_PASSWORD} characters.`);
+  }
   if (ctx.store.emailTaken(email))
-    return {
-      json: {
-        success: false,
-        data: [
-          {
-            code: 'registration-error-email-exists',
-            message: 'An account is already registered with your email address. Please log in.',
-          },
-        ],
-      },
-    };
+    return errorList('registration-error-email-exists', 'An account is already registered with your email address. Please log in.');
   if (ctx.store.phoneTaken(phone))
-    return {
-      json: {
-        success: false,
-        data: [{ code: 'registration-error-phone-exists', message: 'An account is already registered with this phone number.' }],
-      },
-    };
+    return errorList('registration-error-phone-exists', 'An account is already registered with this phone number.');
   const created = ctx.store.addAccount({
     firstName,
     lastName: optionalText(ctx.form, 'Lastname'),
@@ -194,7 +197,7 @@ function forgot(ctx: Ctx): Answer {
   if (email === '') return { status: 400, json: { success: false, data: [{ code: 'empty_email', message: 'Enter your e-mail address.' }] } };
   const found = ctx.store.findLogin(email);
   if (!found || found.deactivated)
-    return errorList('invalid_email', 'There is no account with that username or e-mail address.');
+    return errorList('invalid_email_forgot', 'There is no account with that username or e-mail address.');
   return {
     json: { success: true, data: [{ code: 'valid_email_forgot', message: 'Please check your email for reset password' }] },
   };

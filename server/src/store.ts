@@ -123,8 +123,9 @@ function demoAccount(): Account {
     phone: DEMO_CUSTOMER.phone,
     countryCode: '91',
     passwordHash: DEMO_PASSWORD_HASH,
-    interestedCategory: '11,12',
-    interestedBrand: '201',
+    // Term names of the filter answer's groups 5 and 2, as the interest picker sends them.
+    interestedCategory: 'Sarees,Kurtis',
+    interestedBrand: 'Velmora Studio',
     billing,
     shipping: [
       {

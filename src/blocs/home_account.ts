@@ -22,6 +22,11 @@ export const PROFILE_KEYS = [
 
 type ProfileCopies = readonly (readonly [string, string | undefined])[];
 
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+
+/** What the device keeps of the signed-in customer: the id (0 for a guest) and the profile copies ("" where none is kept). */
+export type StoredProfile = { userId: number } & Record<ProfileKey, string>;
+
 /** The customer record of a guest: every field empty, id 0. */
 export function guestCustomer(id = 0): Customer {
   const customer = new Customer();
@@ -244,6 +249,22 @@ export class AccountState {
     await session.signOut();
     for (const key of PROFILE_KEYS) await api.store.remove(key);
     await api.logout();
+  }
+
+  /** The profile copies the account screens open on, read afresh; a copy missing from the store reads as "". */
+  async storedProfile(): Promise<StoredProfile> {
+    const { api, session } = this.core;
+    const userId = await session.read();
+    const copy = async (key: ProfileKey): Promise<string> => (await api.store.getString(key)) ?? '';
+    return {
+      userId,
+      first_name: await copy('first_name'),
+      email: await copy('email'),
+      mobile: await copy('mobile'),
+      interested_category: await copy('interested_category'),
+      interested_brand: await copy('interested_brand'),
+      contry_code: await copy('contry_code'),
+    };
   }
 
   /** The customer has gone: the guest record, blank copies, and an address form without their fields. */

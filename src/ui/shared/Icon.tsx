@@ -15,6 +15,7 @@ const ICONS = {
   tune: { set: 'material', glyph: 'tune' },
   user: { set: 'awesome', glyph: 'user-o' },
   cart: { set: 'material', glyph: 'shopping-cart' },
+  basket: { set: 'material', glyph: 'shopping-basket' },
   search: { set: 'material', glyph: 'search' },
   share: { set: 'material', glyph: 'share' },
   home: { set: 'material', glyph: 'home' },

@@ -88,18 +88,13 @@ browserTest('hearts tapped on home show first in the wishlist, and a removal sta
 });
 
 browserTest('a guest has no "Wishlist" row, and home\'s heart asks for the login', async (app) => {
-  const traces: string[] = [];
-  app.page.on('console', (message) => traces.push(message.text()));
   await openHome(app);
   await app.page.getByLabel('Open navigation menu').first().click();
   await app.page.getByRole('menuitem', { name: 'Login' }).waitFor();
   assert.equal(await app.page.getByRole('menuitem', { name: 'Wishlist' }).count(), 0);
   await app.page.getByRole('menuitem', { name: 'Home' }).click();
   await app.page.getByLabel('fav').click();
-  // The login screen, or (before it is built) the road to it.
-  await until('the login form', async () =>
-    traces.some((t) => t.includes('"LoginForm"')) || (await app.page.getByText('Register', { exact: true }).count()) > 0,
-  );
+  await app.page.getByRole('tab', { name: 'Register' }).waitFor();
   assert.equal(await app.page.getByRole('heading', { name: 'Wishlist' }).count(), 0);
   assert.ok(requestsOf(app, 'fav.php').every((r) => field(r, 'action_type') === undefined && field(r, 'user_id') !== '0'));
 });

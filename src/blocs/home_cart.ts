@@ -149,7 +149,7 @@ export class CartState {
   }
 
   async removeItemFromCart(cid: string): Promise<void> {
-    const { api, bloc, out, session } = this.core;
+    const { api, bloc, session } = this.core;
     const userId = await session.read();
     const mark = session.mark();
     const lines = bloc.currentCart?.cartContents;

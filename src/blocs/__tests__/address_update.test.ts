@@ -1,4 +1,4 @@
-import type { FakeAnswer } from '../../resources/testing/fake_transport';
+import type { ApiResponse } from '../../platform/http';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 
 freshEachTest();
@@ -11,7 +11,7 @@ describe('updateAddress tells whether the shop took the address', () => {
     ['"success": false', { body: JSON.stringify({ success: false, message: 'Postcode missing' }) }, false],
     ['a 400 that claims success', { status: 400, body: JSON.stringify({ success: true }) }, false],
     ['a 500 page', { status: 500, body: '<html>' }, false],
-  ] as [string, FakeAnswer, boolean][])('%s resolves %s, and the customer is reloaded either way', async (_name, answer, taken) => {
+  ] as [string, Partial<ApiResponse>, boolean][])('%s resolves %s, and the customer is reloaded either way', async (_name, answer, taken) => {
     const { bloc, fake } = homeOnFakeShop(
       {
         '/address_multiple.php': (request) => (request.path.includes('AddressAction=0') ? { body: JSON.stringify({ id: 7 }) } : answer),

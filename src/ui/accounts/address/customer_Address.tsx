@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { popToTop, push } from '../../../app/navigation';
 import { snackBar } from '../../../app/overlays';
@@ -83,12 +83,9 @@ function AddressList({ homeBloc, customer }: { homeBloc: HomeBloc; customer: Cus
   };
 
   return (
-    <FlatList
-      data={addresses}
-      keyExtractor={(address, index) => `${index}:${address.id ?? ''}`}
-      contentContainerStyle={styles.list}
-      renderItem={({ item, index }) => (
-        <View style={styles.card}>
+    <ScrollView contentContainerStyle={styles.list}>
+      {addresses.map((item, index) => (
+        <View key={`${index}:${item.id ?? ''}`} style={styles.card}>
           <Text style={styles.cardText}>{addressCardText(item)}</Text>
           <Pressable
             accessibilityRole="button"
@@ -102,8 +99,8 @@ function AddressList({ homeBloc, customer }: { homeBloc: HomeBloc; customer: Cus
             <Icon name="delete" />
           </Pressable>
         </View>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 

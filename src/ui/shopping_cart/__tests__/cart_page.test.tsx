@@ -1,5 +1,7 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigationRef } from '../../../app/navigation';
 import { resetOverlays } from '../../../app/overlays';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
@@ -7,7 +9,7 @@ import { DEMO_CART_LINE, idle, open, theShop, withShop } from '../../../blocs/te
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import { platformFakes } from '../../../platform/fakes';
 import { loadIconFont } from '../../shared/testing/icon_font';
-import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
+import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { CartPage } from '../cart_page';
 
 withShop();
@@ -166,6 +168,19 @@ describe('the cart page against the shop', () => {
     theShop().setFault('carts.php', null);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByLabelText('Quantity 1')).toBeTruthy();
+  });
+
+  test('the system back closes the page once', async () => {
+    await demoCart();
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'App' }, { name: 'CartPage' }] })));
+    await screen.findByLabelText('Quantity 1');
+    let taken = false;
+    act(() => {
+      taken = platformFakes.pressBack();
+    });
+    expect(taken).toBe(true);
+    await waitFor(() => expect(routeNames()).toEqual(['App']));
+    await act(idle);
   });
 
   test('checkout opens the billing step', async () => {

@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, signInDemo, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
 const updates = (app: AppPage): RecordedRequest[] =>
   app.shop.requests.filter((r) => r.script === 'carts.php' && r.form.some(([k, v]) => k === 'action' && v === 'update_cart'));
 const formValue = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
-
-async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function openCart(app: AppPage): Promise<void> {
   await signInDemo(app);

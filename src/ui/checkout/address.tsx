@@ -6,20 +6,18 @@ import { snackBar } from '../../app/overlays';
 import type { ScreenProps } from '../../app/screen_registry';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { traceFailure } from '../../blocs/trace';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
 import { Ing, type Customer } from '../../models/customer_model';
 import {
+  addressSaved,
   AddressFormView,
-  ContinueButton,
   COUNTRY,
-  CountryDropDown,
   CustomerGate,
   emailCheck,
   INDIA,
   required,
   requiredInIndia,
-  SAVE_FAILED,
+  showSaveFailure,
   useAddressForm,
   usePincodeLookup,
   useSendOnce,
@@ -127,11 +125,6 @@ function BillingForm({ homeBloc, customer }: { homeBloc: HomeBloc; customer: Cus
     }
   });
 
-  const onChangeText = (key: BillingKey, text: string) => {
-    form.set(key, text);
-    if (key === 'postcode') lookup(text, country);
-  };
-
   const onCountry = (picked: string) => {
     const billing = record();
     billing.postcode = '';
@@ -179,18 +172,17 @@ function BillingForm({ homeBloc, customer }: { homeBloc: HomeBloc; customer: Cus
       sent['billing_country'] = country;
       const pincode = v.postcode === '' ? '0' : v.postcode;
       // The address goes first; the review is asked for beside it.
-      const [saved, review] = await Promise.allSettled([
-        homeBloc.updateAddress(4),
-        homeBloc.updateOrderReview(pincode, country, '0', '0', ''),
+      const [saved, review] = await Promise.all([
+        addressSaved(homeBloc, 4),
+        homeBloc.updateOrderReview(pincode, country, '0', '0', '').then(
+          (value) => ({ value }),
+          (error: unknown) => ({ error }),
+        ),
       ]);
       if (!open()) return 'open';
-      if (saved.status === 'rejected' || !saved.value) {
-        if (saved.status === 'rejected') traceFailure('updateAddress')(saved.reason);
-        snackBar.show({ message: SAVE_FAILED, color: 'red', durationMs: 3000 });
-        return 'open';
-      }
-      if (review.status === 'rejected') {
-        snackBar.show({ message: errorText(review.reason, REVIEW_FAILED), color: 'red', durationMs: 3000 });
+      if (!saved) return showSaveFailure();
+      if ('error' in review) {
+        snackBar.show({ message: errorText(review.error, REVIEW_FAILED), color: 'red', durationMs: 3000 });
         return 'open';
       }
       const { paymentMethodId, paymentMethodPrice } = checkoutPayment(review.value);
@@ -206,9 +198,12 @@ function BillingForm({ homeBloc, customer }: { homeBloc: HomeBloc; customer: Cus
     <AddressFormView
       entries={FIELDS}
       form={form}
-      onChangeText={onChangeText}
-      country={<CountryDropDown customer={customer} value={country} onChange={onCountry} />}
-      footer={<ContinueButton busy={busy} onPress={onContinue} />}
+      customer={customer}
+      country={country}
+      onCountry={onCountry}
+      lookup={lookup}
+      busy={busy}
+      onContinue={onContinue}
     />
   );
 }

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Subscription } from 'rxjs';
 
+import { snackBar } from '../../app/overlays';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { startTraced } from '../../blocs/trace';
+import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { Customer } from '../../models/customer_model';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
@@ -22,7 +23,7 @@ import { parseHtmlString } from './html_text';
 /** The one country whose addresses need a postcode, town and state, and whose postcodes are looked up. */
 export const INDIA = 'INDIA';
 
-export const SAVE_FAILED = 'Failed to save address';
+const SAVE_FAILED = 'Failed to save address';
 
 /** A text field of an address form; `check` gives the message for a bad text, or null. */
 export type AddressField<K extends string> = {
@@ -97,7 +98,7 @@ export function useAddressForm<K extends string>(entries: readonly FormEntry<K>[
 export type AddressFormState<K extends string> = ReturnType<typeof useAddressForm<K>>;
 
 /** The country list of a form: the customer's countries in their order, each chosen by its label. */
-export function CountryDropDown({
+function CountryDropDown({
   customer,
   value,
   onChange,
@@ -113,27 +114,40 @@ export function CountryDropDown({
   return <DropDown value={value} items={items} onChange={onChange} hint="Country" accessibilityLabel="Country" />;
 }
 
-/** The fields of an address form in their order, the country list among them, then `footer`. */
+/**
+ * The fields of an address form in their order, the country list among
+ * them, then CONTINUE. A typed postcode goes to `lookup` with the country.
+ */
 export function AddressFormView<K extends string>({
   entries,
   form,
-  onChangeText,
+  customer,
   country,
-  footer,
+  onCountry,
+  lookup,
+  busy,
+  onContinue,
 }: {
   entries: readonly FormEntry<K>[];
   form: AddressFormState<K>;
-  onChangeText: (key: K, text: string) => void;
-  country: ReactNode;
-  footer: ReactNode;
+  customer: Customer;
+  country: string;
+  onCountry: (label: string) => void;
+  lookup: (postcode: string, country: string) => void;
+  busy: boolean;
+  onContinue: () => void;
 }) {
+  const onChangeText = (key: K, text: string) => {
+    form.set(key, text);
+    if (key === 'postcode') lookup(text, country);
+  };
   return (
     <ScrollView ref={(view) => form.bindScroll(view)} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
       <PrimaryColorOverride>
         {entries.map((entry) =>
           entry === COUNTRY ? (
             <View key={COUNTRY} style={styles.gap}>
-              {country}
+              <CountryDropDown customer={customer} value={country} onChange={onCountry} />
             </View>
           ) : (
             <FormTextField
@@ -150,9 +164,23 @@ export function AddressFormView<K extends string>({
           ),
         )}
       </PrimaryColorOverride>
-      {footer}
+      <ContinueButton busy={busy} onPress={onContinue} />
     </ScrollView>
   );
+}
+
+/** Sends `addressForm` as address `action`: whether the shop took it; a failed request counts as refused. */
+export function addressSaved(homeBloc: HomeBloc, action: number): Promise<boolean> {
+  return homeBloc.updateAddress(action).catch((e: unknown) => {
+    traceFailure('updateAddress')(e);
+    return false;
+  });
+}
+
+/** The form stays as typed and says the address was not saved. */
+export function showSaveFailure(): 'open' {
+  snackBar.show({ message: SAVE_FAILED, color: 'red', durationMs: 3000 });
+  return 'open';
 }
 
 /**
@@ -186,7 +214,7 @@ export function useSendOnce() {
 }
 
 /** The full-width CONTINUE of the address forms; a white spinner in its place while `busy`. */
-export function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable

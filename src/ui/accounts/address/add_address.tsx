@@ -2,18 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pop, push } from '../../../app/navigation';
-import { snackBar } from '../../../app/overlays';
 import type { ScreenProps } from '../../../app/screen_registry';
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { startTraced, traceFailure } from '../../../blocs/trace';
+import { startTraced } from '../../../blocs/trace';
 import type { Customer } from '../../../models/customer_model';
 import {
+  addressSaved,
   AddressFormView,
-  ContinueButton,
-  CountryDropDown,
   CustomerGate,
   INDIA,
-  SAVE_FAILED,
+  showSaveFailure,
   useAddressForm,
   usePincodeLookup,
   useSendOnce,
@@ -70,25 +68,14 @@ function AddForm({
     if (city !== undefined) form.set('city', city);
   });
 
-  const onChangeText = (key: ShippingKey, text: string) => {
-    form.set(key, text);
-    if (key === 'postcode') lookup(text, country);
-  };
-
   const onContinue = () => {
     if (!form.validate(country)) return;
     void send(async (open) => {
       const v = form.latest.current;
       putShippingKeys(homeBloc.addressForm, v, { key: 'shippadd_id', value: '0' }, country);
-      const saved = await homeBloc.updateAddress(1).catch((e: unknown) => {
-        traceFailure('updateAddress')(e);
-        return false;
-      });
+      const saved = await addressSaved(homeBloc, 1);
       if (!open()) return 'closed';
-      if (!saved) {
-        snackBar.show({ message: SAVE_FAILED, color: 'red', durationMs: 3000 });
-        return 'open';
-      }
+      if (!saved) return showSaveFailure();
       if (mode === 'checkout') {
         // This form's own postcode and country: the billing record is not touched.
         const pincode = v.postcode === '' ? '0' : v.postcode;
@@ -114,9 +101,12 @@ function AddForm({
     <AddressFormView
       entries={ADD_FIELDS}
       form={form}
-      onChangeText={onChangeText}
-      country={<CountryDropDown customer={customer} value={country} onChange={setCountry} />}
-      footer={<ContinueButton busy={busy} onPress={onContinue} />}
+      customer={customer}
+      country={country}
+      onCountry={setCountry}
+      lookup={lookup}
+      busy={busy}
+      onContinue={onContinue}
     />
   );
 }

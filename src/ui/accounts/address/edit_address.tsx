@@ -2,19 +2,17 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pop } from '../../../app/navigation';
-import { snackBar } from '../../../app/overlays';
 import type { ScreenProps } from '../../../app/screen_registry';
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { traceFailure, traceWarning } from '../../../blocs/trace';
+import { traceWarning } from '../../../blocs/trace';
 import type { Customer } from '../../../models/customer_model';
 import type { ShippingModel } from '../../../models/Shipping_model';
 import {
+  addressSaved,
   AddressFormView,
-  ContinueButton,
-  CountryDropDown,
   CustomerGate,
   INDIA,
-  SAVE_FAILED,
+  showSaveFailure,
   useAddressForm,
   usePincodeLookup,
   useSendOnce,
@@ -22,7 +20,7 @@ import {
 } from '../../shared/address_form';
 import { PageAppBar } from '../../shared/PageAppBar';
 
-import { changeAddress, EDIT_FIELDS, putShippingKeys, type ShippingKey } from './shipping_fields';
+import { changeAddress, EDIT_FIELDS, putShippingKeys } from './shipping_fields';
 
 /** The edit form of the address book: address `position` of the customer record the list showed. */
 export function EditAddress({ homeBloc, customer, position, id }: ScreenProps<'EditAddress'>) {
@@ -82,11 +80,6 @@ function EditForm({
     }
   });
 
-  const onChangeText = (key: ShippingKey, text: string) => {
-    form.set(key, text);
-    if (key === 'postcode') lookup(text, country);
-  };
-
   // A country choice leaves the typed town and state as they are.
   const onCountry = (picked: string) => {
     changeAddress(address, { country: picked });
@@ -108,15 +101,9 @@ function EditForm({
         state: v.state,
       });
       putShippingKeys(homeBloc.addressForm, v, { key: 'shipadd_id', value: id }, address.country ?? '');
-      const saved = await homeBloc.updateAddress(3).catch((e: unknown) => {
-        traceFailure('updateAddress')(e);
-        return false;
-      });
+      const saved = await addressSaved(homeBloc, 3);
       if (!open()) return 'closed';
-      if (!saved) {
-        snackBar.show({ message: SAVE_FAILED, color: 'red', durationMs: 3000 });
-        return 'open';
-      }
+      if (!saved) return showSaveFailure();
       pop();
       return 'closed';
     });
@@ -126,9 +113,12 @@ function EditForm({
     <AddressFormView
       entries={EDIT_FIELDS}
       form={form}
-      onChangeText={onChangeText}
-      country={<CountryDropDown customer={customer} value={country} onChange={onCountry} />}
-      footer={<ContinueButton busy={busy} onPress={onContinue} />}
+      customer={customer}
+      country={country}
+      onCountry={onCountry}
+      lookup={lookup}
+      busy={busy}
+      onContinue={onContinue}
     />
   );
 }

@@ -1,34 +1,29 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetOverlays } from '../../../app/overlays';
 import { HomeBloc } from '../../../blocs/home_bloc';
-import { idle, open, theShop, withShop } from '../../../blocs/testing/shop_rows';
+import { open, theShop } from '../../../blocs/testing/shop_rows';
 import demoCustomer from '../../../models/__fixtures__/demo_customer.json';
 import { OrderReviewModel } from '../../../models/checkout/order_review_model';
-import { platformFakes } from '../../../platform/fakes';
-import { loadIconFont } from '../../shared/testing/icon_font';
+import {
+  addressRequests,
+  chooseCountry,
+  field,
+  pressContinue,
+  requestsOf,
+  settled,
+  snack,
+  type,
+  withScreenShop,
+} from '../../shared/testing/address_screens';
 import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
 import { Address, checkoutPayment } from '../address';
 
-withShop();
-beforeAll(() => loadIconFont());
-beforeEach(() => {
-  platformFakes.reset();
-  resetOverlays();
-});
+withScreenShop();
 
-const settled = () => act(idle);
-const field = (label: string) => screen.getByLabelText(label, { exact: true });
-const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const requestsOf = (script: string) => theShop().requests.filter((r) => r.script === script);
-const billingSaves = () => requestsOf('address_multiple.php').filter((r) => r.query['AddressAction'] === '4');
+const billingSaves = () => addressRequests(4);
 const reviews = () => requestsOf('checkout_detail.php');
 const lookups = () => requestsOf('fetch_country.php');
-const snack = () => {
-  const alert = screen.queryByRole('alert');
-  return alert === null ? null : { text: within(alert).getByText(/.+/).props.children as string, alert };
-};
-const cont = () => fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+const cont = pressContinue;
 const checkoutParams = async () => {
   await screen.findByText('CheckoutOnePage screen');
   return JSON.parse(String(screen.getByText(/^\{"pincode"/).props.children)) as Record<string, string>;
@@ -40,12 +35,6 @@ async function billingStep(bloc?: HomeBloc) {
   await waitFor(() => expect(field('First Name').props.value).toBe('Priya'));
   theShop().requests.length = 0;
   return ctx.bloc;
-}
-
-async function chooseCountry(label: string) {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Country' }));
-  fireEvent.press(await screen.findByRole('option', { name: label }));
-  await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
 }
 
 describe('the billing form', () => {

@@ -1,28 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
-import { resetOverlays } from '../../../app/overlays';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
-import { DEMO_CART_LINE, idle, open, theShop, withShop } from '../../../blocs/testing/shop_rows';
+import { DEMO_CART_LINE, open, theShop } from '../../../blocs/testing/shop_rows';
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import { platformFakes } from '../../../platform/fakes';
-import { loadIconFont } from '../../shared/testing/icon_font';
+import { settled, snack, withScreenShop } from '../../shared/testing/address_screens';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { CartPage } from '../cart_page';
 
-withShop();
-beforeAll(() => loadIconFont());
-beforeEach(() => {
-  platformFakes.reset();
-  resetOverlays();
-});
-
-const snack = () => {
-  const alert = screen.queryByRole('alert');
-  return alert === null ? null : { text: within(alert).queryAllByText(/.+/).map((t) => t.props.children).join(''), alert };
-};
+withScreenShop();
 
 function showCart(homeBloc: HomeBloc) {
   renderInNavigator(() => <CartPage homeBloc={homeBloc} />, 'CartPage');
@@ -123,7 +112,7 @@ describe('the cart page against the shop', () => {
     const { bloc } = await open('demo');
     showCart(bloc);
     await screen.findByLabelText('Quantity 1');
-    await act(idle);
+    await settled();
     theShop().requests.length = 0;
     return bloc;
   }
@@ -134,7 +123,7 @@ describe('the cart page against the shop', () => {
     fireEvent.press(screen.getByRole('button', { name: 'One more' }));
     fireEvent.press(screen.getByRole('button', { name: 'One more' }));
     expect(await screen.findByLabelText('Quantity 2')).toBeTruthy();
-    await act(idle);
+    await settled();
     expect(updates().map((r) => r.form.slice(0, 3))).toEqual([[['Qty', '2'], ['action', 'update_cart'], ['CID', DEMO_CART_LINE]]]);
   });
 
@@ -153,7 +142,7 @@ describe('the cart page against the shop', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('No items in cart')).toBeTruthy();
-    await act(idle);
+    await settled();
     expect(theShop().requests.filter((r) => r.query['action'] === 'remove_cart')).toHaveLength(1);
     expect(bloc.currentCart?.cartContents).toEqual([]);
   });
@@ -180,7 +169,7 @@ describe('the cart page against the shop', () => {
     });
     expect(taken).toBe(true);
     await waitFor(() => expect(routeNames()).toEqual(['App']));
-    await act(idle);
+    await settled();
   });
 
   test('checkout opens the billing step', async () => {

@@ -1,32 +1,28 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../app/navigation';
-import { resetOverlays } from '../../../../app/overlays';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { idle, open, theShop, withShop } from '../../../../blocs/testing/shop_rows';
-import { platformFakes } from '../../../../platform/fakes';
-import { loadIconFont } from '../../../shared/testing/icon_font';
+import { open, theShop } from '../../../../blocs/testing/shop_rows';
+import {
+  addressRequests,
+  chooseCountry,
+  field,
+  pressContinue,
+  requestsOf,
+  settled,
+  snack,
+  type,
+  withScreenShop,
+} from '../../../shared/testing/address_screens';
 import { renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
 import { AddAddress } from '../add_address';
 
-withShop();
-beforeAll(() => loadIconFont());
-beforeEach(() => {
-  platformFakes.reset();
-  resetOverlays();
-});
+withScreenShop();
 
-const settled = () => act(idle);
-const field = (label: string) => screen.getByLabelText(label, { exact: true });
-const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const cont = () => fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
-const requestsOf = (script: string) => theShop().requests.filter((r) => r.script === script);
-const adds = () => requestsOf('address_multiple.php').filter((r) => r.query['AddressAction'] === '1');
-const snackText = () => {
-  const alert = screen.queryByRole('alert');
-  return alert === null ? null : (within(alert).getByText(/.+/).props.children as string);
-};
+const cont = pressContinue;
+const adds = () => addressRequests(1);
+const snackText = () => snack()?.text ?? null;
 
 /** The form on top of the stack it is opened in: [App, CheckoutOnePage, AddAddress] or [App, CustomerAddress, AddAddress]. */
 async function addForm(mode: 'checkout' | 'ship', prepare?: (bloc: HomeBloc) => Promise<void> | void) {
@@ -53,12 +49,6 @@ function fill(fields: Record<string, string> = {}) {
     ...fields,
   };
   for (const [label, text] of Object.entries(texts)) type(label, text);
-}
-
-async function chooseCountry(label: string) {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Country' }));
-  fireEvent.press(await screen.findByRole('option', { name: label }));
-  await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
 }
 
 describe('the shipping-address form', () => {

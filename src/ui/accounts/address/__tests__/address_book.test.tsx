@@ -1,30 +1,28 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../app/navigation';
-import { resetOverlays } from '../../../../app/overlays';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { idle, open, theShop, withShop } from '../../../../blocs/testing/shop_rows';
+import { idle, open, theShop } from '../../../../blocs/testing/shop_rows';
 import { platformFakes } from '../../../../platform/fakes';
-import { loadIconFont } from '../../../shared/testing/icon_font';
+import {
+  addressRequests,
+  chooseCountry,
+  field,
+  pressContinue,
+  settled,
+  snack,
+  type,
+  withScreenShop,
+} from '../../../shared/testing/address_screens';
 import { renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
 import { CustomerAddress } from '../customer_Address';
 import { EditAddress } from '../edit_address';
 
-withShop();
-beforeAll(() => loadIconFont());
-beforeEach(() => {
-  platformFakes.reset();
-  resetOverlays();
-});
+withScreenShop();
 
-const settled = () => act(idle);
-const requestsOf = (script: string) => theShop().requests.filter((r) => r.script === script);
-const actionRequests = (action: number) => requestsOf('address_multiple.php').filter((r) => r.query['AddressAction'] === String(action));
-const snackText = () => {
-  const alert = screen.queryByRole('alert');
-  return alert === null ? null : (within(alert).getByText(/.+/).props.children as string);
-};
+const actionRequests = addressRequests;
+const snackText = () => snack()?.text ?? null;
 
 const MUMBAI = `Priya\n22 MG Road Second Floor\n400001\nMumbai\nMaharashtra\nINDIA\n\n${' '.repeat(26)}`;
 const JAIPUR = `Anita\n5 Johari Bazar \n302001\nJaipur\nRajasthan\nINDIA\n\n${' '.repeat(26)}`;
@@ -110,9 +108,7 @@ describe('the address list', () => {
 });
 
 describe('the edit form', () => {
-  const field = (label: string) => screen.getByLabelText(label, { exact: true });
-  const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-  const cont = () => fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+  const cont = pressContinue;
 
   async function editForm(position = 0) {
     const { bloc } = await open('demo');
@@ -123,12 +119,6 @@ describe('the edit form', () => {
     await waitFor(() => expect(field('First Name').props.value).toBe(customer.shipping?.[position].firstName));
     theShop().requests.length = 0;
     return { bloc, address: customer.shipping![position] };
-  }
-
-  async function chooseCountry(label: string) {
-    fireEvent.press(screen.getByRole('combobox', { name: 'Country' }));
-    fireEvent.press(await screen.findByRole('option', { name: label }));
-    await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
   }
 
   test('opens with the address, sends its ten keys with "shipadd_id" and closes', async () => {

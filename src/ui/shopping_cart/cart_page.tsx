@@ -47,8 +47,11 @@ export function CartPage({ homeBloc }: ScreenProps<'CartPage'>) {
   // The notices of cart changes, while this page is in front.
   const focused = useIsFocused();
   const notice = useStream(focused ? homeBloc.addToCartMessages : undefined);
+  // Back in front, the stream gives its last notice again: it was shown already.
+  const lastNotice = useRef<AddToCartErrorModel | undefined>(undefined);
   useEffect(() => {
-    if (notice === undefined) return;
+    if (notice === undefined || notice === lastNotice.current) return;
+    lastNotice.current = notice;
     const shown = cartNotice(notice);
     if (shown === null) snackBar.hide();
     else snackBar.show({ ...shown, durationMs: 2000 });

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigation';
+import { snackBar } from '../../../app/overlays';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
 import { DEMO_CART_LINE, open, theShop } from '../../../blocs/testing/shop_rows';
@@ -213,11 +214,20 @@ describe('cart notices', () => {
     if (color !== null) expect(snack()?.alert).toHaveStyle({ backgroundColor: color });
   });
 
-  test('notices are not shown while another page is in front', async () => {
+  test('notices are shown only while the page is in front, each once', async () => {
     const homeBloc = await cartOf([line({})]);
+    const notice = (text: string) => new AddToCartErrorModel({ success: true, data: new AddToCartErrorData({ notice: text }) });
+    act(() => publishOn(homeBloc, 'addToCartMessages', notice('Cart updated')));
+    expect(snack()?.text).toBe('Cart updated');
     fireEvent.press(screen.getByText('Checkout'));
     await screen.findByText('Address screen');
-    act(() => publishOn(homeBloc, 'addToCartMessages', new AddToCartErrorModel({ success: true, data: new AddToCartErrorData({ notice: 'Elsewhere' }) })));
+    act(() => snackBar.hide());
+    act(() => publishOn(homeBloc, 'addToCartMessages', notice('Elsewhere')));
     expect(snack()).toBeNull();
+    act(() => navigationRef.goBack());
+    await screen.findByText('1 Items');
+    expect(snack()).toBeNull();
+    act(() => publishOn(homeBloc, 'addToCartMessages', notice('Back again')));
+    expect(snack()?.text).toBe('Back again');
   });
 });

@@ -191,7 +191,11 @@ function ShoppingCartRow({
             <Icon name="removeCircle" />
           </Pressable>
         </View>
-        <Image source={{ uri: line.thumb ?? '' }} style={styles.thumb} resizeMode="cover" accessibilityIgnoresInvertColors />
+        {line.thumb ? (
+          <Image source={{ uri: line.thumb }} style={styles.thumb} resizeMode="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.thumb, styles.noThumb]} />
+        )}
         <View style={styles.texts}>
           <Text style={styles.subtitle}>{line.name ?? ''}</Text>
           {pcs !== '' && pcs !== ' Pcs' ? <Text>{`Designs : ${pcs}`}</Text> : null}
@@ -272,6 +276,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   removeColumn: { width: 60, alignItems: 'center', paddingTop: 4 },
   thumb: { width: 75, height: 80 },
+  noThumb: { backgroundColor: 'rgba(0,0,0,0.06)' },
   texts: { flex: 1, paddingHorizontal: 12, gap: 2 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 4 },
   quantityBox: { minWidth: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },

@@ -23,7 +23,7 @@ import { Text } from '../themes/ThemedText';
 const DIVIDER = 'rgba(0,0,0,0.26)';
 
 /** A cart notice as the page shows it: the snack bar's text and colour, or null to hide the one shown. */
-export function cartNotice(model: AddToCartErrorModel): { message: string; color: 'red' | 'green' } | null {
+function cartNotice(model: AddToCartErrorModel): { message: string; color: 'red' | 'green' } | null {
   const notice = model.data?.notice ?? '';
   const refused = model.success === false;
   if (notice === '' && !refused) return null;
@@ -233,7 +233,7 @@ function ShoppingCartRow({
 }
 
 /** The fee rows show only while the fee total carries a fee: its second word (after "₹ ") is not "0". */
-export function showsFees(feeTotal: string | undefined): boolean {
+function showsFees(feeTotal: string | undefined): boolean {
   const amount = (feeTotal ?? '').split(' ')[1];
   return amount !== undefined && amount !== '0';
 }

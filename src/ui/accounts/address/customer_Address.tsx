@@ -19,7 +19,7 @@ import { Text } from '../../themes/ThemedText';
 import { putDeleteKey } from './shipping_fields';
 
 /** The text of an address card, line by line as the shop's address book writes it. */
-export function addressCardText(a: ShippingModel): string {
+function addressCardText(a: ShippingModel): string {
   const t = (value: string | undefined) => value ?? '';
   return (
     `${t(a.firstName)}\n${t(a.address1)} ${t(a.address2)}\n${t(a.postcode)}\n${t(a.city)}\n` +

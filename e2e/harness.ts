@@ -59,6 +59,17 @@ export function browserTest(name: string, body: (app: AppPage) => Promise<void>,
   });
 }
 
+/** Polls `probe` until it gives a value (a request the shop recorded, say); fails after `timeoutMs`. */
+export async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Opens the app at its start and waits until the first screen has drawn. */
 export async function openApp({ page, shop }: AppPage, path = '/'): Promise<void> {
   await page.goto(shop.url + path);

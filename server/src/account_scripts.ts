@@ -4,11 +4,12 @@ import type { Json } from './product_json';
 import { type Account, type Address, checkPassword, hashPassword } from './store';
 
 export const COUNTRIES: { label: string; value: string; regions: string }[] = [
-  { label: 'India', value: 'India', regions: '' },
-  { label: 'United Arab Emirates', value: 'United Arab Emirates', regions: '' },
-  { label: 'United Kingdom', value: 'United Kingdom', regions: '' },
-  { label: 'United States', value: 'United States', regions: '' },
-  { label: 'Mauritius', value: 'Mauritius', regions: '' },
+  // In capitals, as the shop writes them and the app's forms compare them.
+  { label: 'INDIA', value: 'INDIA', regions: '' },
+  { label: 'UNITED ARAB EMIRATES', value: 'UNITED ARAB EMIRATES', regions: '' },
+  { label: 'UNITED KINGDOM', value: 'UNITED KINGDOM', regions: '' },
+  { label: 'UNITED STATES', value: 'UNITED STATES', regions: '' },
+  { label: 'MAURITIUS', value: 'MAURITIUS', regions: '' },
 ];
 
 export const PINCODES: Record<string, { city: string; state: string }> = {
@@ -221,11 +222,15 @@ const SHIPPING_KEYS: [keyof Address, string][] = [
   ['country', 'shipping_country'],
 ];
 
-const REQUIRED_SHIPPING = new Set(['shipping_first_name', 'shipping_address_1', 'shipping_city', 'shipping_postcode']);
+const REQUIRED_SHIPPING = new Set(['shipping_first_name', 'shipping_address_1']);
+// An Indian address needs its pincode and town; abroad the forms leave them to the customer.
+const REQUIRED_IN_INDIA = new Set(['shipping_city', 'shipping_postcode']);
 
 function shippingFromForm(form: Fields, into: Address): void {
+  const india = isIndia(optionalText(form, 'shipping_country'));
   for (const [field, key] of SHIPPING_KEYS) {
-    const value = REQUIRED_SHIPPING.has(key) ? nonEmpty(form, key) : optionalText(form, key);
+    const required = REQUIRED_SHIPPING.has(key) || (india && REQUIRED_IN_INDIA.has(key));
+    const value = required ? nonEmpty(form, key) : optionalText(form, key);
     into[field] = value.trim();
   }
 }
@@ -280,19 +285,22 @@ function addresses(ctx: Ctx): Answer {
     }
     default: {
       const b = a.billing;
+      const country = optionalText(ctx.form, 'billing_country', 'INDIA');
+      const india = isIndia(country);
+      const place = (key: string): string => (india ? nonEmpty(ctx.form, key) : optionalText(ctx.form, key).trim());
       const next = {
         firstName: nonEmpty(ctx.form, 'billing_first_name'),
         lastName: optionalText(ctx.form, 'billing_last_name'),
         address1: nonEmpty(ctx.form, 'billing_address_1'),
         address2: optionalText(ctx.form, 'billing_address_2'),
-        city: nonEmpty(ctx.form, 'billing_city'),
+        city: place('billing_city'),
         state: optionalText(ctx.form, 'billing_state'),
-        postcode: nonEmpty(ctx.form, 'billing_postcode'),
+        postcode: place('billing_postcode'),
         phone: optionalText(ctx.form, 'billing_phone'),
         whatsno: optionalText(ctx.form, 'whatsapp_number'),
         gstno: optionalText(ctx.form, 'billing_gst_no'),
         email: optionalText(ctx.form, 'billing_email', b.email),
-        country: optionalText(ctx.form, 'billing_country', 'India'),
+        country,
       };
       Object.assign(b, next);
       return { json: { success: true, message: 'Billing address saved' } };

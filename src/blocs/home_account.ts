@@ -2,9 +2,10 @@ import { push } from '../app/navigation';
 import { Customer } from '../models/customer_model';
 import { WpErrors } from '../models/errors/error';
 import { RegisterError } from '../models/errors/register_error';
-import { decodeJson, ModelError, type Reader } from '../models/reader';
+import { decodeJson, isJsonMap, ModelError, type Reader } from '../models/reader';
 import { RegFormModel } from '../models/register_form_model';
-import { ApiError } from '../resources/api_provider';
+import { traceWarning } from '../platform/trace';
+import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
@@ -228,13 +229,21 @@ export class AccountState {
     out.customerDetail.next(customer);
   }
 
-  async updateAddress(action: number): Promise<void> {
+  /**
+   * Posts `addressForm` as address action `action` and reloads the customer.
+   * Resolves whether the shop took the change: status 200 and no "success"
+   * false, so a form never reports a refused address as saved.
+   */
+  async updateAddress(action: number): Promise<boolean> {
     const { api, bloc, session } = this.core;
     const userId = await session.read();
     const mark = session.mark();
-    await api.post(`/address_multiple.php?AddressAction=${encodeURIComponent(action)}&UserID=${userId}`, bloc.addressForm);
-    if (session.changedSince(mark, 'updateAddress')) return;
+    const answer = await api.post(`/address_multiple.php?AddressAction=${encodeURIComponent(action)}&UserID=${userId}`, bloc.addressForm);
+    if (session.changedSince(mark, 'updateAddress')) return false;
     startTraced('getCustomerDetails', bloc.getCustomerDetails(action));
+    const taken = addressTaken(answer);
+    if (!taken) traceWarning(`updateAddress(${action}): refused with status ${answer.status}:`, answer.body.slice(0, 200));
+    return taken;
   }
 
   async getstatecity(pincode: string): Promise<void> {
@@ -277,6 +286,18 @@ export class AccountState {
     api.cusmobile = '';
     clearInPlace(bloc.addressForm);
   }
+}
+
+/** An address answer refuses only by its status or by "success": false; its other words are not read. */
+function addressTaken(answer: ApiResponse): boolean {
+  if (answer.status !== 200) return false;
+  let json: unknown;
+  try {
+    json = JSON.parse(answer.body);
+  } catch {
+    return true;
+  }
+  return !(isJsonMap(json) && json['success'] === false);
 }
 
 /** Empties a form map that screens hold on to. */

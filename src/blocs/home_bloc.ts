@@ -248,7 +248,8 @@ export class HomeBloc {
   getCustomerDetails(n: number = 0): Promise<void> {
     return this.account.getCustomerDetails(n);
   }
-  updateAddress(action: number): Promise<void> {
+  /** Resolves whether the shop took the address change. */
+  updateAddress(action: number): Promise<boolean> {
     return this.account.updateAddress(action);
   }
   getstatecity(pincode: string): Promise<void> {

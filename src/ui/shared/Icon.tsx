@@ -45,6 +45,12 @@ const ICONS = {
   email: { set: 'material', glyph: 'email' },
   person: { set: 'material', glyph: 'person' },
   notifications: { set: 'material', glyph: 'notifications' },
+  removeCircle: { set: 'material', glyph: 'remove-circle-outline' },
+  minus: { set: 'material', glyph: 'remove' },
+  plus: { set: 'material', glyph: 'add' },
+  addCircle: { set: 'material', glyph: 'add-circle-outline' },
+  edit: { set: 'material', glyph: 'edit' },
+  delete: { set: 'material', glyph: 'delete' },
 } as const satisfies Record<
   string,
   { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }

@@ -36,6 +36,7 @@ const ICONS = {
   update: { set: 'material', glyph: 'update' },
   bookmark: { set: 'material', glyph: 'bookmark' },
   close: { set: 'material', glyph: 'close' },
+  clearAll: { set: 'material', glyph: 'clear-all' },
   check: { set: 'material', glyph: 'check' },
   back: { set: 'material', glyph: 'arrow-back' },
   dropDown: { set: 'material', glyph: 'arrow-drop-down' },

@@ -1,0 +1,87 @@
+import { useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { push } from '../../app/navigation';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import type { ProductModel } from '../../models/product_model';
+import { trace } from '../../platform/trace';
+import { useTranslations } from '../accounts/language/app_translations';
+import { ProductGrid } from '../shared/ProductGrid';
+import type { PagedListView } from '../shared/use_paged_list';
+import { Text } from '../themes/ThemedText';
+
+import { ProductItem } from './ProductItem';
+
+type Props = {
+  homeBloc: HomeBloc;
+  list: PagedListView<ProductModel>;
+  onEndReached: () => void;
+  /** Drawn above the tiles, only while there are tiles (the sub-category strip). */
+  header?: ReactElement | null;
+  /** What stands in place of the grid while there is no product and no failure to show. */
+  emptyView: ReactElement;
+  onRefresh?: () => Promise<void>;
+};
+
+/**
+ * The paged product grid of the category, filtered and search lists. A first
+ * page that failed shows its text in place of the grid, or above the tiles
+ * still shown, so a list never spins for good nor claims to be empty.
+ */
+export function CatalogueGrid({ homeBloc, list, onEndReached, header, emptyView, onRefresh }: Props) {
+  const onProductClick = useCallback((product: ProductModel) => {
+    trace('call  ', product.id);
+    push('ProductDetail', { product });
+  }, []);
+
+  const items = list.items;
+  const noTiles = items === undefined || items.length === 0;
+  const failed = list.error !== null;
+  const errorLine = failed ? (
+    <Text style={styles.errorLine} accessibilityRole="alert">
+      {list.error}
+    </Text>
+  ) : null;
+
+  return (
+    <ProductGrid<ProductModel>
+      items={items}
+      keyOf={(product, index) => `${index}:${product.id ?? ''}`}
+      renderTile={(product) => <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />}
+      hasMore={list.hasMore}
+      onEndReached={onEndReached}
+      header={
+        noTiles ? null : (
+          <>
+            {errorLine}
+            {header ?? null}
+          </>
+        )
+      }
+      placeholder={failed && noTiles ? <Text style={styles.errorText}>{list.error}</Text> : emptyView}
+      // Pulled only while the grid is shown.
+      onRefresh={noTiles ? undefined : onRefresh}
+    />
+  );
+}
+
+/** A list without products: a spinner while its first page loads, else "no products" in the app's language. */
+export function EmptyList({ loading }: { loading: boolean }) {
+  const t = useTranslations();
+  return (
+    <View style={styles.empty}>
+      {loading ? (
+        <ActivityIndicator color="#000000" accessibilityLabel="Loading products" />
+      ) : (
+        <Text style={styles.emptyText}>{t.text('no products')}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', color: '#000000' },
+  errorText: { padding: 8, color: '#000000' },
+  errorLine: { textAlign: 'center', color: '#FFFFFF', backgroundColor: '#D32F2F', paddingVertical: 6 },
+});

@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { errorText } from '../../blocs/error_text';
 import type { ProductsBloc } from '../../blocs/products_bloc';
@@ -233,7 +242,14 @@ export function AttributeFilterForm({
       </View>
     );
   } else if (error !== null) {
-    body = <Text style={styles.errorText}>{error}</Text>;
+    body = (
+      <ScrollView
+        style={styles.body}
+        refreshControl={refresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
+      >
+        <Text style={styles.errorText}>{error}</Text>
+      </ScrollView>
+    );
   } else {
     body = (
       <View style={styles.center}>

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
 import { FilterList } from '../FilterList';
 import { catalogues, formsTo, scrollGrid } from '../testing/list_fixtures';
@@ -12,7 +13,7 @@ let shop: Shop;
 const SCRIPT = '/fetch_catalog_filterdata.php';
 const pages = () => formsTo(shop.requests, SCRIPT);
 
-async function openList(answer: Parameters<typeof freshShop>[0][string], userId = 0) {
+async function openList(answer: FakeAnswer, userId = 0) {
   ({ homeBloc, shop } = await freshShop({ [SCRIPT]: answer }));
   if (userId !== 0) await signIn(userId, homeBloc);
   renderInNavigator(() => (

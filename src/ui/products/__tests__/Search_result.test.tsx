@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { platformFakes } from '../../../platform/fakes';
-import type { SentRequest } from '../../../resources/testing/fake_transport';
+import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { Search_result } from '../Search_result';
 import { catalogues, formOf, scrollGrid } from '../testing/list_fixtures';
@@ -25,7 +25,7 @@ const byQuery = (counts: Record<string, number>) => (request: SentRequest) => {
   return { body: catalogues(n, form['q'], Number(form['page'] ?? '1') * 100) };
 };
 
-async function openSearch(search: string, answer: Parameters<typeof freshShop>[0][string] = byQuery({})) {
+async function openSearch(search: string, answer: FakeAnswer = byQuery({})) {
   ({ homeBloc, shop } = await freshShop({ [SCRIPT]: answer }));
   renderInNavigator(() => <Search_result homeBloc={homeBloc} search={search} />, 'Search_result');
 }

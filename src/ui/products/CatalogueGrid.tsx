@@ -1,11 +1,12 @@
-import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductModel } from '../../models/product_model';
 import { trace } from '../../platform/trace';
 import { useTranslations } from '../accounts/language/app_translations';
+import { APP_BAR_HEIGHT } from '../shared/PageAppBar';
 import { ProductGrid } from '../shared/ProductGrid';
 import type { PagedListView } from '../shared/use_paged_list';
 import { Text } from '../themes/ThemedText';
@@ -69,18 +70,27 @@ export function CatalogueGrid({ homeBloc, list, onEndReached, header, emptyView,
 export function EmptyList({ loading }: { loading: boolean }) {
   const t = useTranslations();
   return (
-    <View style={styles.empty}>
+    <CenteredBox>
       {loading ? (
         <ActivityIndicator color="#000000" accessibilityLabel="Loading products" />
       ) : (
         <Text style={styles.emptyText}>{t.text('no products')}</Text>
       )}
-    </View>
+    </CenteredBox>
   );
 }
 
+// Room the banner and the page's bar take from the window.
+const BARS = APP_BAR_HEIGHT + 100;
+
+/** Centres its content in the page's body, in place of the grid. */
+export function CenteredBox({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return <View style={[styles.empty, { minHeight: Math.max(200, height - BARS) }]}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
-  empty: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', color: '#000000' },
   errorText: { padding: 8, color: '#000000' },
   errorLine: { textAlign: 'center', color: '#FFFFFF', backgroundColor: '#D32F2F', paddingVertical: 6 },

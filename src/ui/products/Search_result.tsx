@@ -15,7 +15,7 @@ import { PageAppBar } from '../shared/PageAppBar';
 import { usePagedList } from '../shared/use_paged_list';
 import { Text } from '../themes/ThemedText';
 
-import { CatalogueGrid } from './CatalogueGrid';
+import { CatalogueGrid, CenteredBox } from './CatalogueGrid';
 import { SEARCH_MIN_LENGTH } from './product_list_rules';
 
 /** How long an empty result shows the waiting view before "No Products", the first time. */
@@ -78,9 +78,7 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
       <ActivityIndicator color="#000000" accessibilityLabel="Loading products" />
     );
   const emptyView = (
-    <View style={styles.empty}>
-      {empty && noProductsShown ? <Text style={styles.centerText}>No Products</Text> : waiting}
-    </View>
+    <CenteredBox>{empty && noProductsShown ? <Text style={styles.centerText}>No Products</Text> : waiting}</CenteredBox>
   );
 
   const onEndReached = useCallback(() => more(() => searchBloc.loadMoreSearchResults(text)), [more, searchBloc, text]);
@@ -119,6 +117,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   field: { height: 56, marginEnd: 16 },
-  empty: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   centerText: { textAlign: 'center', color: '#000000' },
 });

@@ -3,12 +3,15 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
+import type { ProductsBloc } from '../../blocs/products_bloc';
+import { useStream } from '../../blocs/use_stream';
 import type { ProductModel } from '../../models/product_model';
 import { trace } from '../../platform/trace';
 import { useTranslations } from '../accounts/language/app_translations';
+import { AdsMob } from '../admob_model/AdsMob';
 import { APP_BAR_HEIGHT } from '../shared/PageAppBar';
 import { ProductGrid } from '../shared/ProductGrid';
-import type { PagedListView } from '../shared/use_paged_list';
+import { usePagedList, type PagedListView } from '../shared/use_paged_list';
 import { Text } from '../themes/ThemedText';
 
 import { ProductItem } from './ProductItem';
@@ -89,7 +92,31 @@ export function CenteredBox({ children }: { children: ReactNode }) {
   return <View style={[styles.empty, { minHeight: Math.max(200, height - BARS) }]}>{children}</View>;
 }
 
+/** The pages of a product-list state, and what its list shows while it has no product. */
+export function useProductPages(productsBloc: ProductsBloc): { list: PagedListView<ProductModel>; emptyView: ReactElement } {
+  const list = usePagedList({
+    items: productsBloc.allProducts,
+    hasMore: productsBloc.hasMoreItems,
+    failure: 'Failed to load products',
+  });
+  const isLoadingProducts = useStream(productsBloc.isLoadingProducts);
+  return { list, emptyView: <EmptyList loading={list.items === undefined || isLoadingProducts === true} /> };
+}
+
+/** A list screen: its app bar, the list, the ad banner at the bottom. */
+export function CataloguePage({ bar, children }: { bar: ReactElement; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      {bar}
+      <View style={styles.body}>{children}</View>
+      <AdsMob />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', color: '#000000' },
   errorText: { padding: 8, color: '#000000' },

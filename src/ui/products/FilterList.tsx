@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/screen_registry';
 import { ProductsBloc } from '../../blocs/products_bloc';
-import { useStream } from '../../blocs/use_stream';
-import { AdsMob } from '../admob_model/AdsMob';
 import { PageAppBar } from '../shared/PageAppBar';
-import { usePagedList } from '../shared/use_paged_list';
 
-import { CatalogueGrid, EmptyList } from './CatalogueGrid';
+import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';
 
 /** The products that match the terms chosen in a filter form. */
 export function FilterList({ homeBloc, key1, value, category_id, stocktype }: ScreenProps<'FilterList'>) {
@@ -20,12 +16,7 @@ export function FilterList({ homeBloc, key1, value, category_id, stocktype }: Sc
     bloc.stocktype = stocktype;
     return bloc;
   });
-  const list = usePagedList({
-    items: productsBloc.allProducts,
-    hasMore: productsBloc.hasMoreItems,
-    failure: 'Failed to load products',
-  });
-  const isLoadingProducts = useStream(productsBloc.isLoadingProducts);
+  const { list, emptyView } = useProductPages(productsBloc);
   const { load, more } = list;
 
   useEffect(() => {
@@ -37,22 +28,8 @@ export function FilterList({ homeBloc, key1, value, category_id, stocktype }: Sc
   const onEndReached = useCallback(() => more(() => productsBloc.loadMorefilter()), [more, productsBloc]);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Products" />
-      <View style={styles.body}>
-        <CatalogueGrid
-          homeBloc={homeBloc}
-          list={list}
-          onEndReached={onEndReached}
-          emptyView={<EmptyList loading={list.items === undefined || isLoadingProducts === true} />}
-        />
-      </View>
-      <AdsMob />
-    </View>
+    <CataloguePage bar={<PageAppBar title="Products" />}>
+      <CatalogueGrid homeBloc={homeBloc} list={list} onEndReached={onEndReached} emptyView={emptyView} />
+    </CataloguePage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-});

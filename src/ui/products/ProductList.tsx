@@ -5,17 +5,14 @@ import { push } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screen_registry';
 import { ProductsBloc } from '../../blocs/products_bloc';
 import { startTraced } from '../../blocs/trace';
-import { useStream } from '../../blocs/use_stream';
 import type { Category } from '../../models/category/category_model';
-import { AdsMob } from '../admob_model/AdsMob';
 import { CachedImage } from '../shared/CachedImage';
 import { Icon } from '../shared/Icon';
 import { PageAppBar } from '../shared/PageAppBar';
 import { Shimmer } from '../shared/Shimmer';
-import { usePagedList } from '../shared/use_paged_list';
 import { Text } from '../themes/ThemedText';
 
-import { CatalogueGrid, EmptyList } from './CatalogueGrid';
+import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';
 import { listTitle, subcategoriesOf } from './product_list_rules';
 
 export const REFRESH_WAIT_MS = 5000;
@@ -35,12 +32,7 @@ export function ProductList({ homeBloc, id, name, cat_type }: ScreenProps<'Produ
   const [title] = useState(() => listTitle(name));
   const mounted = useRef(true);
 
-  const list = usePagedList({
-    items: productsBloc.allProducts,
-    hasMore: productsBloc.hasMoreItems,
-    failure: 'Failed to load products',
-  });
-  const isLoadingProducts = useStream(productsBloc.isLoadingProducts);
+  const { list, emptyView } = useProductPages(productsBloc);
   const { load, more } = list;
 
   useEffect(() => {
@@ -63,32 +55,32 @@ export function ProductList({ homeBloc, id, name, cat_type }: ScreenProps<'Produ
   const onEndReached = useCallback(() => more(() => productsBloc.loadMore()), [more, productsBloc]);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={title}
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="filter"
-            onPress={() => push('FilterFormcat', { productsBloc, catid: id, cattype: String(cat_type) })}
-            style={styles.action}
-          >
-            <Icon name="tune" />
-          </Pressable>
-        }
-      />
-      <View style={styles.body}>
-        <CatalogueGrid
-          homeBloc={homeBloc}
-          list={list}
-          onEndReached={onEndReached}
-          header={subcategories.length === 0 ? null : <SubcategoryStrip subcategories={subcategories} />}
-          emptyView={<EmptyList loading={list.items === undefined || isLoadingProducts === true} />}
-          onRefresh={onRefresh}
+    <CataloguePage
+      bar={
+        <PageAppBar
+          title={title}
+          actions={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="filter"
+              onPress={() => push('FilterFormcat', { productsBloc, catid: id, cattype: String(cat_type) })}
+              style={styles.action}
+            >
+              <Icon name="tune" />
+            </Pressable>
+          }
         />
-      </View>
-      <AdsMob />
-    </View>
+      }
+    >
+      <CatalogueGrid
+        homeBloc={homeBloc}
+        list={list}
+        onEndReached={onEndReached}
+        header={subcategories.length === 0 ? null : <SubcategoryStrip subcategories={subcategories} />}
+        emptyView={emptyView}
+        onRefresh={onRefresh}
+      />
+    </CataloguePage>
   );
 }
 
@@ -140,8 +132,6 @@ function SubcategoryItem({ category }: { category: Category }) {
 const SUBCATEGORY_SIZE = 100;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   action: { padding: 8 },
   strip: { height: 140, marginTop: 16 },
   subcategory: { width: SUBCATEGORY_SIZE, paddingHorizontal: 5, alignItems: 'center' },

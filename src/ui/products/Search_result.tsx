@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screen_registry';
@@ -8,14 +8,13 @@ import { SearchBloc } from '../../blocs/search_bloc';
 import { startTraced } from '../../blocs/trace';
 import { onBackPress } from '../../platform/back_button';
 import { trace } from '../../platform/trace';
-import { AdsMob } from '../admob_model/AdsMob';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { FormTextField } from '../shared/FormTextField';
 import { PageAppBar } from '../shared/PageAppBar';
 import { usePagedList } from '../shared/use_paged_list';
 import { Text } from '../themes/ThemedText';
 
-import { CatalogueGrid, CenteredBox } from './CatalogueGrid';
+import { CatalogueGrid, CataloguePage, CenteredBox } from './CatalogueGrid';
 import { SEARCH_MIN_LENGTH } from './product_list_rules';
 
 /** How long an empty result shows the waiting view before "No Products", the first time. */
@@ -84,38 +83,36 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
   const onEndReached = useCallback(() => more(() => searchBloc.loadMoreSearchResults(text)), [more, searchBloc, text]);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        onBack={leave}
-        title={
-          <PrimaryColorOverride>
-            <FormTextField
-              label="Search"
-              hint="Search"
-              value={text}
-              onChangeText={(value) => {
-                setText(value);
-                onChange(value);
-              }}
-              onSubmitEditing={() => onChange(text)}
-              returnKeyType="search"
-              autoFocus={search === ''}
-              style={styles.field}
-            />
-          </PrimaryColorOverride>
-        }
-      />
-      <View style={styles.body}>
-        <CatalogueGrid homeBloc={homeBloc} list={list} onEndReached={onEndReached} emptyView={emptyView} />
-      </View>
-      <AdsMob />
-    </View>
+    <CataloguePage
+      bar={
+        <PageAppBar
+          onBack={leave}
+          title={
+            <PrimaryColorOverride>
+              <FormTextField
+                label="Search"
+                hint="Search"
+                value={text}
+                onChangeText={(value) => {
+                  setText(value);
+                  onChange(value);
+                }}
+                onSubmitEditing={() => onChange(text)}
+                returnKeyType="search"
+                autoFocus={search === ''}
+                style={styles.field}
+              />
+            </PrimaryColorOverride>
+          }
+        />
+      }
+    >
+      <CatalogueGrid homeBloc={homeBloc} list={list} onEndReached={onEndReached} emptyView={emptyView} />
+    </CataloguePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
   field: { height: 56, marginEnd: 16 },
   centerText: { textAlign: 'center', color: '#000000' },
 });

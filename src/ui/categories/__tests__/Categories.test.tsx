@@ -6,6 +6,7 @@ import { publishOn } from '../../../blocs/testing/publish';
 import { BlocksModel } from '../../../models/blocks_model';
 import { Category } from '../../../models/category/category_model';
 import { platformFakes } from '../../../platform/fakes';
+import { quietTraces } from '../../products/testing/list_fixtures';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { Categories } from '../Categories';
 import { sortRows } from '../category_rules';
@@ -31,11 +32,7 @@ async function openCategories() {
   renderInNavigator(() => <Categories homeBloc={homeBloc} />);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+quietTraces();
 
 describe('Categories', () => {
   test('shows only the "cat" children of the first top category, in capitals, titled by translation', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../../app/navigation';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductsBloc } from '../../../blocs/products_bloc';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
+import { pull, quietTraces } from '../../products/testing/list_fixtures';
 import { FILTER_TERMS, filterAnswer, shownParams, walk, type FilterStep } from '../../shared/testing/filter_fixtures';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { FilterForm } from '../FilterForm';
@@ -27,14 +28,7 @@ const box = (name: string) => screen.getByRole('checkbox', { name });
 const radio = (name: string) => screen.getByRole('radio', { name });
 const apply = () => fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietTraces();
 
 describe('FilterForm APPLY', () => {
   test.each<[string, FilterStep[], string, string, string]>([
@@ -144,18 +138,7 @@ describe('FilterForm clear, back and refresh', () => {
   test('a pull waits 5 seconds, asks again, and the reloaded terms show the choice kept', async () => {
     await openForm();
     walk([['group', 'Brand'], ['tick', 'Velmora Studio']]);
-    jest.useFakeTimers();
-    act(() => {
-      screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh();
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(4999);
-    });
-    expect(asked()).toBe(1);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    jest.useRealTimers();
+    await pull(4999, 1, () => expect(asked()).toBe(1));
     await waitFor(() => expect(asked()).toBe(2));
     await act(async () => undefined);
     expect(box('Velmora Studio')).toBeChecked();
@@ -176,14 +159,7 @@ describe('FilterForm failures and replayed answers', () => {
     expect(screen.queryByText(/down|one/)).toBeNull();
 
     shop.answers['/filter_data.php'] = filterAnswer();
-    jest.useFakeTimers();
-    act(() => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(5000);
-    });
-    jest.useRealTimers();
+    await pull(5000);
     expect(await screen.findByText('Fabric')).toBeTruthy();
     expect(screen.queryByText('Failed to load attributes')).toBeNull();
     expect(asked()).toBe(2);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductsBloc } from '../../../blocs/products_bloc';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
+import { quietTraces } from '../../products/testing/list_fixtures';
 import { filterAnswer, shownParams, walk, type FilterStep } from '../../shared/testing/filter_fixtures';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { FilterFormcat } from '../FilterFormcat';
@@ -29,11 +30,7 @@ function renderForm(catid = 57) {
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const apply = () => fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+quietTraces();
 
 describe('FilterFormcat', () => {
   test('asks for the attributes of its category and kind, titled "Filter", without a search', async () => {

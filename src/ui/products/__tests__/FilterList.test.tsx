@@ -4,7 +4,7 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
 import { FilterList } from '../FilterList';
-import { catalogues, formsTo, scrollGrid } from '../testing/list_fixtures';
+import { catalogues, formsTo, scrollGrid, quietTraces } from '../testing/list_fixtures';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;
@@ -30,14 +30,7 @@ async function openList(answer: FakeAnswer, userId = 0) {
   ));
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietTraces();
 
 describe('FilterList', () => {
   test('titled "Products", it sends the filter as given, page by page', async () => {

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { Category } from '../../../models/category/category_model';
 import { AppTranslations, TranslationsProvider } from '../../accounts/language/app_translations';
 import { freshShop, renderInNavigator } from '../../shared/testing/screen_harness';
 import { ProductList } from '../ProductList';
-import { catalogues, formsTo, scrollGrid } from '../testing/list_fixtures';
+import { catalogues, formsTo, scrollGrid, pull, quietTraces } from '../testing/list_fixtures';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;
@@ -32,14 +31,7 @@ async function openList(answers: Parameters<typeof freshShop>[0] = {}, opening: 
   );
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietTraces();
 
 describe('ProductList opening', () => {
   test('asks for page 1 of its category with the name as given, the profile and the bank details', async () => {
@@ -156,19 +148,8 @@ describe('ProductList pull-to-refresh', () => {
   test('asks nothing for 5 seconds, then page 1 again', async () => {
     await openList({ '/fetch_catalog_from_catid.php': { body: catalogues(10) } });
     await screen.findByText('Catalogue 1');
-    jest.useFakeTimers();
     const before = shop.requests.length;
-    act(() => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(4999);
-    });
-    expect(shop.requests.length).toBe(before);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    jest.useRealTimers();
+    await pull(4999, 1, () => expect(shop.requests.length).toBe(before));
     await waitFor(() => expect(pages()).toHaveLength(2));
     expect(pages()[1]).toMatchObject({ page: '1', id: '12' });
   });
@@ -217,14 +198,7 @@ describe('ProductList failures', () => {
     });
     await screen.findByText('Catalogue 1');
     fail = true;
-    jest.useFakeTimers();
-    act(() => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(5000);
-    });
-    jest.useRealTimers();
+    await pull(5000);
     expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load products');
     expect(screen.getByText('Catalogue 1')).toBeTruthy();
   });

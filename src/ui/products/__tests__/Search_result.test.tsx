@@ -5,7 +5,7 @@ import { platformFakes } from '../../../platform/fakes';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { Search_result } from '../Search_result';
-import { catalogues, formOf, scrollGrid } from '../testing/list_fixtures';
+import { catalogues, formOf, scrollGrid, quietTraces } from '../testing/list_fixtures';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;
@@ -33,14 +33,7 @@ async function openSearch(search: string, answer: FakeAnswer = byQuery({})) {
 const field = () => screen.getByLabelText('Search');
 const type = (text: string) => fireEvent.changeText(field(), text);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietTraces();
 
 describe('Search_result opening', () => {
   test('an empty opening asks the customer to type, with the field focused, and sends nothing', async () => {

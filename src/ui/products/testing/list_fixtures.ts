@@ -1,6 +1,7 @@
 // Fixtures of the list screens' suites: product pages as the shop writes
 // them, the forms a fake shop received, and a scroll to the end of a grid.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { SentRequest } from '../../../resources/testing/fake_transport';
 
@@ -29,4 +30,37 @@ export function scrollGrid(at: 'end' | 'top' = 'end'): void {
       layoutMeasurement: { width: 400, height: 800 },
     },
   });
+}
+
+/** The traces of the screens under test stay out of the test output. */
+export function quietTraces(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/**
+ * Pulls the first refresh control on screen and lets `waitMs` go by on fake
+ * timers, then `restMs`; returns to real timers. `between` runs after the first wait.
+ */
+export async function pull(waitMs: number, restMs = 0, between?: () => void): Promise<void> {
+  jest.useFakeTimers();
+  act(() => {
+    screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(waitMs);
+  });
+  between?.();
+  if (restMs > 0) {
+    await act(async () => {
+      jest.advanceTimersByTime(restMs);
+    });
+  }
+  jest.useRealTimers();
 }

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { push, resetTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screen_registry';
@@ -30,22 +30,20 @@ export function SortCategories({ homeBloc }: ScreenProps<'SortCategories'>) {
   return (
     <View style={styles.page}>
       <PageAppBar title="Category Sort" onBack={() => resetTo('App')} />
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={(row, index) => `${index}:${row.id}`}
-        renderItem={({ item }) => (
+      <ScrollView style={styles.list}>
+        {rows.map((row, index) => (
           <Pressable
+            key={`${index}:${row.id}`}
             accessibilityRole="button"
-            onPress={() => push('ProductList', { id: item.id, name: item.name, cat_type: 'cat' })}
+            onPress={() => push('ProductList', { id: row.id, name: row.name, cat_type: 'cat' })}
             style={styles.row}
           >
             <Text style={styles.name} numberOfLines={1}>
-              {item.name}
+              {row.name}
             </Text>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }

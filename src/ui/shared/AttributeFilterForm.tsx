@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -180,7 +179,8 @@ export function AttributeFilterForm({
       ask();
     }, REFRESH_WAIT_MS);
   };
-  const refreshProps = refresh ? { onRefresh, refreshing } : {};
+  // Either column pulls.
+  const refreshControl = refresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined;
 
   let body;
   if (view !== undefined) {
@@ -188,16 +188,16 @@ export function AttributeFilterForm({
     const radio = isRadioGroup(view.shownGroup?.id);
     body = (
       <View style={styles.columns}>
-        <FlatList
-          testID="filter-groups"
-          style={styles.groups}
-          data={view.groups}
-          keyExtractor={(group, index) => `${index}:${group.id ?? ''}`}
-          renderItem={({ item, index }) => (
-            <GroupTile group={item} shown={index === view.shownIndex} onPress={() => onGroup(index, item)} />
-          )}
-          {...refreshProps}
-        />
+        <ScrollView testID="filter-groups" style={styles.groups} refreshControl={refreshControl}>
+          {view.groups.map((group, index) => (
+            <GroupTile
+              key={`${index}:${group.id ?? ''}`}
+              group={group}
+              shown={index === view.shownIndex}
+              onPress={() => onGroup(index, group)}
+            />
+          ))}
+        </ScrollView>
         <View style={styles.values}>
           {search ? (
             <PrimaryColorOverride>
@@ -212,41 +212,32 @@ export function AttributeFilterForm({
               />
             </PrimaryColorOverride>
           ) : null}
-          <FlatList
-            testID="filter-values"
-            data={values}
-            keyExtractor={(term, index) => `${index}:${term.id ?? ''}`}
-            renderItem={({ item }) =>
-              radio ? (
-                <ValueRow name={item.name ?? ''}>
+          <ScrollView testID="filter-values" style={styles.valueList} refreshControl={refreshControl}>
+            {values.map((item, index) => (
+              <ValueRow key={`${index}:${item.id ?? ''}`} name={item.name ?? ''}>
+                {radio ? (
                   <Radio
                     value={String(item.id)}
                     groupValue={choices.radioValue}
                     onChange={() => onRadio(item)}
                     accessibilityLabel={item.name ?? ''}
                   />
-                </ValueRow>
-              ) : (
-                <ValueRow name={item.name ?? ''}>
+                ) : (
                   <Checkbox
                     value={isTicked(choices, item, valueText)}
                     onValueChange={(on) => onTick(item, on)}
                     accessibilityLabel={item.name ?? ''}
                   />
-                </ValueRow>
-              )
-            }
-            {...refreshProps}
-          />
+                )}
+              </ValueRow>
+            ))}
+          </ScrollView>
         </View>
       </View>
     );
   } else if (error !== null) {
     body = (
-      <ScrollView
-        style={styles.body}
-        refreshControl={refresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
-      >
+      <ScrollView style={styles.body} refreshControl={refreshControl}>
         <Text style={styles.errorText}>{error}</Text>
       </ScrollView>
     );
@@ -328,6 +319,7 @@ const styles = StyleSheet.create({
   groupName: { fontSize: 12, color: '#000000' },
   bold: { fontWeight: '700' },
   values: { flex: 1 },
+  valueList: { flex: 1 },
   search: { height: 50, marginHorizontal: 8 },
   valueRow: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   valueName: { flex: 1, fontSize: 14, color: '#000000', overflow: 'hidden' },

@@ -27,6 +27,14 @@ const TREE = [
   { id: 21, name: 'Single Kurtis', description: 'cat', parent: 20 },
 ];
 
+/** Publishes a configuration and lets the grid finish its first layout. */
+async function show(value: BlocksModel) {
+  await act(async () => {
+    publishOn(homeBloc, 'allBlocks', value);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 async function openCategories() {
   ({ homeBloc } = await freshShop());
   renderInNavigator(() => <Categories homeBloc={homeBloc} />);
@@ -37,7 +45,7 @@ quietTraces();
 describe('Categories', () => {
   test('shows only the "cat" children of the first top category, in capitals, titled by translation', async () => {
     await openCategories();
-    act(() => publishOn(homeBloc, 'allBlocks', blocks(TREE)));
+    await show(blocks(TREE));
     expect(screen.getByRole('heading', { name: 'Categories' })).toBeTruthy();
     expect(screen.getByText('KURTIS')).toBeTruthy();
     expect(screen.getByText('SALWAR-SUITS')).toBeTruthy();
@@ -48,7 +56,7 @@ describe('Categories', () => {
 
   test('a tile opens its category\'s list with the name unchanged and its kind', async () => {
     await openCategories();
-    act(() => publishOn(homeBloc, 'allBlocks', blocks(TREE)));
+    await show(blocks(TREE));
     fireEvent.press(screen.getByRole('button', { name: 'salwar-suits' }));
     expect(await screen.findByText('ProductList screen')).toBeTruthy();
     expect(screen.getByText('{"id":14,"name":"salwar-suits","cat_type":"cat"}')).toBeTruthy();
@@ -59,7 +67,7 @@ describe('Categories', () => {
     ['a configuration without a category list', blocks(undefined)],
   ])('%s: a spinner', async (_case, value) => {
     await openCategories();
-    if (value !== undefined) act(() => publishOn(homeBloc, 'allBlocks', value));
+    if (value !== undefined) await show(value);
     expect(screen.getByLabelText('Loading categories')).toBeTruthy();
   });
 
@@ -72,7 +80,7 @@ describe('Categories', () => {
 
   test('no top-level category gives an empty grid', async () => {
     await openCategories();
-    act(() => publishOn(homeBloc, 'allBlocks', blocks([{ id: 12, name: 'Kurtis', description: 'cat', parent: 10 }])));
+    await show(blocks([{ id: 12, name: 'Kurtis', description: 'cat', parent: 10 }]));
     expect(screen.getByTestId('category-grid')).toBeTruthy();
     expect(screen.queryByText('KURTIS')).toBeNull();
     expect(screen.queryByLabelText('Loading categories')).toBeNull();
@@ -80,11 +88,9 @@ describe('Categories', () => {
 
   test('a new configuration redraws the grid', async () => {
     await openCategories();
-    act(() => publishOn(homeBloc, 'allBlocks', blocks(TREE)));
+    await show(blocks(TREE));
     expect(screen.getByText('KURTIS')).toBeTruthy();
-    act(() =>
-      publishOn(homeBloc, 'allBlocks', blocks([TREE[0], { id: 16, name: 'Dupattas', description: 'cat', parent: 10 }])),
-    );
+    await show(blocks([TREE[0], { id: 16, name: 'Dupattas', description: 'cat', parent: 10 }]));
     expect(screen.getByText('DUPATTAS')).toBeTruthy();
     expect(screen.queryByText('KURTIS')).toBeNull();
   });

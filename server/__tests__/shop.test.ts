@@ -132,9 +132,16 @@ describe('every script answers in the shape its record reads', () => {
     expect(blocks.settings).toMatchObject({ getway_type: 'rzp', cash_on: 20, single_id: '20', single_product: true, is_deactive_account: true });
     expect(blocks.settings.rzp_key).toMatch(/^rzp_test_/);
     const model = BlocksModel.fromJson(blocks);
-    const top = (model.categories ?? []).filter((c) => c.parent === 0);
-    expect(top.map((c) => c.name)).toEqual(expect.arrayContaining(['Sarees', 'Kurtis', 'Lehenga', 'Salwar Kameez', 'Gowns', 'Dupattas', 'Kids Wear', "Men's Kurta"]));
-    expect((model.categories ?? []).some((c) => c.description === 'subcat' && c.parent === top[0].id)).toBe(true);
+    // The category screen shows the "cat" children of the first top-level category.
+    const all = model.categories ?? [];
+    const top = all.filter((c) => c.parent === 0);
+    expect(top.map((c) => c.name)).toEqual(['Ethnic Wear', 'Singles']);
+    const shown = all.filter((c) => c.parent === top[0].id && c.description === 'cat');
+    expect(shown.map((c) => c.name)).toEqual(['Sarees', 'Kurtis', 'Lehenga', 'Salwar Kameez', 'Gowns', 'Dupattas', 'Kids Wear', "Men's Kurta"]);
+    for (const category of shown) {
+      expect(all.filter((c) => c.parent === category.id).map((c) => c.description)).toEqual(expect.arrayContaining(['subcat']));
+      expect(all.filter((c) => c.parent === category.id && c.description !== 'subcat')).toEqual([]);
+    }
 
     const seen: number[] = [];
     for (let page = 1; ; page += 1) {
@@ -146,7 +153,7 @@ describe('every script answers in the shape its record reads', () => {
 
     const filters = FilterModel.fromJson(JSON.parse((await post('filter_data.php')).text)).filter ?? [];
     expect(filters.filter((f) => f.parent === 0).map((f) => f.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(filters.some((f) => f.parent === 5 && f.id === 11)).toBe(true);
+    expect(filters.filter((f) => f.parent === 5).map((f) => f.name)).toEqual(['Sarees', 'Kurtis', 'Lehenga', 'Salwar Kameez', 'Gowns', 'Dupattas', 'Kids Wear', "Men's Kurta", 'Singles']);
     expect(filters.some((f) => f.parent === 2)).toBe(true);
   });
 });
@@ -188,6 +195,22 @@ describe('lists opened by the filter forms and by launch links', () => {
     const reply = await post('fetch_catalog_from_catid.php', { id: '-2', cattype: 'cat', catname: 'nothing-here', uid: '0', page: '1' });
     expect(reply.status).toBe(200);
     expect(productModelFromJson(reply.text)).toEqual([]);
+  });
+
+  test('an occasion is found by its name (the home filter) or by its id (a category\'s filter)', async () => {
+    const every = async (value: string): Promise<number[]> => {
+      const seen: number[] = [];
+      for (let page = 1; ; page += 1) {
+        const form = { id: '4', value, uid: '0', page: String(page), category_id: '', stocktype: '' };
+        const list = productModelFromJson((await post('fetch_catalog_filterdata.php', form)).text);
+        seen.push(...list.map((p) => p.id ?? 0));
+        if (list.length < 10) return seen.sort();
+      }
+    };
+    const wedding = await every('Wedding');
+    expect(wedding.length).toBeGreaterThan(0);
+    expect(await every('501')).toEqual(wedding);
+    expect(await every('501,Party')).toEqual([...wedding, ...(await every('502'))].sort());
   });
 
   test('values without a group are refused', async () => {

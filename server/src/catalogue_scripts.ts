@@ -11,6 +11,7 @@ import {
   type Product,
   productById,
   products,
+  ROOT_CATEGORY_ID,
   SINGLES_CATEGORY_ID,
   stockTerms,
   type Term,
@@ -371,8 +372,12 @@ function filterAnswer(scope: readonly Product[], categoryTerms: readonly Term[])
   return { json: { filter } };
 }
 
+// The categories a customer picks from: the eight under the first top-level
+// category and "Singles", not that category itself.
 const topCategoryTerms = (): Term[] =>
-  categories.filter((c) => c.description === 'cat').map((c) => ({ id: c.id, name: c.name }));
+  categories
+    .filter((c) => c.description === 'cat' && c.id !== ROOT_CATEGORY_ID)
+    .map((c) => ({ id: c.id, name: c.name }));
 
 function categoryFilterAnswer(ctx: Ctx): Answer {
   const catid = parseInteger(text(ctx.query, 'catid'), 'catid');
@@ -391,8 +396,9 @@ function categoryFilterAnswer(ctx: Ctx): Answer {
 
 /**
  * "id" lists group ids ("2,6"); "value" holds each group's chosen values,
- * "," within a group and "@" between groups ("12,15@30"). Fabric and occasion
- * values are term names, the others term ids.
+ * "," within a group and "@" between groups ("12,15@30"). Fabric values are
+ * term names, occasions names or ids (the two filter forms differ there), the
+ * others term ids.
  */
 function filteredAnswer(ctx: Ctx): Answer {
   catalogueViewer(ctx, 'uid');
@@ -430,9 +436,12 @@ function filteredAnswer(ctx: Ctx): Answer {
       case 3:
         tests.push(byId((p) => priceBandOf(p).id));
         break;
-      case 4:
-        tests.push(byName((p) => p.occasion.name));
+      case 4: {
+        const named = byName((p) => p.occasion.name);
+        const ids = values.filter((v) => /^\d+$/.test(v)).map(Number);
+        tests.push((p) => named(p) || ids.includes(p.occasion.id));
         break;
+      }
       case 5: {
         const ids = values.map((v) => parseInteger(v, 'value'));
         tests.push((p) => ids.some((id) => inCategory(p, id)));

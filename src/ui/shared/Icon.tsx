@@ -38,6 +38,7 @@ const ICONS = {
   bookmark: { set: 'material', glyph: 'bookmark' },
   close: { set: 'material', glyph: 'close' },
   removeCircle: { set: 'material', glyph: 'remove-circle-outline' },
+  clearAll: { set: 'material', glyph: 'clear-all' },
   check: { set: 'material', glyph: 'check' },
   back: { set: 'material', glyph: 'arrow-back' },
   dropDown: { set: 'material', glyph: 'arrow-drop-down' },

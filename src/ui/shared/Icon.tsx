@@ -43,6 +43,8 @@ const ICONS = {
   email: { set: 'material', glyph: 'email' },
   person: { set: 'material', glyph: 'person' },
   notifications: { set: 'material', glyph: 'notifications' },
+  addCircleOutline: { set: 'material', glyph: 'add-circle-outline' },
+  infoOutline: { set: 'material', glyph: 'info-outline' },
 } as const satisfies Record<
   string,
   { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }

@@ -206,7 +206,13 @@ function TotalsBlock({ totals, page }: { totals: Totals | undefined; page: Check
   return (
     <View>
       {rows.map((row, index) => (
-        <View key={`${row.label}-${index}`} style={styles.totalRow}>
+        <View
+          key={`${row.label}-${index}`}
+          style={styles.totalRow}
+          accessible
+          accessibilityLabel={`${row.label} ${parseHtmlString(row.value ?? '')}`}
+          testID="total-row"
+        >
           <Text style={row.title ? styles.titleText : styles.body}>{row.label}</Text>
           <Text style={row.title && index === rows.length - 1 ? styles.titleText : styles.body}>
             {parseHtmlString(row.value ?? '')}
@@ -223,7 +229,7 @@ export function Information(title: string, description: string): void {
     'Information',
     dialogs.alert({
       content: (close) => (
-        <View style={styles.information}>
+        <View style={styles.information} testID="payment-information">
           <View style={styles.band}>
             <Text style={styles.bandTitle}>{title}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close} hitSlop={8}>

@@ -79,17 +79,24 @@ export type CheckoutParams = {
   paymentMethodPrice?: string;
 };
 
+export type HeldAnswer = { resolve(answer: { status?: number; body?: string }): void };
+
 export type CheckoutShop = Awaited<ReturnType<typeof freshShop>> & {
-  /** The review the next refresh answers with. */
-  review: { body: string; status: number };
+  /** The review the next refresh answers with; with `hold`, each refresh waits in `held` until a test answers it. */
+  review: { body: string; status: number; hold: boolean; held: HeldAnswer[] };
   reviews(): SentRequest[];
+  /** The query of the last review request, key by key. */
+  lastReview(): Record<string, string>;
 };
 
 /** A signed-in customer's app over a fake shop whose order review answers `review.body`. */
 export async function checkoutShop(answers: Record<string, FakeAnswer> = {}, first: ReviewOptions = {}): Promise<CheckoutShop> {
-  const review = { body: reviewJson(first), status: 200 };
+  const review = { body: reviewJson(first), status: 200, hold: false, held: [] as HeldAnswer[] };
   const opened = await freshShop({
-    '/checkout_detail.php': () => ({ status: review.status, body: review.body }),
+    '/checkout_detail.php': () => {
+      if (!review.hold) return { status: review.status, body: review.body };
+      return new Promise((resolve) => review.held.push({ resolve }));
+    },
     ...answers,
   });
   await signIn(7, opened.homeBloc);
@@ -104,6 +111,11 @@ export async function checkoutShop(answers: Record<string, FakeAnswer> = {}, fir
     ...opened,
     review,
     reviews: () => opened.shop.requests.filter((r) => r.path.startsWith('/checkout_detail.php')),
+    lastReview() {
+      const sent = opened.shop.requests.filter((r) => r.path.startsWith('/checkout_detail.php')).at(-1);
+      if (!sent) throw new Error('no order review was asked for');
+      return Object.fromEntries(new URLSearchParams(sent.path.split('?')[1]));
+    },
   };
 }
 
@@ -116,8 +128,9 @@ function Home() {
  * review: the review it fetched is published first. The payment pages are the
  * real ones; every other route stands in.
  */
-export async function openCheckout(homeBloc: HomeBloc, params: CheckoutParams = {}): Promise<void> {
+export async function openCheckout(homeBloc: HomeBloc, params: CheckoutParams = {}, beforeOpening?: () => void): Promise<void> {
   await homeBloc.updateOrderReview(params.pincode ?? '395003', params.country ?? 'INDIA', '0', '0', '');
+  beforeOpening?.();
   renderInNavigator(Home, 'Deals', {
     CheckoutOnePage: realRoute(CheckoutOnePage, homeBloc),
     WebViewPage: realRoute(WebViewPage, homeBloc),

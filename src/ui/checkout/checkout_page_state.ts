@@ -361,9 +361,11 @@ export class CheckoutOnePageState {
     this.openWebView(this.homeBloc.api.url, 'error', '');
   }
 
-  /** A wallet outside the sheet was picked: nothing changes, and the page's handlers stay. */
+  /** A wallet outside the sheet was picked: the sheet has answered, nothing else changes, and the page's handlers stay. */
   _handleExternalWallet(): void {
     trace('payment: external wallet chosen');
+    this.isPlacing = false;
+    this.changed();
   }
 
   /** The values of the order as the shop's pages take them, `paymentmethod` as given. */

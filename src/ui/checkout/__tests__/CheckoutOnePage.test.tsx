@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { resetOverlays } from '../../../app/overlays';
 import { settle } from '../../../blocs/testing/streams';
 import { ADDRESS_CHOICE_BUSY_MS } from '../checkout_page_state';
 import {
@@ -33,6 +34,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  resetOverlays();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -12,7 +12,7 @@ import { WebViewPage } from '../WebViewPage';
 // Order reviews as the shop writes them, small enough to read in a test.
 
 export type ReviewOptions = {
-  addresses?: { id: string; postcode: string; country: string; first_name?: string }[] | null;
+  addresses?: readonly { id: string; postcode: string; country: string; first_name?: string }[] | null;
   messages?: string;
   url?: string;
   totals?: Partial<Record<'subtotal' | 'shipping_total' | 'total_tax' | 'cod_amount' | 'fee_tax' | 'fee_taxes' | 'fee_total' | 'total', string>>;
@@ -123,6 +123,15 @@ function Home() {
   return <Text>home</Text>;
 }
 
+/** The routes of these tests: home, the real checkout pages, stand-ins for the rest. */
+export function renderCheckoutRoutes(homeBloc: HomeBloc): void {
+  renderInNavigator(Home, 'Deals', {
+    CheckoutOnePage: realRoute(CheckoutOnePage, homeBloc),
+    WebViewPage: realRoute(WebViewPage, homeBloc),
+    PayUPayment: realRoute(PayUPayment, homeBloc),
+  });
+}
+
 /**
  * Opens the checkout above a home route, as the billing step does after its
  * review: the review it fetched is published first. The payment pages are the
@@ -131,11 +140,7 @@ function Home() {
 export async function openCheckout(homeBloc: HomeBloc, params: CheckoutParams = {}, beforeOpening?: () => void): Promise<void> {
   await homeBloc.updateOrderReview(params.pincode ?? '395003', params.country ?? 'INDIA', '0', '0', '');
   beforeOpening?.();
-  renderInNavigator(Home, 'Deals', {
-    CheckoutOnePage: realRoute(CheckoutOnePage, homeBloc),
-    WebViewPage: realRoute(WebViewPage, homeBloc),
-    PayUPayment: realRoute(PayUPayment, homeBloc),
-  });
+  renderCheckoutRoutes(homeBloc);
   await screen.findByText('home');
   act(() =>
     push('CheckoutOnePage', {

@@ -1,22 +1,9 @@
+import { lazyModule } from './lazy_module';
 import type { PaymentSheetClient, PaymentSheetOptions } from './payment_sheet';
 import { gatewayField as field, gatewayText, paymentSheetClient, type Deliver } from './payment_sheet_client';
 
-type Sdk = typeof import('react-native-razorpay').default;
-
-// The SDK's module looks up its native side when it is first loaded: loaded
-// on first use, a build without it refuses to open a sheet instead of failing
-// when the checkout opens.
-let sdk: Promise<Sdk> | undefined;
-function loadSdk(): Promise<Sdk> {
-  sdk ??= import('react-native-razorpay').then(
-    (module) => module.default,
-    (error: unknown) => {
-      sdk = undefined;
-      throw error;
-    },
-  );
-  return sdk;
-}
+// Loaded on first use: a build without the SDK refuses to open a sheet instead of failing the checkout.
+const loadSdk = lazyModule(() => import('react-native-razorpay').then((module) => module.default));
 
 async function show(options: PaymentSheetOptions, deliver: Deliver): Promise<void> {
   const RazorpayCheckout = await loadSdk();

@@ -1,13 +1,9 @@
 import { appSettings } from '../config/settings';
 
+import { lazyModule } from './lazy_module';
 import type { PaymentSheetClient, PaymentSheetOptions } from './payment_sheet';
 import { gatewayField, gatewayText, paymentSheetClient, type Deliver } from './payment_sheet_client';
 import { webAddress } from './web_origin';
-
-// Razorpay's checkout script, fetched only when a payment starts (never with
-// the app's first load), and only from an https address or the app's own
-// origin. A failed load is tried again at the next payment.
-let checkoutScript: Promise<Function> | undefined;
 
 export function checkoutScriptAddress(setting: string, pageOrigin: string): string | null {
   const address = webAddress(setting);
@@ -15,33 +11,33 @@ export function checkoutScriptAddress(setting: string, pageOrigin: string): stri
   return address.scheme === 'https' || address.origin === webAddress(pageOrigin)?.origin ? setting : null;
 }
 
-function loadCheckoutScript(): Promise<Function> {
-  checkoutScript ??= new Promise<Function>((resolve, reject) => {
-    const setting = appSettings().razorpayCheckoutUrl;
-    const src = checkoutScriptAddress(setting, window.location.origin);
-    if (src === null) {
-      reject(new Error(`the checkout script may not come from ${setting}: only https or this app's origin`));
-      return;
-    }
-    const element = document.createElement('script');
-    element.src = src;
-    element.async = true;
-    element.onload = () => {
-      const Razorpay: unknown = Reflect.get(window, 'Razorpay');
-      if (typeof Razorpay === 'function') resolve(Razorpay);
-      else reject(new Error(`${src} defines no Razorpay checkout`));
-    };
-    element.onerror = () => {
-      element.remove();
-      reject(new Error(`the checkout script did not load from ${src}`));
-    };
-    document.head.appendChild(element);
-  }).catch((error: unknown) => {
-    checkoutScript = undefined;
-    throw error;
-  });
-  return checkoutScript;
-}
+// Razorpay's checkout script, fetched only when a payment starts (never with
+// the app's first load), and only from an https address or the app's own
+// origin. A failed load is tried again at the next payment.
+const loadCheckoutScript = lazyModule(
+  () =>
+    new Promise<Function>((resolve, reject) => {
+      const setting = appSettings().razorpayCheckoutUrl;
+      const src = checkoutScriptAddress(setting, window.location.origin);
+      if (src === null) {
+        reject(new Error(`the checkout script may not come from ${setting}: only https or this app's origin`));
+        return;
+      }
+      const element = document.createElement('script');
+      element.src = src;
+      element.async = true;
+      element.onload = () => {
+        const Razorpay: unknown = Reflect.get(window, 'Razorpay');
+        if (typeof Razorpay === 'function') resolve(Razorpay);
+        else reject(new Error(`${src} defines no Razorpay checkout`));
+      };
+      element.onerror = () => {
+        element.remove();
+        reject(new Error(`the checkout script did not load from ${src}`));
+      };
+      document.head.appendChild(element);
+    }),
+);
 
 async function show(options: PaymentSheetOptions, deliver: Deliver): Promise<void> {
   const Razorpay = await loadCheckoutScript();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import WebView from 'react-native-webview';
 
+import { LOCKED_WEB_VIEW } from './locked_web_view';
 import { acceptsAppMessage } from './web_origin';
 import type { WebPageProps } from './web_page';
 import { frameDecision, pageDecision } from './web_page_rules';
@@ -43,15 +44,7 @@ export function WebPage({ uri, title, origins, onMessage, onNavigation, onPageFi
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         javaScriptEnabled
         domStorageEnabled
-        javaScriptCanOpenWindowsAutomatically={false}
-        setSupportMultipleWindows={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        geolocationEnabled={false}
-        allowsLinkPreview={false}
-        mediaPlaybackRequiresUserAction
+        {...LOCKED_WEB_VIEW}
         style={[{ flex: 1 }, hideUntilLoaded && !loaded ? { opacity: 0 } : null]}
       />
     </View>

@@ -1,21 +1,9 @@
+import { lazyModule } from './lazy_module';
 import { webAddress } from './web_origin';
 import type { WebPageCookies } from './web_page_cookies';
 
-type CookieManager = typeof import('@preeternal/react-native-cookie-manager').default;
-
-// The manager's native side is looked up when its module first loads; loaded
-// on first use, a build without it fails one call instead of the app's start.
-let manager: Promise<CookieManager> | undefined;
-function loadManager(): Promise<CookieManager> {
-  manager ??= import('@preeternal/react-native-cookie-manager').then(
-    (module) => module.default,
-    (error: unknown) => {
-      manager = undefined;
-      throw error;
-    },
-  );
-  return manager;
-}
+// Loaded on first use: a build without the manager fails one call, not the app's start.
+const loadManager = lazyModule(() => import('@preeternal/react-native-cookie-manager').then((module) => module.default));
 
 export const webPageCookies: WebPageCookies = {
   async share(origins, cookies) {

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack, push } from '../../app/navigation';
 import { dialogs } from '../../app/overlays';
 import type { ScreenProps } from '../../app/screen_registry';
-import { startTraced, trace, traceFailure, traceWarning } from '../../blocs/trace';
+import { startTraced, trace, traceWarning } from '../../blocs/trace';
 import { onBackPress } from '../../platform/back_button';
 import { isOnOrigins } from '../../platform/web_origin';
 import { WebPage } from '../../platform/web_page';
-import { isPayuFailurePage, payuPageLink, shopOrigins } from '../shared/shop_pages';
+import { isPayuFailurePage, payuPageLink, shopOrigins, useShopSession } from '../shared/shop_pages';
 
 /** The PayUMoney page of order `oid` for customer `userId`, each value encoded once. */
 export function payuPageAddress(page: string, userId: string, orderId: string): string {
@@ -25,8 +25,8 @@ export function PayUPayment({ homeBloc, order_id, user_id, url }: ScreenProps<'P
   const insets = useSafeAreaInsets();
   const [checkoutUrl] = useState(() => payuPageAddress(url, user_id, order_id));
   const [origins] = useState(() => shopOrigins(homeBloc));
-  const [sessionReady, setSessionReady] = useState(false);
   const onShop = isOnOrigins(checkoutUrl, origins);
+  const sessionReady = useShopSession(homeBloc, origins);
 
   useEffect(() => {
     trace('checkoutUrl==============', checkoutUrl);
@@ -35,26 +35,15 @@ export function PayUPayment({ homeBloc, order_id, user_id, url }: ScreenProps<'P
       goBack();
       return undefined;
     }
-    let active = true;
-    homeBloc
-      .shareSessionWithWebPages(origins)
-      .catch(traceFailure('handing the session to the PayUMoney page'))
-      .finally(() => {
-        if (active) setSessionReady(true);
-      });
-    const unlisten = onBackPress(() => {
+    return onBackPress(() => {
       _goBack();
       return true;
     });
-    return () => {
-      active = false;
-      unlisten();
-    };
-  }, [homeBloc, checkoutUrl, origins, onShop]);
+  }, [checkoutUrl, onShop]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {sessionReady ? (
+      {sessionReady && onShop ? (
         <WebPage
           uri={checkoutUrl}
           title="PayUMoney"

@@ -3,54 +3,30 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { replace } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screen_registry';
-import { startTraced, trace, traceFailure } from '../../blocs/trace';
+import { startTraced, trace } from '../../blocs/trace';
 import { onBackPress } from '../../platform/back_button';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebPage } from '../../platform/web_page';
 import { PageAppBar } from '../shared/PageAppBar';
-import { shopOrigins, shopPageLink } from '../shared/shop_pages';
+import { shopOrigins, shopPageLink, useShopSession } from '../shared/shop_pages';
 
 import { placementAddress } from './placement';
 
 /** The shop's order-placement page: it creates the order from the checkout's values. */
-export function WebViewPage({ homeBloc, url, ...order }: ScreenProps<'WebViewPage'>) {
+export function WebViewPage({ homeBloc, url, selectedPaymentMethod, ...order }: ScreenProps<'WebViewPage'>) {
   // Built once, with the customer of this moment: a redraw never places the order again.
   const [address] = useState(() =>
     placementAddress(url, String(homeBloc.currentCustomer.id ?? homeBloc.session.id), {
-      paymentmethod: order.selectedPaymentMethod,
-      shipmethodprice: order.shipmethodprice,
-      addresstype: order.addresstype,
-      shippingid: order.shippingid,
-      productprice: order.productprice,
-      productgst: order.productgst,
-      paymentmethodpri: order.paymentmethodpri,
-      fullgrandtot: order.fullgrandtot,
-      billingaddid: order.billingaddid,
-      shippingaddressid: order.shippingaddressid,
-      paymentresponce: order.paymentresponce,
-      paymenttype: order.paymenttype,
-      codamount: order.codamount,
+      ...order,
+      paymentmethod: selectedPaymentMethod,
     }),
   );
   const [origins] = useState(() => shopOrigins(homeBloc));
-  const [sessionReady, setSessionReady] = useState(false);
+  const sessionReady = useShopSession(homeBloc, origins);
   const [isLoading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let active = true;
-    homeBloc
-      .shareSessionWithWebPages(origins)
-      .catch(traceFailure('handing the session to the order page'))
-      .finally(() => {
-        if (active) setSessionReady(true);
-      });
-    // The page is left only through its arrow: the order has been sent.
-    const unlisten = onBackPress(() => true);
-    return () => {
-      active = false;
-      unlisten();
-    };
-  }, [homeBloc, origins]);
+  // The page is left only through its arrow: the order has been sent.
+  useEffect(() => onBackPress(() => true), []);
 
   return (
     <View style={styles.page}>

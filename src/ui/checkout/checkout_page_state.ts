@@ -396,25 +396,10 @@ export class CheckoutOnePageState {
       return;
     }
     const method = this.homeBloc.checkoutForm['payment_method'] ?? this.selectedPaymentMethod;
-    const fields = this.orderFields(method, paymenttype, paymentresponce);
+    const { paymentmethod, ...fields } = this.orderFields(method, paymenttype, paymentresponce);
     this.isPlacing = false;
     popToTop();
-    push('WebViewPage', {
-      url: base,
-      selectedPaymentMethod: fields.paymentmethod,
-      shipmethodprice: fields.shipmethodprice,
-      addresstype: fields.addresstype,
-      shippingid: fields.shippingid,
-      productprice: fields.productprice,
-      productgst: fields.productgst,
-      paymentmethodpri: fields.paymentmethodpri,
-      fullgrandtot: fields.fullgrandtot,
-      billingaddid: fields.billingaddid,
-      shippingaddressid: fields.shippingaddressid,
-      paymenttype: fields.paymenttype,
-      paymentresponce: fields.paymentresponce,
-      codamount: fields.codamount,
-    });
+    push('WebViewPage', { url: base, selectedPaymentMethod: paymentmethod, ...fields });
   }
 
   /** The PayUMoney road: the order goes to the shop first, then its payment page opens above the checkout. */

@@ -1,3 +1,4 @@
+import type { RootStackParamList } from '../../app/route_params';
 import type { OrderReviewModel, ShippingMethod } from '../../models/checkout/order_review_model';
 
 // The checkout's pure rules: the numbers it reads off the review, the road a
@@ -51,22 +52,12 @@ export function addressTypeOf(shippingaddressid: string): { addresstype: 'Billin
     : { addresstype: 'Shipping', shippingaddressid };
 }
 
-/** The values of an order that the order-placement page and the PayUMoney request both carry. */
-export type OrderFields = {
-  paymentmethod: string;
-  shipmethodprice: string;
-  addresstype: string;
-  shippingid: string;
-  productprice: string;
-  productgst: string;
-  paymentmethodpri: string;
-  fullgrandtot: string;
-  billingaddid: string;
-  shippingaddressid: string;
-  paymentresponce: string;
-  paymenttype: string;
-  codamount: string;
-};
+/**
+ * The values of an order that the order-placement page and the PayUMoney
+ * request both carry: the order-placement route's params, the method under
+ * the shop's own key.
+ */
+export type OrderFields = Omit<RootStackParamList['WebViewPage'], 'url' | 'selectedPaymentMethod'> & { paymentmethod: string };
 
 const ORDER_KEYS = [
   'paymentmethod',

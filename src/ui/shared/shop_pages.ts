@@ -1,4 +1,7 @@
+import { useEffect, useState } from 'react';
+
 import type { HomeBloc } from '../../blocs/home_bloc';
+import { traceFailure } from '../../blocs/trace';
 import { appSettings } from '../../config/settings';
 import { isOnOrigins, originsOf, webAddress } from '../../platform/web_origin';
 import type { NavigationDecision } from '../../platform/web_page';
@@ -37,4 +40,26 @@ export function isPayuFailurePage(url: string, failurePage: string = appSettings
   const address = webAddress(url);
   const failure = webAddress(failurePage);
   return address !== null && failure !== null && address.origin === failure.origin && address.path === failure.path;
+}
+
+/**
+ * True once the session may go with the shop's pages: on a device the state
+ * has handed the cookies to the web view (a failure is traced, and the page
+ * then opens without them); in a browser at once, after one step.
+ */
+export function useShopSession(homeBloc: HomeBloc, origins: readonly string[]): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    homeBloc
+      .shareSessionWithWebPages(origins)
+      .catch(traceFailure('handing the session to the shop page'))
+      .finally(() => {
+        if (active) setReady(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, [homeBloc, origins]);
+  return ready;
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { resetOverlays } from '../../../app/overlays';
 import { settle } from '../../../blocs/testing/streams';
 import { ADDRESS_CHOICE_BUSY_MS } from '../checkout_page_state';
 import {
-  checkoutShop,
+  checkoutSuite,
+checkoutShop,
   COD,
   EXPRESS,
   MUMBAI,
@@ -29,15 +29,7 @@ const radio = (name: string) => screen.getByRole('radio', { name });
 const placeOrder = () => screen.getByRole('button', { name: 'PLACE ORDER' });
 const ringShown = () => screen.queryByLabelText('Loading') !== null;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  resetOverlays();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+checkoutSuite();
 
 describe('opening', () => {
   test('the replayed review shows at once, with no ring; the first refresh and the version check go out', async () => {

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { push } from '../../../app/navigation';
-import { resetOverlays } from '../../../app/overlays';
 import { settle } from '../../../blocs/testing/streams';
 import { appSettings } from '../../../config/settings';
 import { platformFakes } from '../../../platform/fakes';
 import { freshShop, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { renderCheckoutRoutes } from '../testing/checkout_fixtures';
+import {
+  checkoutSuite,
+renderCheckoutRoutes,
+} from '../testing/checkout_fixtures';
 
 const ORDER = {
   url: 'http://shop.test/api',
@@ -32,21 +34,18 @@ async function openAbove(route: 'WebViewPage' | 'PayUPayment', params: object, o
   await screen.findByText('home');
   // A stand-in opener below the page, where the page may lead back.
   if (opener) act(() => push('CartPage'));
-  act(() => (route === 'WebViewPage' ? push('WebViewPage', { ...ORDER, ...params }) : push('PayUPayment', { order_id: '5013', user_id: '7', url: 'http://shop.test/api/payumoney_page.php', ...params })));
+  await act(async () => {
+    if (route === 'WebViewPage') push('WebViewPage', { ...ORDER, ...params });
+    else push('PayUPayment', { order_id: '5013', user_id: '7', url: 'http://shop.test/api/payumoney_page.php', ...params });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   await settle();
   return homeBloc;
 }
 
 const page = () => platformFakes.webPage;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  resetOverlays();
-  jest.restoreAllMocks();
-});
+checkoutSuite();
 
 describe('WebViewPage', () => {
   test('the session goes to the web view first; the address is built once, whatever redraws or changes after', async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { goBack } from '../../../app/navigation';
-import { resetOverlays } from '../../../app/overlays';
 import { settle } from '../../../blocs/testing/streams';
 import { platformFakes } from '../../../platform/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
@@ -9,7 +8,8 @@ import { routeNames } from '../../shared/testing/screen_harness';
 import { ORDER_NOT_PLACED } from '../checkout_page_state';
 import { decimalText } from '../placement';
 import {
-  BANK,
+  checkoutSuite,
+BANK,
   checkoutShop,
   COD,
   EXPRESS,
@@ -65,14 +65,7 @@ const sent = (script: string) => shop.shop.requests.filter((r) => r.path.startsW
 const orderPage = () => screen.queryByText(/^page /)?.props.children as string | undefined;
 const placing = () => screen.getByRole('button', { name: 'PLACE ORDER' }).props.accessibilityState.busy;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  resetOverlays();
-  jest.restoreAllMocks();
-});
+checkoutSuite();
 
 describe('the checks before any road', () => {
   test.each([

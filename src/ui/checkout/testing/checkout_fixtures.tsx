@@ -1,13 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { push } from '../../../app/navigation';
+import { resetOverlays } from '../../../app/overlays';
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { freshEachTest } from '../../../blocs/testing/home_setup';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
 import { freshShop, realRoute, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
 import { Text } from '../../themes/ThemedText';
 import { CheckoutOnePage } from '../CheckoutOnePage';
 import { PayUPayment } from '../PayUPayment';
 import { WebViewPage } from '../WebViewPage';
+
+/** Around every test of a checkout suite: a quiet console, fresh fakes, no overlay (nor its timer) left behind. */
+export function checkoutSuite(): void {
+  freshEachTest();
+  afterEach(() => {
+    resetOverlays();
+    jest.useRealTimers();
+  });
+}
 
 // Order reviews as the shop writes them, small enough to read in a test.
 

@@ -209,6 +209,8 @@ const companyAnswer = (): Answer => ({
         IsWhatsapp: true,
       },
       { name: 'Office', whatsapp_no: '+91 261 2345678', message: '', contact: true, IsWhatsapp: false },
+      // Listed nowhere: neither on the contact page nor in the WhatsApp sheets.
+      { name: 'Accounts - Meena', whatsapp_no: '+91 98765 43212', message: '', contact: false, IsWhatsapp: false },
     ],
     whatsapp_broadcast: [
       { id: '1', label: 'Saree Updates', link: 'https://chat.whatsapp.com/FakeSareeGroup01', datetime: '2026-10-01 10:00:00' },
@@ -238,6 +240,17 @@ const bankAnswer = (): Answer => ({
         ifsc_code: 'SBIN0001234',
         swift_code: 'SBININBB123',
         micr_code: '395002001',
+      },
+      {
+        bank_name: 'hdfc bank',
+        holder_name: 'Velmora Ethnic Wear Pvt. Ltd.',
+        account_no: '50200012345678',
+        account_type: 'Savings',
+        branch: 'Athwa Gate, Surat',
+        branch_code: '',
+        ifsc_code: 'HDFC0000123',
+        swift_code: '',
+        micr_code: '',
       },
     ],
     other_detail: [

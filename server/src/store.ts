@@ -125,7 +125,7 @@ function demoAccount(): Account {
     address2: 'Near Textile Market',
     city: 'Surat',
     postcode: '395003',
-    country: 'India',
+    country: 'INDIA',
     state: 'Gujarat',
     email: DEMO_CUSTOMER.email,
     phone: DEMO_CUSTOMER.phone,
@@ -140,8 +140,9 @@ function demoAccount(): Account {
     phone: DEMO_CUSTOMER.phone,
     countryCode: '91',
     passwordHash: DEMO_PASSWORD_HASH,
-    interestedCategory: '11,12',
-    interestedBrand: '201',
+    // Term names of the filter answer's groups 5 and 2, as the interest picker sends them.
+    interestedCategory: 'Sarees,Kurtis',
+    interestedBrand: 'Velmora Studio',
     billing,
     shipping: [
       {
@@ -153,7 +154,7 @@ function demoAccount(): Account {
         address2: 'Second Floor',
         city: 'Mumbai',
         postcode: '400001',
-        country: 'India',
+        country: 'INDIA',
         state: 'Maharashtra',
         email: DEMO_CUSTOMER.email,
         phone: '9876500001',
@@ -167,7 +168,7 @@ function demoAccount(): Account {
         address2: '',
         city: 'Jaipur',
         postcode: '302001',
-        country: 'India',
+        country: 'INDIA',
         state: 'Rajasthan',
         email: 'anita@example.com',
         phone: '9876500002',

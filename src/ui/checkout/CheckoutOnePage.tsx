@@ -84,7 +84,7 @@ function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: Ch
           style={styles.add}
           onPress={() => push('AddAddress', { mode: 'checkout', paymethod: page.selectedPaymentMethod })}
         >
-          <Icon name="addCircleOutline" />
+          <Icon name="addCircle" />
         </Pressable>
       </View>
 

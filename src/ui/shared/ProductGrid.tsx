@@ -27,6 +27,8 @@ export type ProductGridProps<T> = {
   placeholder?: ReactElement | null;
   /** Pull-to-refresh; the indicator shows until the returned promise settles. */
   onRefresh?: () => Promise<void>;
+  /** Blank room below the footer, so a button floating over the list's end (a speed dial) leaves the footer readable. */
+  endRoom?: number;
   testID?: string;
 };
 
@@ -44,6 +46,7 @@ export function ProductGrid<T>({
   header,
   placeholder,
   onRefresh,
+  endRoom = 0,
   testID = 'product-grid',
 }: ProductGridProps<T>) {
   const { onScroll, onLayout, onContentSizeChange } = usePagedEnd(items, onEndReached);
@@ -75,7 +78,14 @@ export function ProductGrid<T>({
       renderItem={({ item, index }) => renderTile(item, index)}
       ListHeaderComponent={header ?? null}
       ListEmptyComponent={placeholder ?? null}
-      ListFooterComponent={count === 0 ? null : <GridFooter hasMore={hasMore} />}
+      ListFooterComponent={
+        count === 0 ? null : (
+          <>
+            <GridFooter hasMore={hasMore} />
+            {endRoom > 0 ? <View style={{ height: endRoom }} testID="grid-end-room" /> : null}
+          </>
+        )
+      }
       contentContainerStyle={styles.ground}
       style={styles.ground}
       onScroll={onScroll}

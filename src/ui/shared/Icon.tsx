@@ -45,7 +45,6 @@ const ICONS = {
   email: { set: 'material', glyph: 'email' },
   person: { set: 'material', glyph: 'person' },
   notifications: { set: 'material', glyph: 'notifications' },
-  removeCircle: { set: 'material', glyph: 'remove-circle-outline' },
   minus: { set: 'material', glyph: 'remove' },
   plus: { set: 'material', glyph: 'add' },
   addCircle: { set: 'material', glyph: 'add-circle-outline' },

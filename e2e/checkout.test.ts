@@ -188,7 +188,6 @@ browserTest('PayUMoney: cancelled back to the checkout, then paid for the same o
     const sent = app.shop.requests.filter((r) => r.script === 'place_order_info.php');
     return sent.length === 2 ? sent : undefined;
   });
-  const page = app.shop.requests.filter((r) => r.script === 'payumoney_page.php');
   await payu.getByRole('button', { name: /^Pay / }).click();
   const success = await waitFor('the success page', () => app.shop.requests.find((r) => r.script === 'payumoney_success.php'));
   assert.equal(success.method, 'POST');
@@ -197,15 +196,14 @@ browserTest('PayUMoney: cancelled back to the checkout, then paid for the same o
     const sent = app.shop.requests.filter((r) => r.script === 'payumoney_page.php');
     return sent.length === 2 ? sent : undefined;
   });
-  assert.equal(page.length >= 1, true);
   assert.equal(pages[0].query.oid, pages[1].query.oid, 'placing again brought the same order');
   assert.equal(pages[0].query.UserID, '7');
   await payu.getByText('Payment successful').waitFor();
   const status = await app.page.evaluate(async (oid) => {
     const reply = await fetch('/api/get_order.php?UserID=7', { method: 'POST', body: new URLSearchParams({ page: '1', lang: 'en' }), credentials: 'same-origin' });
     const orders: unknown = await reply.json();
-    const order = Array.isArray(orders) ? orders.find((o: { id?: unknown }) => String(o.id) === oid) : undefined;
-    return order?.status;
+    const order: unknown = Array.isArray(orders) ? orders.find((o: unknown) => typeof o === 'object' && o !== null && String(Reflect.get(o, 'id')) === oid) : undefined;
+    return typeof order === 'object' && order !== null ? Reflect.get(order, 'status') : undefined;
   }, pages[0].query.oid);
   assert.equal(status, 'processing');
   check();

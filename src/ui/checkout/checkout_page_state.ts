@@ -326,7 +326,7 @@ export class CheckoutOnePageState {
       amount = this.codamount;
     }
     if (gateway === 'payu') {
-      this.pay_with_paypal(review);
+      this.pay_with_paypal();
       return;
     }
     const razorpay = this.razorpay;
@@ -403,8 +403,7 @@ export class CheckoutOnePageState {
   }
 
   /** The PayUMoney road: the order goes to the shop first, then its payment page opens above the checkout. */
-  pay_with_paypal(review: OrderReviewModel): void {
-    void review;
+  pay_with_paypal(): void {
     this.isLoading = true;
     this.changed();
     const userId = String(this.homeBloc.currentCustomer.id ?? this.homeBloc.session.id);

@@ -215,6 +215,7 @@ describe('choices', () => {
     ['payment method', () => fireEvent.press(radio('Cash On Delivery'))],
   ])('a failed %s refresh ends the ring and says so in red for 3 seconds', async (_case, choose) => {
     await open();
+    jest.useFakeTimers();
     shop.review.status = 500;
     choose();
     await settle();
@@ -222,6 +223,10 @@ describe('choices', () => {
     const notice = screen.getByRole('alert');
     expect(within(notice).getByText('Failed to load order review')).toBeTruthy();
     expect(notice.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: 'red' })]));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('answers that arrive out of order: the page shows the latest choice\'s review, and PLACE ORDER waits for it', async () => {

@@ -73,6 +73,14 @@ async function orderPage(app: AppPage, after = 0): Promise<RecordedRequest> {
   return waitFor('the order-placement page', () => app.shop.requests.slice(after).find((r) => r.script === 'place_order.php'));
 }
 
+/** The first `count` requests the shop recorded for `script`, once there are that many. */
+function recorded(app: AppPage, script: string, count: number): Promise<RecordedRequest[]> {
+  return waitFor(`${count} requests of ${script}`, () => {
+    const sent = app.shop.requests.filter((r) => r.script === script);
+    return sent.length >= count ? sent.slice(0, count) : undefined;
+  });
+}
+
 const frame = (app: AppPage, title: string) => app.page.frameLocator(`iframe[title="${title}"]`);
 
 /** The shop's total of the checkout as the page shows it ("₹ 1234"). */
@@ -184,18 +192,12 @@ browserTest('PayUMoney: cancelled back to the checkout, then paid for the same o
   await app.page.getByRole('radio', { name: 'Online Payments', checked: true }).waitFor();
 
   await placeOrder(app);
-  await waitFor('the second order information', () => {
-    const sent = app.shop.requests.filter((r) => r.script === 'place_order_info.php');
-    return sent.length === 2 ? sent : undefined;
-  });
+  await recorded(app, 'place_order_info.php', 2);
   await payu.getByRole('button', { name: /^Pay / }).click();
   const success = await waitFor('the success page', () => app.shop.requests.find((r) => r.script === 'payumoney_success.php'));
   assert.equal(success.method, 'POST');
   assert.equal(success.status, 200);
-  const pages = await waitFor('both payment pages', () => {
-    const sent = app.shop.requests.filter((r) => r.script === 'payumoney_page.php');
-    return sent.length === 2 ? sent : undefined;
-  });
+  const pages = await recorded(app, 'payumoney_page.php', 2);
   assert.equal(pages[0].query.oid, pages[1].query.oid, 'placing again brought the same order');
   assert.equal(pages[0].query.UserID, '7');
   await payu.getByText('Payment successful').waitFor();

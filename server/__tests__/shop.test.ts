@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -22,8 +21,7 @@ import { SlidelModel } from '../../src/models/slider_model';
 import { releatedSubimgFromJson } from '../../src/models/subimg_products';
 import { TrackModel } from '../../src/models/track_model';
 import { parseFaults, type ShopServer, startShop } from '../src/shop';
-
-type Reply = { status: number; type: string; text: string; setCookie: string | null };
+import { shopClient } from '../testing/shop_client';
 
 let shop: ShopServer;
 let root: string;
@@ -44,41 +42,7 @@ afterAll(() => shop.close());
 
 beforeEach(() => shop.reset());
 
-const encode = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
-
-// The test environment's fetch is the app's polyfill; talk plain node:http instead.
-function call(pathAndQuery: string, init: { method?: string; body?: string; cookie?: string; type?: string; base?: string } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  if (init.body !== undefined) headers['content-type'] = init.type ?? 'application/x-www-form-urlencoded; charset=utf-8';
-  if (init.cookie) headers.cookie = init.cookie;
-  return new Promise((resolve, reject) => {
-    const req = request(`${init.base ?? shop.url}/`, { path: pathAndQuery, method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const cookies = res.headers['set-cookie'];
-        resolve({
-          status: res.statusCode ?? 0,
-          type: res.headers['content-type'] ?? '',
-          text: Buffer.concat(chunks).toString('utf8'),
-          setCookie: cookies ? cookies.join(', ') : null,
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
-}
-
-const post = (script: string, fields: Record<string, string> = {}, cookie?: string): Promise<Reply> =>
-  call(`/api/${script}`, { method: 'POST', body: encode({ ...fields, lang: 'en' }), cookie });
-
-async function loginDemo(): Promise<string> {
-  const reply = await post('login.php', { username: 'demo@velmora.in', password: 'demo1234' });
-  const cookie = /PHPSESSID=[0-9a-f]+/.exec(reply.setCookie ?? '')?.[0];
-  if (!cookie) throw new Error(`login set no cookie: ${reply.status} ${reply.text}`);
-  return cookie;
-}
+const { call, post, loginDemo, payAtGateway } = shopClient(() => shop.url);
 
 const DEMO_CART_LINE = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
@@ -464,16 +428,17 @@ describe('the web-view pages', () => {
     expect((await call(`/api/place_order.php?${query}`, { cookie })).status).toBe(409);
   });
 
-  test('the PayUMoney page pays the waiting order and its success page tells the app', async () => {
+  test('the PayUMoney page pays the waiting order through its signed form, and its success page tells the app', async () => {
     const cookie = await loginDemo();
-    const pay = await call('/api/payumoney_page.php', { cookie });
-    expect(pay.text).toContain('payumoney_success.php?oid=5009');
+    const pay = await call('/api/payumoney_page.php?UserID=7&oid=5009', { cookie });
+    expect(pay.text).toContain('payumoney_success.php');
     expect(pay.text).toContain('payumoney_failure.php?oid=5009');
-    const done = await call('/api/payumoney_success.php?oid=5009', { cookie });
+    const form = Object.fromEntries([...pay.text.matchAll(/name="(\w+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const done = await call('/api/payumoney_success.php', { method: 'POST', body: new URLSearchParams(form).toString(), cookie });
     expect(done.text).toContain('payment_success');
     const orders = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text);
     expect(orders.find((o) => o.id === 5009)?.status).toBe('processing');
-    expect((await call('/api/payumoney_page.php')).status).toBe(403);
+    expect((await call('/api/payumoney_page.php?UserID=7&oid=5009')).status).toBe(403);
   });
 
   test('the payment-slip page takes an upload for the customer\'s own order only', async () => {
@@ -524,8 +489,10 @@ test('a checkout from the cart to a paid order', async () => {
   const placed = JSON.parse(
     (await post('place_order_info.php', { type: 'place_order', userid: '7', paymentmethod: 'Online Payments', addresstype: 'Billing', shippingid: 'flat_rate:1', shippingaddressid: '' }, cookie)).text,
   );
-  const paid = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: 'pay_X' }, cookie)).text);
+  const placedOrder = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text).find((o) => o.id === placed.order_id)!;
+  const payment = await payAtGateway(Math.round(Number(placedOrder.total) * 100));
+  const paid = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: payment }, cookie)).text);
   expect(paid).toMatchObject({ success: true });
-  const again = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: 'pay_Y' }, cookie)).text);
+  const again = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: payment }, cookie)).text);
   expect(again.success).toBe(false);
 });

@@ -18,7 +18,6 @@ import {
 } from './catalogue';
 import { type Answer, type Ctx, ensureOwnId } from './context';
 import { badRequest, HttpError, integer, optionalInteger, optionalText, page, parseInteger, text } from './http_error';
-import { CASH_ON_PERCENT, razorpayKey } from './order_scripts';
 import { allCategoriesJson, designImageUrls, type Json, productJson } from './product_json';
 
 export const PAGE_SIZE = 10;
@@ -31,7 +30,8 @@ const productList = (ctx: Ctx, items: readonly Product[], n: number): Answer => 
   json: pageOf(items, n).map((p) => productJson(p, ctx.origin)),
 });
 
-function settingsJson(): { [key: string]: Json } {
+function settingsJson(ctx: Ctx): { [key: string]: Json } {
+  const payments = ctx.store.paymentSettings;
   return {
     max_price: Math.max(...products.map((p) => p.pricePerPiece)),
     currency: 'INR',
@@ -71,10 +71,10 @@ function settingsJson(): { [key: string]: Json } {
     // Read by the app straight from the answer, not through its settings record.
     single_id: String(SINGLES_CATEGORY_ID),
     single_product: true,
-    getway_type: 'rzp',
-    rzp_key: razorpayKey(),
+    getway_type: payments.getway_type,
+    rzp_key: payments.rzp_key,
     key: 'fake-merchant-key',
-    cash_on: CASH_ON_PERCENT,
+    cash_on: payments.cash_on,
     is_deactive_account: true,
   };
 }
@@ -133,7 +133,7 @@ function blocksAnswer(ctx: Ctx): Answer {
           width: '0',
         },
       ],
-      settings: settingsJson(),
+      settings: settingsJson(ctx),
       dimensions: {
         imageHeight: 280,
         productSliderWidth: 160,

@@ -25,7 +25,7 @@ import { CatalogueState } from './home_catalogue';
 import type { HomeCore } from './home_core';
 import { HomeDataState } from './home_data';
 import { NoticeState } from './home_notices';
-import { OrderState } from './home_orders';
+import { OrderState, type PlacedOrderInfo } from './home_orders';
 import { homePublishers, type LoginLoading } from './home_streams';
 import { sessionOf, type Session } from './session';
 
@@ -33,7 +33,7 @@ export { PAGE_SIZE } from './paged_list';
 export { PROFILE_KEYS } from './home_account';
 export type { StoredProfile } from './home_account';
 export { ADD_TO_CART_FAILED, CART_UPDATE_FAILED } from './home_cart';
-export { REPAYMENT_FAILED } from './home_orders';
+export { REPAYMENT_FAILED, type PlacedOrderInfo } from './home_orders';
 export type { LoginLoading } from './home_streams';
 
 /**
@@ -303,6 +303,14 @@ export class HomeBloc {
     paymentMethod: string,
   ): Promise<OrderReviewModel> {
     return this.orders.updateOrderReview2(pincode, country, shippingPrice, paymentPrice, paymentMethod);
+  }
+  /** The checkout's PayUMoney road: the order goes to the shop first, then its payment page opens. */
+  placeOrderInfo(body: Record<string, string>): Promise<PlacedOrderInfo> {
+    return this.orders.placeOrderInfo(body);
+  }
+  /** Call before a shop page (order placement, PayUMoney, payment slip) loads in a web view. */
+  shareSessionWithWebPages(origins: readonly string[]): Promise<void> {
+    return this.orders.shareSessionWithWebPages(origins);
   }
 
   // ---- app-wide notices and dialogs (home_notices.ts) ----

@@ -51,6 +51,7 @@ const ICONS = {
   addCircle: { set: 'material', glyph: 'add-circle-outline' },
   edit: { set: 'material', glyph: 'edit' },
   delete: { set: 'material', glyph: 'delete' },
+  infoOutline: { set: 'material', glyph: 'info-outline' },
 } as const satisfies Record<
   string,
   { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }

@@ -43,6 +43,10 @@ const ICONS = {
   email: { set: 'material', glyph: 'email' },
   person: { set: 'material', glyph: 'person' },
   notifications: { set: 'material', glyph: 'notifications' },
+  basket: { set: 'material', glyph: 'shopping-basket' },
+  addToCart: { set: 'material', glyph: 'add-shopping-cart' },
+  info: { set: 'material', glyph: 'info' },
+  clear: { set: 'material', glyph: 'clear' },
 } as const satisfies Record<
   string,
   { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }

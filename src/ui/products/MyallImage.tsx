@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
+import type { RootStackParamList } from '../../app/route_params';
 import { Icon } from '../shared/Icon';
 import { ZoomableGallery } from '../shared/ZoomableGallery';
 import { useAppTheme } from '../themes/theme';
@@ -15,8 +15,9 @@ const LIGHT_DOT = 'rgba(0,0,0,0.4)'; // alpha 102 of 255
 /**
  * The full-screen pictures of a product page: the cover alone (`singleUrl`),
  * or, when `singleUrl` is "", every design of the catalogue with its dots.
+ * The one screen that needs nothing of the app's state.
  */
-export function MyallImage({ initialIndex, singleUrl, subImageModel }: ScreenProps<'MyallImage'>) {
+export function MyallImage({ initialIndex, singleUrl, subImageModel }: RootStackParamList['MyallImage']) {
   const theme = useAppTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [firstBuild, setFirstBuild] = useState(true);

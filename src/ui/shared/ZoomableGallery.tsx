@@ -71,6 +71,7 @@ export function ZoomableGallery({ urls, initialIndex, onPageChange }: Props) {
     <View style={styles.fill} onLayout={onLayout}>
       <FlatList
         ref={list}
+        testID="gallery-list"
         data={urls}
         horizontal
         pagingEnabled

@@ -52,7 +52,7 @@ export function MyallImage({ initialIndex, singleUrl, subImageModel }: RootStack
                     <View
                       key={`${index}:${url}`}
                       accessibilityLabel={`Page ${index + 1}`}
-                      accessibilityState={{ selected: dark }}
+                      aria-selected={dark}
                       style={[styles.dot, { backgroundColor: dark ? DARK_DOT : LIGHT_DOT }]}
                     />
                   );

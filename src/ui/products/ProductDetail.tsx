@@ -62,7 +62,7 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="WishList"
-        accessibilityState={{ selected: inWishList }}
+        aria-selected={inWishList}
         onPress={() => state.heartPressed()}
         style={styles.action}
       >
@@ -246,7 +246,7 @@ function VariationChips({ state, group }: { state: ProductDetailState; group: Va
             key={`${index}:${option}`}
             accessibilityRole="button"
             accessibilityLabel={option}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => state.chooseOption(group, option)}
             style={[
               styles.chip,
@@ -335,7 +335,7 @@ function BottomBar({
   const cell = cartCellOf(state.product.ribbon);
   return (
     <View style={[styles.bottomBar, { paddingBottom: bottomInset }]}>
-      <Pressable accessibilityRole="button" onPress={() => state.sharePressed()} style={styles.cell}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={() => state.sharePressed()} style={styles.cell}>
         <Icon name="share" size={20} color="#FFFFFF" />
         <Text style={styles.cellLabel}>Share</Text>
       </Pressable>
@@ -344,6 +344,7 @@ function BottomBar({
       ) : (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Whatsapp"
           onPress={() => state.forInquairy(profile.whatsapp_list ?? [])}
           style={[styles.cell, styles.next]}
         >
@@ -354,7 +355,8 @@ function BottomBar({
       {cell.kind === 'soldOut' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: true }}
+          accessibilityLabel={cell.label}
+          aria-disabled
           disabled
           style={[styles.cell, styles.next, styles.soldOut]}
         >
@@ -362,7 +364,12 @@ function BottomBar({
           <Text style={styles.cellLabel}>{cell.label}</Text>
         </Pressable>
       ) : cell.kind === 'add' ? (
-        <Pressable accessibilityRole="button" onPress={() => state.addToCartPressed()} style={[styles.cell, styles.next]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add to cart"
+          onPress={() => state.addToCartPressed()}
+          style={[styles.cell, styles.next]}
+        >
           <Icon name="addToCart" size={25} color="#FFFFFF" />
           <Text style={styles.addLabel}>Add to cart</Text>
         </Pressable>

@@ -83,7 +83,12 @@ function StitchingDialog({ state, close }: { state: ProductDetailState; close: (
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => state.stitchingAddToCart(close)} style={styles.add}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add to cart"
+          onPress={() => state.stitchingAddToCart(close)}
+          style={styles.add}
+        >
           <Text style={styles.addText}>Add to cart</Text>
         </Pressable>
       </View>

@@ -43,7 +43,7 @@ async function openGallery(params: Opened) {
 
 const designs = (list: string[]) => new ReleatedSubimgModel({ relatedSubimg: list.slice(0, 1), relatedSubimg1: list });
 /** The dots, each as dark (true) or light. */
-const dots = () => screen.queryAllByLabelText(/^Page \d+$/).map((dot) => dot.props.accessibilityState?.selected === true);
+const dots = () => screen.queryAllByLabelText(/^Page \d+$/).map((dot) => dot.props['aria-selected'] === true);
 const swipeTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('gallery-list'), {
     nativeEvent: {

@@ -140,6 +140,11 @@ function LoadingLayout({ state, cartCount }: { state: ProductDetailState; cartCo
 
 function PageBody({ state }: { state: ProductDetailState }) {
   const { product } = state;
+  // The cover and the price come first; the sections below them, a frame later.
+  const rest = useAfterFirstFrame();
+  useEffect(() => {
+    if (rest) state.firstFrameDrawn();
+  }, [rest, state]);
   const scrollController = useRef<ScrollView>(null);
   const groups = shownVariationGroups(product);
   const details = product.otherdetail ?? '';
@@ -147,25 +152,41 @@ function PageBody({ state }: { state: ProductDetailState }) {
     <View style={styles.fill}>
       <ScrollView ref={scrollController} contentContainerStyle={{ paddingBottom: BANNER_HEIGHT + 1 }}>
         <NamePrice state={state} />
-        {groups.map((group, index) => (
-          <View key={`${index}:${group.name ?? ''}`}>
-            <Text role="heading" style={styles.optionHeader}>
-              {group.name ?? ''}
-            </Text>
-            <VariationChips state={state} group={group} />
+        {rest ? (
+          <View testID="page-sections">
+            {groups.map((group, index) => (
+              <View key={`${index}:${group.name ?? ''}`}>
+                <Text role="heading" style={styles.optionHeader}>
+                  {group.name ?? ''}
+                </Text>
+                <VariationChips state={state} group={group} />
+              </View>
+            ))}
+            {(product.catalogDetail ?? []).map((entry, index) => (
+              <CatalogueRow key={index} entry={entry} />
+            ))}
+            {details !== '' ? <Details html={details} /> : null}
+            <DesignSection state={state} />
           </View>
-        ))}
-        {(product.catalogDetail ?? []).map((entry, index) => (
-          <CatalogueRow key={index} entry={entry} />
-        ))}
-        {details !== '' ? <Details html={details} /> : null}
-        <DesignSection state={state} />
+        ) : null}
       </ScrollView>
-      <View style={styles.banner} pointerEvents="box-none">
-        <AdsMob />
-      </View>
+      {rest ? (
+        <View style={styles.banner} pointerEvents="box-none">
+          <AdsMob />
+        </View>
+      ) : null}
     </View>
   );
+}
+
+/** False for the first frame a component draws, true from the next one on. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
 }
 
 function NamePrice({ state }: { state: ProductDetailState }) {

@@ -128,7 +128,10 @@ export class ProductDetailState {
     this.resellPriceController.text = product.regularPrice === undefined ? '' : String(product.regularPrice);
     this.resellPieces = product.salePrice ?? 0;
     this.resellGstPercent = product.gst ?? 0;
-    // The gallery's code (with its gesture libraries) comes while the customer looks at the page.
+  }
+
+  /** The page has drawn its first frame: the gallery's code (with its gesture libraries) comes while the customer looks. */
+  firstFrameDrawn(): void {
     startTraced('loading the gallery', galleryScreens.load());
   }
 

@@ -50,6 +50,8 @@ export async function openPage(
   if (userId !== undefined) await signIn(userId, homeBloc);
   renderInNavigator(() => <ProductDetail homeBloc={homeBloc} product={product} />, 'ProductDetail');
   await screen.findByText('Velmora');
+  // The sections under the price come a frame after it.
+  if (product.description !== undefined) await screen.findByTestId('page-sections');
   return { homeBloc, shop, product };
 }
 

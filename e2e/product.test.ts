@@ -209,6 +209,15 @@ browserTest('the cover opens the gallery: one picture, no dots, a double click z
   await waitFor('the zoom', async () => ((await scale()) > 1.9 ? true : undefined), 3_000);
   await zoomLayer.dblclick();
   await waitFor('back at 1×', async () => ((await scale()) < 1.01 ? true : undefined), 3_000);
+  // A touchpad pinch reaches the browser as ctrl + wheel: the picture zooms, not the page.
+  const box = await zoomLayer.boundingBox();
+  assert.ok(box !== null);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  await waitFor('the wheel zoom', async () => ((await scale()) > 1.5 ? true : undefined), 3_000);
+  assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
   await shown(page.getByRole('button', { name: 'Close' })).click();
   await shown(page.getByRole('button', { name: 'Add to cart' })).waitFor();
   assert.equal(await page.getByLabel('Picture 1 of 1').count(), 0);

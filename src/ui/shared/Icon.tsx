@@ -52,6 +52,9 @@ const ICONS = {
   edit: { set: 'material', glyph: 'edit' },
   delete: { set: 'material', glyph: 'delete' },
   infoOutline: { set: 'material', glyph: 'info-outline' },
+  addToCart: { set: 'material', glyph: 'add-shopping-cart' },
+  info: { set: 'material', glyph: 'info' },
+  clear: { set: 'material', glyph: 'clear' },
 } as const satisfies Record<
   string,
   { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }

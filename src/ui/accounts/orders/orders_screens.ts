@@ -1,0 +1,4 @@
+// The order screens, loaded together as one group.
+export { OrderDetail } from './order_detail';
+export { OrderList } from './order_list';
+export { TrackingOrder } from './tracking_order';

@@ -13,8 +13,8 @@ import { PagedList } from './paged_list';
 import { CustomerChangedError } from './session';
 import { startTraced } from './trace';
 
-/** Shown on the order list when the shop refuses a re-payment report without a readable answer. */
-export const REPAYMENT_FAILED = 'Failed to record the payment';
+/** Shown on the order list when a re-payment report is refused or its answer cannot be read. */
+export const REPAYMENT_FAILED = 'Payment could not be confirmed. Please check your orders.';
 
 /** The order-review request: its query keys in the order the shop reads them, each value encoded. */
 function reviewPath(
@@ -84,9 +84,12 @@ export class OrderState {
   }
 
   async repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
-    const model = await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
-    startTraced('getOrders', this.core.bloc.getOrders());
-    return model;
+    try {
+      return await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
+    } finally {
+      // Whatever became of the report, the list shows the orders as the shop holds them.
+      startTraced('getOrders', this.core.bloc.getOrders());
+    }
   }
 
   async fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {

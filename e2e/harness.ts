@@ -99,3 +99,14 @@ export async function signInDemo(app: AppPage): Promise<number> {
   await openHome(app);
   return answer.id;
 }
+
+/** Polls `probe` (what the shop recorded, say) until it gives a value. */
+export async function waitUntil<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

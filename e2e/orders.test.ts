@@ -2,22 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, signInDemo, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, signInDemo, waitUntil, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
 const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
 const byScript = (app: AppPage, script: string): RecordedRequest[] => app.shop.requests.filter((r) => r.script === script);
-
-async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function openFromMenu(app: AppPage, row: string): Promise<void> {
   await app.page.getByLabel('Open navigation menu').first().click();
@@ -57,10 +47,10 @@ browserTest('the order list pages to its end, and a cancelled order comes back c
   await card.getByText('Cancel', { exact: true }).click();
   await page.getByText('Are you sure cancel this order').waitFor();
   await page.getByText('Yes', { exact: true }).click();
-  const cancel = await waitFor('the cancellation', () => byScript(app, 'cancel_order.php')[0]);
+  const cancel = await waitUntil('the cancellation', () => byScript(app, 'cancel_order.php')[0]);
   assert.equal(cancel.path, '/cancel_order.php?user_id=7&oid=5012');
   const asked = Date.now();
-  await waitFor('the list opened again', () => (byScript(app, 'get_order.php').length >= 3 ? true : undefined));
+  await waitUntil('the list opened again', () => (byScript(app, 'get_order.php').length >= 3 ? true : undefined));
   assert.ok(Date.now() - asked >= 1500, 'the list opens again after 2 s');
   const cancelled = page.getByTestId('order-5012').last();
   await cancelled.getByText('CANCELLED').waitFor();

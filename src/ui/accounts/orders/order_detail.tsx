@@ -11,6 +11,7 @@ import { PageAppBar } from '../../shared/PageAppBar';
 import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 
+import { orderCard } from './order_card_style';
 import { orderMoney } from './order_texts';
 
 /** The payment titles of a bank transfer, whose orders take a payment slip. */
@@ -155,18 +156,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   slipText: { color: '#FFFFFF', fontWeight: '500' },
-  lineCard: {
-    flexDirection: 'row',
-    marginVertical: 4,
-    padding: 8,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  lineCard: { ...orderCard, flexDirection: 'row', padding: 8 },
   lineImage: { width: 75, height: 80 },
   lineTexts: { flex: 1, marginStart: 10 },
   lineName: { fontSize: 16, fontWeight: '500', color: '#000000' },

@@ -13,6 +13,7 @@ import { usePagedList } from '../../shared/use_paged_list';
 import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 
+import { orderCard } from './order_card_style';
 import { orderDate, orderMoney } from './order_texts';
 
 /** The wait after a cancellation before the list is opened again with the order's new state. */
@@ -142,18 +143,7 @@ export function OrderList({ homeBloc }: ScreenProps<'OrderList'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  card: {
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 12,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...orderCard, marginHorizontal: 8, padding: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 16, fontWeight: '500', color: '#000000' },
   line: { marginTop: 5, color: '#000000' },

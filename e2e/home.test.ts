@@ -88,15 +88,27 @@ browserTest('scrolling on reaches the last page and the grid says "No more produ
   await end.waitFor({ timeout: 5_000 });
   const pages = productLists(app).filter((r) => field(r, 'id') === '0').map((r) => Number(field(r, 'page')));
   assert.ok(Math.max(...pages) >= 12, `asked up to page ${Math.max(...pages)}`);
+
+  // At the very end the speed dial and its label leave the footer readable.
+  await app.page.mouse.wheel(0, 6000);
+  await app.page.waitForTimeout(300);
+  const footer = await end.boundingBox();
+  assert.ok(footer !== null);
+  for (const part of [app.page.getByText('BroadCast', { exact: true }), app.page.getByRole('button', { name: 'BroadCast' })]) {
+    const box = await part.boundingBox();
+    assert.ok(box !== null);
+    const overlaps: boolean =
+      box.x < footer.x + footer.width && footer.x < box.x + box.width && box.y < footer.y + footer.height && footer.y < box.y + box.height;
+    assert.ok(!overlaps, `the dial (${JSON.stringify(box)}) stays off "No more products!" (${JSON.stringify(footer)})`);
+  }
 });
 
 browserTest('a guest who taps a heart is sent to the login screen', async (app) => {
-  const lines: string[] = [];
-  app.page.on('console', (message) => lines.push(message.text()));
   await openHome(app);
   await app.page.getByLabel('Add to wishlist').first().click();
+  await app.page.getByRole('tab', { name: 'Register' }).waitFor();
+  await app.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
   const favs = () => app.shop.requests.filter((r) => r.script === 'fav.php' && field(r, 'action_type') === 'add');
-  await waitFor('the login road', () => lines.find((l) => l.includes('"LoginForm"')) ?? (favs().length ? 'fav' : undefined));
   assert.equal(favs().length, 0, 'nothing is added for a guest');
 });
 

@@ -70,10 +70,21 @@ browserTest('a tab answer that fails keeps the tiles shown with the error; a tap
   await openHome(app);
   const firstTile = app.page.getByText(all[0], { exact: true }).first();
   await firstTile.waitFor();
+  // Scrolled down the grid: the error must still be in sight when it comes.
+  await app.page.mouse.move(200, 500);
+  await app.page.mouse.wheel(0, 900);
+  await app.page.waitForTimeout(300);
   app.shop.setFault(PRODUCTS, { kind: 'status500' });
   await app.page.getByRole('tab', { name: 'Sale' }).click();
-  await app.page.getByRole('alert').getByText('Failed to load products').waitFor();
-  assert.ok(await firstTile.isVisible(), 'the tiles of the tab before stay');
+  const error = app.page.getByRole('alert').getByText('Failed to load products');
+  await error.waitFor();
+  const box = await error.boundingBox();
+  const viewport = app.page.viewportSize();
+  assert.ok(box !== null && viewport !== null && box.y >= 0 && box.y + box.height <= viewport.height, 'the error is in sight');
+  assert.equal(await app.page.getByTestId('product-tile').count() > 0, true, 'the tiles of the tab before stay');
+  await app.page.mouse.wheel(0, -3000);
+  await app.page.waitForTimeout(300);
+  assert.ok(await firstTile.isVisible(), 'the first tile of the tab before is still there');
 
   app.shop.setFault(PRODUCTS, null);
   await app.page.getByRole('tab', { name: 'Sale' }).click();

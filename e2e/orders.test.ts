@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, signInDemo, waitUntil, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -47,10 +47,10 @@ browserTest('the order list pages to its end, and a cancelled order comes back c
   await card.getByText('Cancel', { exact: true }).click();
   await page.getByText('Are you sure cancel this order').waitFor();
   await page.getByText('Yes', { exact: true }).click();
-  const cancel = await waitUntil('the cancellation', () => byScript(app, 'cancel_order.php')[0]);
+  const cancel = await waitFor('the cancellation', () => byScript(app, 'cancel_order.php')[0]);
   assert.equal(cancel.path, '/cancel_order.php?user_id=7&oid=5012');
   const asked = Date.now();
-  await waitUntil('the list opened again', () => (byScript(app, 'get_order.php').length >= 3 ? true : undefined));
+  await waitFor('the list opened again', () => (byScript(app, 'get_order.php').length >= 3 ? true : undefined));
   assert.ok(Date.now() - asked >= 1500, 'the list opens again after 2 s');
   const cancelled = page.getByTestId('order-5012').last();
   await cancelled.getByText('CANCELLED').waitFor();

@@ -2,6 +2,7 @@ import {
   catalogueTotal,
   categories,
   type CategoryRow,
+  inCategory,
   type Product,
   products,
   rupees,
@@ -24,9 +25,7 @@ export function categoryJson(row: CategoryRow, origin: string): { [key: string]:
     slug: row.slug,
     description: row.description,
     parent: row.parent,
-    count: products.filter((p) =>
-      row.id === SINGLES_CATEGORY_ID ? p.single : p.category.id === row.id || p.subcategory.id === row.id,
-    ).length,
+    count: products.filter((p) => inCategory(p, row.id)).length,
     // The shop leaves the picture off its pseudo-category, as the real one does.
     image: row.id === SINGLES_CATEGORY_ID ? false : `${origin}/images/category/${row.id}.svg`,
   };

@@ -9,11 +9,13 @@ import { ApiProvider } from '../resources/api_provider';
 
 import { App2 } from './App2';
 import { appPresentation, applyLanguage, handleOptionsChanged, useAppPresentation } from './app_presentation';
+import { loadFont } from './fonts';
 import { preloadScreenGroups } from './later_screens';
 import { saveDeviceToken } from './push_token';
 
-// Once home is up, the other screens' code is fetched in the background, so
-// the first tap on a product or the cart does not wait for a download.
+// Once home is up, the other screens' code (and the snack bar's font) is
+// fetched in the background, so the first tap on a product or the cart does
+// not wait for a download.
 const PRELOAD_AFTER_MS = 1500;
 
 /** Loads the stored language and applies it: Arabic switches translations, direction and font. */
@@ -43,7 +45,10 @@ export function App({ homeBloc }: { homeBloc: HomeBloc }) {
     apiProviderInt().catch(traceFailure('apiProviderInt'));
     saveDeviceToken().catch(traceFailure('saveDeviceToken'));
     if (appInfo.os === 'ios') pushMessages.requestPermission().catch(traceFailure('push permission'));
-    const preload = setTimeout(preloadScreenGroups, PRELOAD_AFTER_MS);
+    const preload = setTimeout(() => {
+      preloadScreenGroups();
+      loadFont('WorkSansSemiBold').catch(traceFailure('snack bar font'));
+    }, PRELOAD_AFTER_MS);
     return () => clearTimeout(preload);
   }, [started]);
   return (

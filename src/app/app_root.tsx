@@ -1,15 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
-import { trace } from '../platform/trace';
 import { TranslationsProvider } from '../ui/accounts/language/app_translations';
 import { ThemeProvider } from '../ui/themes/theme';
 
 import { useAppPresentation } from './app_presentation';
-import { loadCairo } from './fonts';
+import { useBundledFont } from './fonts';
 import { HomeBlocProvider } from './home_bloc_context';
 import { flushPendingNavigation, navigationRef } from './navigation';
 import { OverlayHost } from './overlays';
@@ -18,20 +17,7 @@ import { applyDocumentLanguage } from './web_document';
 
 /** "Cairo" once it has loaded while the app runs in Arabic; the platform font otherwise. */
 function useFontFamily(language: string): string | undefined {
-  const [cairoReady, setCairoReady] = useState(false);
-  useEffect(() => {
-    if (language !== 'ar') return;
-    let active = true;
-    loadCairo()
-      .then(() => {
-        if (active) setCairoReady(true);
-      })
-      .catch((error: unknown) => trace('Cairo font', error));
-    return () => {
-      active = false;
-    };
-  }, [language]);
-  return language === 'ar' && cairoReady ? 'Cairo' : undefined;
+  return useBundledFont(language === 'ar' ? 'Cairo' : undefined);
 }
 
 /**

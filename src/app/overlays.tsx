@@ -4,6 +4,8 @@ import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native'
 import { onBackPress, onDismissKey } from '../platform/back_button';
 import { Text } from '../ui/themes/ThemedText';
 
+import { useBundledFont, type BundledFont } from './fonts';
+
 // One host for every dialog, sheet, snack bar and toast of the app. The
 // services below are plain functions, so state objects and handlers outside
 // React raise overlays as easily as screens do.
@@ -13,6 +15,8 @@ export type DialogAction = {
   /** The dialog stays open unless the action closes it. */
   onPress: (close: () => void) => void;
   color?: string;
+  /** A button with a thin frame instead of bare text. */
+  outlined?: boolean;
 };
 
 export type AlertOptions = {
@@ -24,6 +28,8 @@ export type AlertOptions = {
   dismissible: boolean;
   style?: 'material' | 'cupertino';
   barrierColor?: string;
+  /** False: the card keeps no space of its own around the content (a picker that fills it). */
+  inset?: boolean;
 };
 
 export type GeneralOptions = { barrierColor?: string; dismissible?: boolean; slideMs?: number };
@@ -33,6 +39,8 @@ export type SnackBarOptions = {
   /** "red" for a failure, "green" for a success, or any colour. */
   color: string;
   durationMs: number;
+  /** A bundled family for the message; the text's own font until it has loaded. */
+  fontFamily?: BundledFont;
 };
 
 export type ToastOptions = {
@@ -193,7 +201,10 @@ function AlertView({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
         }}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View role="alertdialog" style={[styles.card, cupertino && styles.cupertinoCard]}>
+        <View
+          role="alertdialog"
+          style={[styles.card, cupertino && styles.cupertinoCard, options.inset === false && styles.bareCard]}
+        >
           {options.title !== undefined && options.title !== null ? (
             typeof options.title === 'string' ? (
               <Text style={[styles.title, cupertino && styles.cupertinoTitle]}>{options.title}</Text>
@@ -215,7 +226,7 @@ function AlertView({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
                   key={`${index}-${action.label}`}
                   role="button"
                   onPress={() => action.onPress(close)}
-                  style={cupertino ? styles.cupertinoAction : styles.action}
+                  style={[cupertino ? styles.cupertinoAction : styles.action, action.outlined === true && styles.outlined]}
                 >
                   <Text style={[styles.actionText, { color: action.color ?? (cupertino ? '#007AFF' : '#000000') }]}>
                     {action.label}
@@ -254,6 +265,15 @@ function SheetView({ entry }: { entry: Extract<DialogEntry, { kind: 'sheet' }> }
       <Animated.View role="dialog" style={[styles.sheet, { transform: [{ translateY: offset }] }]} pointerEvents="box-none">
         {entry.render(close)}
       </Animated.View>
+    </View>
+  );
+}
+
+function SnackBarView({ snack }: { snack: SnackBarOptions }) {
+  const fontFamily = useBundledFont(snack.fontFamily);
+  return (
+    <View role="alert" accessible style={[styles.snackBar, { backgroundColor: snack.color }]}>
+      <Text style={[styles.snackText, fontFamily !== undefined && { fontFamily }]}>{snack.message}</Text>
     </View>
   );
 }
@@ -298,11 +318,7 @@ export function OverlayHost() {
       {current.dialogs.map((entry) =>
         entry.kind === 'alert' ? <AlertView key={entry.id} entry={entry} /> : <SheetView key={entry.id} entry={entry} />,
       )}
-      {current.snackBar ? (
-        <View role="alert" accessible style={[styles.snackBar, { backgroundColor: current.snackBar.color }]}>
-          <Text style={styles.snackText}>{current.snackBar.message}</Text>
-        </View>
-      ) : null}
+      {current.snackBar ? <SnackBarView snack={current.snackBar} /> : null}
       {current.toast ? <ToastView toast={current.toast} /> : null}
     </View>
   );
@@ -320,6 +336,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     elevation: 24,
   },
+  bareCard: { padding: 0, paddingTop: 0, paddingHorizontal: 0, paddingBottom: 0, minWidth: 0 },
   cupertinoCard: { borderRadius: 14, paddingHorizontal: 16, paddingBottom: 0, minWidth: 270, maxWidth: 270 },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
   cupertinoTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
@@ -327,6 +344,7 @@ const styles = StyleSheet.create({
   cupertinoContent: { fontSize: 13, textAlign: 'center', color: '#000000' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  outlined: { borderWidth: 1, borderColor: 'rgba(0,0,0,0.12)', borderRadius: 4, paddingHorizontal: 16 },
   cupertinoActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC', flexDirection: 'row' },
   cupertinoAction: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   actionText: { fontSize: 14, fontWeight: '500' },

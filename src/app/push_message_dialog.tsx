@@ -1,30 +1,25 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PushMessage } from '../main/push_payload';
+import { CachedImage, lightGreyBox } from '../ui/shared/CachedImage';
 import { Text } from '../ui/themes/ThemedText';
 
 import { dialogs } from './overlays';
 
+const logo = (
+  <Image
+    source={require('../../assets/images/logo.png')}
+    style={StyleSheet.absoluteFill}
+    resizeMode="contain"
+    accessibilityLabel="logo"
+  />
+);
+
+// A message without an image, or one whose image cannot be had, shows the logo.
 function MessageImage({ image, onPress }: { image: string; onPress: () => void }) {
-  const [failed, setFailed] = useState(image === '');
   return (
     <Pressable onPress={onPress} style={styles.card} accessibilityLabel="Message image">
-      {failed ? (
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.image}
-          resizeMode="contain"
-          accessibilityLabel="logo"
-        />
-      ) : (
-        <Image
-          source={{ uri: image }}
-          style={[styles.image, styles.loading]}
-          resizeMode="contain"
-          onError={() => setFailed(true)}
-        />
-      )}
+      <CachedImage uri={image} style={styles.image} contentFit="contain" placeholder={lightGreyBox} errorView={logo} />
     </Pressable>
   );
 }
@@ -53,7 +48,7 @@ export function showPushMessageDialog(message: PushMessage): Promise<boolean> {
           <MessageImage image={message.image} onPress={opener(close)} />
         </View>
       ),
-      actions: [{ label: 'Ok', onPress: (close) => opener(close)() }],
+      actions: [{ label: 'Ok', outlined: true, onPress: (close) => opener(close)() }],
       dismissible: true,
     })
     .then(() => opened);
@@ -65,5 +60,4 @@ const styles = StyleSheet.create({
   gap: { height: 5 },
   card: { aspectRatio: 1, borderRadius: 1000, overflow: 'hidden', elevation: 1 },
   image: { width: '100%', height: '100%' },
-  loading: { backgroundColor: 'rgba(0,0,0,0.12)' },
 });

@@ -144,7 +144,7 @@ export class NoticeState {
 
   showInSnackBar(message: string, flag: boolean): void {
     Keyboard.dismiss();
-    snackBar.show({ message, color: flag ? 'green' : 'red', durationMs: 3000 });
+    snackBar.show({ message, color: flag ? 'green' : 'red', durationMs: 3000, fontFamily: 'WorkSansSemiBold' });
   }
 
   MyListner(value: boolean): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { OverlayHost } from '../../app/overlays';
 import { WhatsappList } from '../../models/company_profile_model';
@@ -125,5 +125,25 @@ describe('links and sheets', () => {
     bloc.addListener(() => heard.push(bloc.suggestionFlag));
     bloc.MyListner(true);
     expect(heard).toEqual([true]);
+  });
+});
+
+describe('snack bar', () => {
+  test('showInSnackBar: the message in red for 3 seconds, in WorkSansSemiBold once the font has loaded', async () => {
+    const { bloc } = homeOnFakeShop({});
+    render(<OverlayHost />);
+    act(() => bloc.showInSnackBar(null, "Oops! Can't pay online payment", false));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'red' });
+    await screen.findByText("Oops! Can't pay online payment");
+    await waitFor(() =>
+      expect(screen.getByText("Oops! Can't pay online payment")).toHaveStyle({ fontFamily: 'WorkSansSemiBold', color: '#FFFFFF' }),
+    );
+    jest.useFakeTimers();
+    act(() => bloc.showInSnackBar(null, "Oops! Can't pay online payment", false));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    jest.useRealTimers();
   });
 });

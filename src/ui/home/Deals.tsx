@@ -26,13 +26,14 @@ import { CachedImage, lightGreyBox } from '../shared/CachedImage';
 import { Carousel } from '../shared/Carousel';
 import { Icon } from '../shared/Icon';
 import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
-import { SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
+import { SPEED_DIAL_ROOM, SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
 import { usePagedList } from '../shared/use_paged_list';
 import { HexColor } from '../themes/hex_color';
 import { Text } from '../themes/ThemedText';
 
 import { DEALS_TABS, isBroadcastLink, isSecondBackPress } from './home_rules';
 import { MyDrawer } from './MyDrawer';
+import { SideMenuFrame } from './SideMenuFrame';
 
 export type DealsProps = {
   homeBloc: HomeBloc;
@@ -48,11 +49,16 @@ export function Deals({ homeBloc }: DealsProps) {
   // Serves only the filter form opened from the app bar.
   const [productsBloc] = useState(() => new ProductsBloc());
   const [selectedTab, setSelectedTab] = useState('all');
-  const tabValue = useRef('0');
+  const tabId = useRef('0');
+  // The signed-in customer, read when the screen starts and followed after;
+  // the heart and profile buttons go by it (the cart reads it afresh at each tap).
+  const userId = useRef(homeBloc.session.id);
   const [isDialOpen, setDialOpen] = useState(false);
   const dialOpen = useRef(false);
   const lastBackPress = useRef<number | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The menu is built anew at every opening.
+  const [drawerOpening, setDrawerOpening] = useState(0);
   const mounted = useRef(true);
   const { height: screenHeight } = useWindowDimensions();
 
@@ -64,6 +70,8 @@ export function Deals({ homeBloc }: DealsProps) {
     failure: 'Failed to load products',
   });
   const { load: loadDeals } = deals;
+  // The last first page was short: an empty tab then says "No Products".
+  const dealsEnded = deals.ended;
   const slider = useStream(homeBloc.AllSlider);
   const blocks = useStream(homeBloc.allBlocks);
   const cartCount = useStream(homeBloc.cartCount);
@@ -74,8 +82,13 @@ export function Deals({ homeBloc }: DealsProps) {
     setDialOpen(open);
   }, []);
 
-  // A first page of the tab; only the one asked for last counts.
-  const loadFirstPage = useCallback(
+  const IsCheckUser = useCallback(async () => {
+    userId.current = await homeBloc.session.read();
+  }, [homeBloc]);
+
+  // A first page of the tab; only the one asked for last counts. While it
+  // loads the tiles shown stay, and `dealsEnded` is false.
+  const getProductTab = useCallback(
     (id: string, then?: () => void) => {
       loadDeals(async () => {
         const short = await homeBloc.fetchAllProducts(id);
@@ -86,22 +99,21 @@ export function Deals({ homeBloc }: DealsProps) {
     [homeBloc, loadDeals],
   );
 
-  const onSubmitted = useCallback(
-    (text: string) => {
-      resetTo('Search_result', { search: text });
-    },
-    [],
-  );
+  const FetchPro = useCallback(() => getProductTab(tabId.current), [getProductTab]);
+
+  const _onSubmitted = useCallback((text: string, _kind: 'message' | 'resume') => {
+    resetTo('Search_result', { search: text });
+  }, []);
 
   const showMessageDialog = useCallback(
     (message: PushMessage) => {
       showPushMessageDialog(message)
         .then((opened) => {
-          if (opened) onSubmitted(message.body);
+          if (opened) _onSubmitted(message.body, 'message');
         })
         .catch(traceFailure('message dialog'));
     },
-    [onSubmitted],
+    [_onSubmitted],
   );
 
   useEffect(() => {
@@ -109,8 +121,9 @@ export function Deals({ homeBloc }: DealsProps) {
     startTraced('checkUpdate', homeBloc.checkUpdate());
     startTraced('fetchCompanyProfile', homeBloc.fetchCompanyProfile());
     startTraced('fetchBankDetail', homeBloc.fetchBankDetail());
-    tabValue.current = '0';
-    loadFirstPage(tabValue.current);
+    tabId.current = '0';
+    startTraced('IsCheckUser', IsCheckUser());
+    FetchPro();
     // These take the place of the splash screen's handlers; no launch handler
     // is left. They go when the screen goes, so no dialog opens on a screen
     // that is gone.
@@ -121,12 +134,18 @@ export function Deals({ homeBloc }: DealsProps) {
       },
       onResume: (payload) => {
         const message = readPushMessage(payload, appInfo.os);
-        if (message !== null) onSubmitted(message.body);
+        if (message !== null) _onSubmitted(message.body, 'resume');
       },
+    });
+    // A customer who leaves while home shows (the shop refused the session)
+    // counts at once.
+    const following = homeBloc.session.userId.subscribe((id) => {
+      userId.current = id;
     });
     return () => {
       mounted.current = false;
       uninstall();
+      following.unsubscribe();
     };
     // Runs once per home screen, as every return to the start builds a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -137,43 +156,43 @@ export function Deals({ homeBloc }: DealsProps) {
   // under the pages opened from it, and its listener runs before the
   // navigator's: while another page is on top, back belongs to that page.
   const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    return onBackPress(() => {
-      if (navigation !== undefined && !navigation.isFocused()) return false;
-      // An open dialog or sheet takes the back press itself.
-      if (dialogs.isOpen()) return false;
-      if (dialOpen.current) {
-        setDial(false);
-        return true;
-      }
-      const now = Date.now();
-      if (!isSecondBackPress(lastBackPress.current, now)) {
-        lastBackPress.current = now;
-        toast.show('Double click to exit app');
-        return true;
-      }
-      exitApp();
+  const _onBackPressed1 = useCallback((): boolean => {
+    if (navigation !== undefined && !navigation.isFocused()) return false;
+    // An open dialog or sheet takes the back press itself.
+    if (dialogs.isOpen()) return false;
+    if (dialOpen.current) {
+      setDial(false);
       return true;
-    });
+    }
+    const now = Date.now();
+    if (!isSecondBackPress(lastBackPress.current, now)) {
+      lastBackPress.current = now;
+      toast.show('Double click to exit app', { backgroundColor: '#000000', textColor: '#FFFFFF' });
+      return true;
+    }
+    exitApp();
+    return true;
   }, [navigation, setDial]);
+  useEffect(() => onBackPress(_onBackPressed1), [_onBackPressed1]);
 
   const onTab = (key: string, id: string) => {
     setSelectedTab(key);
-    tabValue.current = id;
-    loadFirstPage(id);
+    tabId.current = id;
+    // The highlighted tab too: a tap tries its first page again.
+    getProductTab(id);
   };
 
   const onRefresh = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
     if (!mounted.current) return;
-    loadFirstPage(tabValue.current, () => {
+    getProductTab(tabId.current, () => {
       startTraced('fetchAllBlocks', homeBloc.fetchAllBlocks());
     });
-  }, [homeBloc, loadFirstPage]);
+  }, [homeBloc, getProductTab]);
 
   const { more: moreDeals } = deals;
   const onEndReached = useCallback(() => {
-    moreDeals(() => homeBloc.loadMore(tabValue.current));
+    moreDeals(() => homeBloc.loadMore(tabId.current));
   }, [homeBloc, moreDeals]);
 
   const onProductClick = useCallback(
@@ -236,9 +255,10 @@ export function Deals({ homeBloc }: DealsProps) {
     },
   ];
 
-  const slides = slider?.slider ?? [];
-  const header =
-    slides.length === 0 ? null : (
+  const SliderData = () => {
+    const slides = slider?.slider ?? [];
+    if (slides.length === 0) return null;
+    return (
       <View style={styles.slider}>
         <Carousel<Slider>
           items={slides}
@@ -259,34 +279,90 @@ export function Deals({ homeBloc }: DealsProps) {
         />
       </View>
     );
+  };
+
+  const _qSelector = () => (
+    <View style={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {DEALS_TABS.map((tab) => {
+          const selected = tab.key === selectedTab;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              onPress={() => onTab(tab.key, tab.id)}
+              style={[
+                styles.tab,
+                selected
+                  ? { backgroundColor: '#607D8B', borderBottomWidth: 3, borderBottomColor: tab.accent }
+                  : styles.tabIdle,
+              ]}
+            >
+              <Icon name={tab.icon} size={18} color={tab.accent} />
+              <View style={{ width: 5 }} />
+              <Text style={selected ? styles.tabTextSelected : styles.tabText}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
 
   const shownDeals = deals.items;
   const noTiles = shownDeals === undefined || shownDeals.length === 0;
 
-  let placeholder;
-  if (deals.error !== null && noTiles) {
-    placeholder = (
-      <View style={[styles.screenBox, { height: screenHeight }]}>
-        <Text style={styles.centerText}>{deals.error}</Text>
-      </View>
-    );
-  } else if (shownDeals !== undefined && shownDeals.length === 0 && deals.ended) {
-    placeholder = (
-      <View style={[styles.screenBox, { height: screenHeight }]}>
-        <Text style={[styles.centerText, { marginTop: 15 }]}>No Products</Text>
-      </View>
-    );
-  } else {
-    placeholder = (
+  // In place of the grid while there are no tiles: the error, "No Products"
+  // once an empty first page has finished, a spinner otherwise.
+  const emptyDeals = () => {
+    if (deals.error !== null && noTiles) {
+      return (
+        <View style={[styles.screenBox, { height: screenHeight }]}>
+          <Text style={styles.centerText}>{deals.error}</Text>
+        </View>
+      );
+    }
+    if (shownDeals !== undefined && shownDeals.length === 0 && dealsEnded) {
+      return (
+        <View style={[styles.screenBox, { height: screenHeight }]}>
+          <Text style={[styles.centerText, { marginTop: 15 }]}>No Products</Text>
+        </View>
+      );
+    }
+    return (
       <View style={[styles.screenBox, styles.spinnerBox, { height: screenHeight }]}>
         <ActivityIndicator accessibilityLabel="Loading products" color="#000000" />
       </View>
     );
-  }
+  };
+
+  const buildProductGridList = (product: ProductModel) => (
+    <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
+  );
+
+  // The page below the tabs: the slider, then the grid of deals with its footer.
+  const buildLisOfBlocks = () => (
+    <ProductGrid<ProductModel>
+      items={shownDeals}
+      keyOf={(product, index) => `${index}:${product.id ?? ''}`}
+      renderTile={buildProductGridList}
+      hasMore={deals.hasMore}
+      onEndReached={onEndReached}
+      header={SliderData()}
+      placeholder={emptyDeals()}
+      onRefresh={onRefresh}
+      // The speed dial floats over the list's end: "No more products!" stays clear of it.
+      endRoom={SPEED_DIAL_ROOM}
+    />
+  );
 
   // A guest who taps a gated action goes to the login form.
-  const gated = (route: 'WishList' | 'UserAccount' | 'CartPage') => () => {
-    startTraced(`opening ${route}`, homeBloc.requireSignIn(() => push(route)));
+  const byStartUser = (route: 'WishList' | 'UserAccount') => () => {
+    push(userId.current !== 0 ? route : 'LoginForm');
+  };
+  const openCart = () => {
+    startTraced('opening CartPage', homeBloc.requireSignIn(() => push('CartPage')));
   };
 
   return (
@@ -295,7 +371,10 @@ export function Deals({ homeBloc }: DealsProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open navigation menu"
-          onPress={() => setDrawerOpen(true)}
+          onPress={() => {
+            setDrawerOpening((n) => n + 1);
+            setDrawerOpen(true);
+          }}
           style={styles.action}
         >
           <Icon name="menu" />
@@ -310,7 +389,7 @@ export function Deals({ homeBloc }: DealsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="fav"
-            onPress={gated('WishList')}
+            onPress={byStartUser('WishList')}
             style={styles.action}
           >
             <Icon name="heartOutline" />
@@ -326,13 +405,13 @@ export function Deals({ homeBloc }: DealsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="profile"
-            onPress={gated('UserAccount')}
+            onPress={byStartUser('UserAccount')}
             style={styles.action}
           >
             <Icon name="user" size={16} />
           </Pressable>
           <View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={gated('CartPage')} style={styles.action}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={openCart} style={styles.action}>
               <Icon name="cart" />
             </Pressable>
             {cartCount !== undefined && cartCount !== 0 ? (
@@ -359,82 +438,34 @@ export function Deals({ homeBloc }: DealsProps) {
         </View>
       </View>
 
-      <View style={styles.tabs}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {DEALS_TABS.map((tab) => {
-            const selected = tab.key === selectedTab;
-            return (
-              <Pressable
-                key={tab.key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                accessibilityLabel={tab.label}
-                onPress={() => onTab(tab.key, tab.id)}
-                style={[
-                  styles.tab,
-                  selected
-                    ? { backgroundColor: '#607D8B', borderBottomWidth: 3, borderBottomColor: tab.accent }
-                    : styles.tabIdle,
-                ]}
-              >
-                <Icon name={tab.icon} size={18} color={tab.accent} />
-                <View style={{ width: 5 }} />
-                <Text style={selected ? styles.tabTextSelected : styles.tabText}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      {_qSelector()}
 
       <View style={styles.body}>
-        <ProductGrid<ProductModel>
-          items={shownDeals}
-          keyOf={(product, index) => `${index}:${product.id ?? ''}`}
-          renderTile={(product) => (
-            <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
-          )}
-          hasMore={deals.hasMore}
-          onEndReached={onEndReached}
-          header={
-            // A failed tab answer leaves the tiles shown; the error stands above them.
-            deals.error !== null && !noTiles ? (
-              <>
-                <Text style={styles.errorLine} accessibilityRole="alert">
-                  {deals.error}
-                </Text>
-                {header}
-              </>
-            ) : (
-              header
-            )
-          }
-          placeholder={placeholder}
-          onRefresh={onRefresh}
-        />
-        <SpeedDial
-          open={isDialOpen}
-          onOpenChange={setDial}
-          label="BroadCast"
-          closedContent={<Image source={require('../../../assets/images/whats.png')} style={styles.whats} />}
-          openContent={<Icon name="home" />}
-          actions={dialActions}
-        />
+        {deals.error !== null && !noTiles ? (
+          // A failed tab answer leaves the tiles shown. The line stands above
+          // the grid, not in it, so it is seen however far the list is scrolled.
+          <Text style={styles.errorLine} accessibilityRole="alert">
+            {deals.error}
+          </Text>
+        ) : null}
+        <View style={styles.body}>
+          {buildLisOfBlocks()}
+          <SpeedDial
+            open={isDialOpen}
+            onOpenChange={setDial}
+            label="BroadCast"
+            closedContent={<Image source={require('../../../assets/images/whats.png')} style={styles.whats} />}
+            openContent={<Icon name="home" />}
+            actions={dialActions}
+          />
+        </View>
       </View>
 
       <AdsMob />
 
-      {drawerOpen ? (
-        <View style={[StyleSheet.absoluteFill, styles.drawerLayer]}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            accessibilityLabel="Close navigation menu"
-            onPress={() => setDrawerOpen(false)}
-          />
-          <View style={styles.drawer}>
-            <MyDrawer homeBloc={homeBloc} onClose={() => setDrawerOpen(false)} />
-          </View>
-        </View>
-      ) : null}
+      <SideMenuFrame open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <MyDrawer key={drawerOpening} homeBloc={homeBloc} onClose={() => setDrawerOpen(false)} />
+      </SideMenuFrame>
     </View>
   );
 }
@@ -497,7 +528,4 @@ const styles = StyleSheet.create({
     paddingTop: 15,
   },
   sheetRow: { fontSize: 16, fontWeight: '500', paddingVertical: 10 },
-  drawerLayer: { zIndex: 10, elevation: 16 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', maxWidth: 320, backgroundColor: '#FFFFFF' },
 });

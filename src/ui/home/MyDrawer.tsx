@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, resetTo } from '../../app/navigation';
+import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
@@ -11,11 +11,12 @@ import { onBackPress } from '../../platform/back_button';
 import { share } from '../../platform/share';
 import { storeReview } from '../../platform/store_review';
 import { urlLauncher } from '../../platform/url_launcher';
+import { signOut } from '../accounts/sign_out';
 import { Icon, type IconName } from '../shared/Icon';
 import { HexColor } from '../themes/hex_color';
 import { Text } from '../themes/ThemedText';
 
-import { singleCatalogueId, updateCheck } from './home_rules';
+import { singleCatalogueId, updateCheck, type VersionCheck } from './home_rules';
 
 export const UPDATE_CHECK_DELAY_MS = 2000;
 
@@ -39,20 +40,25 @@ function readableOn(background: string): string {
 export function MyDrawer({ homeBloc, onClose }: Props) {
   const api = homeBloc.api;
   const [selectedItem, setSelectedItem] = useState('Home');
-  const customerId = useStream(homeBloc.session.userId) ?? homeBloc.session.id;
-  const [update, setUpdate] = useState<{ installed: string; store: string } | null>(null);
+  // The customer rows follow the signed-in customer, also one who leaves while the menu is open.
+  const userId = useStream(homeBloc.session.userId) ?? homeBloc.session.id;
+  const [{ storeVersion, storeVersionIos, installedVersion, updateAvailable }, setVersions] = useState<
+    Partial<VersionCheck> & Pick<VersionCheck, 'updateAvailable'>
+  >({ updateAvailable: 'no' });
   const open = useRef(true);
   const blocks = useStream(homeBloc.allBlocks);
+
+  const _initPlatformState = async () => {
+    const found = await updateCheck({ getString: (key) => homeBloc.storedVersion(key) }, appInfo, isNewerVersion);
+    // A check that ends after the menu closed changes nothing.
+    if (found !== null && open.current) setVersions(found);
+  };
 
   useEffect(() => {
     open.current = true;
     startTraced('store versions', homeBloc.getversion());
     const timer = setTimeout(() => {
-      updateCheck({ getString: (key) => homeBloc.storedVersion(key) }, appInfo, isNewerVersion)
-        .then((found) => {
-          if (found !== null && open.current) setUpdate(found);
-        })
-        .catch(traceFailure('update check'));
+      _initPlatformState().catch(traceFailure('update check'));
     }, UPDATE_CHECK_DELAY_MS);
     // The back button closes the menu, as it closes any drawer.
     const unlisten = onBackPress(() => {
@@ -74,25 +80,17 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
     then();
   };
 
-  const launchStore = () => {
-    setSelectedItem('Update');
-    const url = appInfo.os === 'ios' ? api.APP_STORE_URL : api.PLAY_STORE_URL;
-    urlLauncher
-      .canLaunch(url)
-      .then((can) => {
-        if (!can) throw new Error('Could not launch ' + url);
-        return urlLauncher.launch(url);
-      })
-      .catch(traceFailure('store link'));
+  const _launchURL = async (url: string) => {
+    if (!(await urlLauncher.canLaunch(url))) throw new Error('Could not launch ' + url);
+    await urlLauncher.launch(url);
   };
 
-  const logout = () => {
-    startTraced('logout', homeBloc.logout());
-    resetTo(appInfo.os === 'ios' ? 'App' : 'LoginForm');
+  const _shareApp = (text: string) => {
+    startTraced('sharing the app', share.text(text));
   };
 
   const singleId = singleCatalogueId(api.single_id);
-  const signedIn = customerId !== 0;
+  const signedIn = userId !== 0;
   const updateSelected = selectedItem === 'Update';
   const updateGround = updateSelected ? HexColor(api.themeColor1) : undefined;
   const updateInk = updateGround === undefined ? NEAR_BLACK : readableOn(updateGround);
@@ -128,7 +126,7 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
             <Row icon="heart" title="Wishlist" onPress={opens('wishlist', () => push('WishList'))} />
             <Row icon="cart" title="Orders" onPress={opens('orders', () => push('OrderList'))} />
             <Row icon="account" title="Profile" onPress={opens('profile', () => push('Profile'))} />
-            <Row icon="key" title="Logout" onPress={opens('Home', logout)} />
+            <Row icon="key" title="Logout" onPress={opens('Home', () => signOut(homeBloc))} />
           </>
         ) : (
           <Row icon="lock" title="Login" onPress={opens('Login', () => push('LoginForm'))} />
@@ -151,16 +149,19 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
             onPress={() => {
               setSelectedItem('Share');
               const link = blocks.settings?.shareAppAndroidLink ?? '';
-              startTraced('sharing the app', share.text(link !== '' ? link : api.PLAY_STORE_URL));
+              _shareApp(link !== '' ? link : api.PLAY_STORE_URL);
             }}
           />
         ) : null}
-        {update !== null ? (
+        {updateAvailable === 'yes' ? (
           <>
             <Row
               icon="flag"
-              title={'Update App ' + update.installed + ' to ' + update.store}
-              onPress={launchStore}
+              title={`Update App ${installedVersion ?? ''} to ${(appInfo.os === 'ios' ? storeVersionIos : storeVersion) ?? ''}`}
+              onPress={() => {
+                setSelectedItem('Update');
+                _launchURL(appInfo.os === 'ios' ? api.APP_STORE_URL : api.PLAY_STORE_URL).catch(traceFailure('store link'));
+              }}
               background={updateGround}
               ink={updateInk}
             />

@@ -40,31 +40,38 @@ export function singleCatalogueId(text: string): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
-export type FoundUpdate = { installed: string; store: string };
+/** What the side menu's update check found: both store versions as stored, the installed one, and whether to offer the update. */
+export type VersionCheck = {
+  storeVersion: string;
+  storeVersionIos: string;
+  installedVersion: string;
+  updateAvailable: 'no' | 'yes';
+};
 
 type VersionStore = { getString(key: 'version' | 'version_ios'): Promise<string | null> };
 type InstalledApp = { installedVersion(): Promise<string>; os: 'ios' | 'android' | 'web' };
 
 /**
- * The update entry's texts when the store holds a newer version than the one
- * installed; null otherwise. Versions compare part by part (1.0.10 is newer
- * than 1.0.9 and older than 1.1.0). Both stored versions must be there and be
- * versions, as both are read on every platform.
+ * Compares the platform's stored store version with the installed one; null
+ * when the check cannot be made. Versions compare part by part (1.0.10 is
+ * newer than 1.0.9 and older than 1.1.0). Both stored versions must be there
+ * and be versions, as both are read on every platform.
  */
 export async function updateCheck(
   store: VersionStore,
   app: InstalledApp,
   isNewer: (server: string, installed: string) => boolean,
-): Promise<FoundUpdate | null> {
-  const android = await store.getString('version');
-  const ios = await store.getString('version_ios');
-  if (android === null || ios === null) return null;
-  const installed = await app.installedVersion();
-  const storeVersion = app.os === 'ios' ? ios : android;
+): Promise<VersionCheck | null> {
+  const storeVersion = await store.getString('version');
+  const storeVersionIos = await store.getString('version_ios');
+  if (storeVersion === null || storeVersionIos === null) return null;
+  const installedVersion = await app.installedVersion();
+  const platformVersion = app.os === 'ios' ? storeVersionIos : storeVersion;
   try {
-    isNewer(android.trim(), '0');
-    isNewer(ios.trim(), '0');
-    return isNewer(storeVersion.trim(), installed.trim()) ? { installed, store: storeVersion } : null;
+    isNewer(storeVersion.trim(), '0');
+    isNewer(storeVersionIos.trim(), '0');
+    const newer = isNewer(platformVersion.trim(), installedVersion.trim());
+    return { storeVersion, storeVersionIos, installedVersion, updateAvailable: newer ? 'yes' : 'no' };
   } catch (error) {
     trace('version is not a number', error);
     return null;

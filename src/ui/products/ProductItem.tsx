@@ -36,7 +36,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
   const texts = tileTexts(product, parseHtmlString);
   const hasDiscount = texts.badge !== null;
 
-  const addToWishList = (productId: number) =>
+  const _addToWishList = (productId: number) =>
     homeBloc.requireSignIn((userId) => {
       homeBloc.markInWishList(productId, true);
       // The signed-in id itself: the customer record may still be loading.
@@ -52,7 +52,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
       homeBloc.markInWishList(id, false);
       homeBloc.removeItemFromWishList(id, homeBloc.currentUserId);
     } else {
-      startTraced('adding to the wishlist', addToWishList(id));
+      startTraced('adding to the wishlist', _addToWishList(id));
     }
   };
 

@@ -23,15 +23,24 @@ type Props = {
   actions: readonly SpeedDialAction[];
 };
 
+const EDGE = 16;
+const BUTTON = 56;
+
+/** The height the dial takes at the bottom of its screen: a list's end needs this much room to stay readable. */
+export const SPEED_DIAL_ROOM = EDGE + BUTTON + EDGE;
+
 /**
  * A floating button that opens upwards into labelled round buttons. The owner
  * keeps the open state, so that it can also close the dial (the back button does).
+ * Opened while no action has a button, it shows nothing above itself: no
+ * empty column and no veil over the screen.
  */
 export function SpeedDial({ open, onOpenChange, label, closedContent, openContent, actions }: Props) {
   const shown = actions.filter((action) => action.button !== null);
+  const unfolded = open && shown.length > 0;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {open ? (
+      {unfolded ? (
         <Pressable
           style={[StyleSheet.absoluteFill, styles.overlay]}
           accessibilityLabel="Close menu"
@@ -39,7 +48,7 @@ export function SpeedDial({ open, onOpenChange, label, closedContent, openConten
         />
       ) : null}
       <View style={styles.column} pointerEvents="box-none">
-        {open
+        {unfolded
           ? shown.map((action) => (
               <View key={action.key} style={styles.row} pointerEvents="box-none">
                 <Pressable onPress={action.onPress} style={styles.labelBox}>
@@ -78,7 +87,7 @@ export function SpeedDial({ open, onOpenChange, label, closedContent, openConten
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(255,255,255,0.5)' },
-  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  column: { position: 'absolute', right: EDGE, bottom: EDGE, alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   labelBox: {
     backgroundColor: '#FFFFFF',
@@ -94,9 +103,9 @@ const styles = StyleSheet.create({
   },
   labelText: { fontSize: 14, color: '#000000' },
   child: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
@@ -104,9 +113,9 @@ const styles = StyleSheet.create({
   },
   clear: { backgroundColor: 'transparent', elevation: 0 },
   main: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',

@@ -1,24 +1,38 @@
+import { traceWarning } from '../../platform/trace';
+
 // Colours of the app are written as hex texts: "RRGGBB" (opaque) or
 // "AARRGGBB" (alpha first), each with or without "#", in any letter case.
+// Other lengths are read as they stand: "FFF" has alpha 0 (invisible), and of
+// more than eight digits only the last eight count.
 
-export class HexColorError extends Error {
-  constructor(hex: string) {
-    super(`HexColor: "${hex}" is not a colour; expected 6 or 8 hex digits, with or without "#"`);
-    this.name = 'HexColorError';
+/** The theme's ground, given for a text that is no colour at all. */
+export const DEFAULT_HEX_COLOR = '#FFFFFF';
+
+/** The colour's 32-bit ARGB value, or null when the text holds no hex digits or others besides. */
+export function hexColorArgb(hex: string): number | null {
+  const digits = hex.trim().toUpperCase().replace(/#/g, '');
+  if (!/^[0-9A-F]+$/.test(digits)) return null;
+  const argb = digits.length === 6 ? `FF${digits}` : digits.slice(-8);
+  return parseInt(argb, 16) >>> 0;
+}
+
+// Colours are made while drawing, so a bad one is traced once, not at every draw.
+const traced = new Set<string>();
+
+/**
+ * A colour for styles: "#RRGGBB" when opaque, "#RRGGBBAA" otherwise. A text
+ * that is no colour (a shop setting such as "blue") gives `fallback` and is
+ * traced, so a bad setting never stops a screen from drawing.
+ */
+export function HexColor(hex: string, fallback: string = DEFAULT_HEX_COLOR): string {
+  let argb = hexColorArgb(hex);
+  if (argb === null) {
+    if (!traced.has(hex)) {
+      traced.add(hex);
+      traceWarning(`HexColor: "${hex}" is not a colour; drawn as ${fallback}`);
+    }
+    argb = hexColorArgb(fallback) ?? 0xffffffff;
   }
-}
-
-/** The colour's 32-bit ARGB value. */
-export function hexColorArgb(hex: string): number {
-  const digits = hex.toUpperCase().replace(/#/g, '');
-  // Other lengths would silently give an invisible or truncated colour.
-  if (!/^[0-9A-F]{6}$|^[0-9A-F]{8}$/.test(digits)) throw new HexColorError(hex);
-  return parseInt(digits.length === 6 ? `FF${digits}` : digits, 16) >>> 0;
-}
-
-/** A colour for styles: "#RRGGBB" when opaque, "#RRGGBBAA" otherwise. */
-export function HexColor(hex: string): string {
-  const argb = hexColorArgb(hex);
   const alpha = argb >>> 24;
   const rgb = (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
   return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
 import { platformFakes } from '../../../platform/fakes';
 import type { SentRequest } from '../../../resources/testing/fake_transport';
+import { SPEED_DIAL_ROOM } from '../../shared/SpeedDial';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { Deals } from '../Deals';
 
@@ -136,11 +137,12 @@ describe('Deals list states', () => {
   test.each([
     [3, 'No more products!'],
     [10, 'Loading more products'],
-  ])('a first page of %i shows the grid and the footer %j', async (n, footer) => {
+  ])('a first page of %i shows the grid and the footer %j, with room below it for the speed dial', async (n, footer) => {
     await openHome({ '/fetch_catalog_from_catid.php': { body: catalogues(n) } });
     await screen.findByText('Catalogue 1');
     expect(screen.getByText(`Catalogue ${n}`)).toBeTruthy();
     expect(screen.queryByText(footer) ?? screen.queryByLabelText(footer)).toBeTruthy();
+    expect(screen.getByTestId('grid-end-room')).toHaveStyle({ height: SPEED_DIAL_ROOM });
   });
 
   test.each([
@@ -167,6 +169,8 @@ describe('Deals list states', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load products');
     expect(screen.getByText('All 1')).toBeTruthy();
     expect(screen.queryByText(/Database|html/)).toBeNull();
+    // Above the grid, not scrolled away with it.
+    expect(within(screen.getByTestId('product-grid')).queryByRole('alert')).toBeNull();
 
     saleFails = false;
     fireEvent.press(screen.getByLabelText('Sale  '));
@@ -233,6 +237,18 @@ describe('Deals app bar', () => {
     expect(await screen.findByText(`${route} screen`)).toBeTruthy();
   });
 
+  test('a customer who leaves while home shows is a guest to the heart and profile buttons', async () => {
+    ({ homeBloc, shop } = await freshShop());
+    await signIn(7, homeBloc);
+    renderInNavigator(() => <Deals homeBloc={homeBloc} />, 'Deals');
+    await waitFor(() => expect(pageRequests(shop)).toHaveLength(1));
+    await act(async () => {
+      await homeBloc.session.signOut();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'fav' }));
+    expect(await screen.findByText('LoginForm screen')).toBeTruthy();
+  });
+
   test('the cart badge shows a count above 0 and opens the cart without a login check', async () => {
     await openHome();
     expect(screen.queryByLabelText(/^Cart items/)).toBeNull();
@@ -277,7 +293,8 @@ describe('Deals back button', () => {
       return taken;
     };
     expect(back()).toBe(true);
-    expect(screen.getByText('Double click to exit app')).toBeTruthy();
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByText('Double click to exit app')).toHaveStyle({ color: '#FFFFFF' });
     act(() => jest.advanceTimersByTime(gap));
     expect(back()).toBe(true);
     expect(platformFakes.state.exits).toBe(exits);
@@ -329,6 +346,25 @@ describe('Deals speed dial', () => {
     }),
   });
 
+  test.each([
+    ['a refused profile', { status: 500, body: '<html>Database connection failed</html>' }],
+    ['an unreadable profile', { body: '{"whatsapp": "none"}' }],
+  ])('without a profile (%s) the open dial shows no children, no labels and no veil', async (_name, answer) => {
+    await openHome({ '/company_profile.php': answer });
+    await waitFor(() => expect(shop.requests.some((r) => r.path === '/company_profile.php')).toBe(true));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'BroadCast' }));
+    expect(screen.getByRole('button', { name: 'BroadCast' }).props.accessibilityState.expanded).toBe(true);
+    for (const text of ['Chat', 'Get Update On WhatsApp', 'Get Update On whatsApp']) {
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByRole('button', { name: text })).toBeNull();
+    }
+    expect(screen.queryByLabelText('Close menu')).toBeNull();
+    // The screen below still takes taps: the tabs work.
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    await waitFor(() => expect(pageRequests(shop).at(-1)).toMatchObject({ id: 'Sale' }));
+  });
+
   test('an empty broadcast list shows "Chat" but no broadcast button', async () => {
     await openHome({ '/company_profile.php': profile([]) });
     await act(async () => undefined);
@@ -363,10 +399,28 @@ describe('Deals push messages', () => {
       platformFakes.deliverPush('message', { data: { title: 'Diwali Sale', body: 'silk sarees' } });
     });
     expect(await screen.findByText('Diwali Sale')).toBeTruthy();
+    // Without an image the card shows the logo.
+    expect(within(screen.getByLabelText('Message image')).getByLabelText('logo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ok' })).toHaveStyle({ borderWidth: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('Search_result screen')).toBeTruthy();
     expect(routeNames()).toEqual(['Search_result']);
     expect(screen.getByText('{"search":"silk sarees"}')).toBeTruthy();
+  });
+
+  test('the message image comes through the image cache, the logo when it cannot be loaded; a tap on it opens the search', async () => {
+    await openHome();
+    await act(async () => undefined);
+    act(() => {
+      platformFakes.deliverPush('message', { data: { title: 'New', body: 'lehenga', image: 'https://shop.test/push.jpg' } });
+    });
+    const card = await screen.findByLabelText('Message image');
+    const image = within(card).UNSAFE_getByProps({ cachePolicy: 'disk' });
+    expect(image.props.source).toEqual({ uri: 'https://shop.test/push.jpg' });
+    act(() => image.props.onError({ error: 'HTTP 404' }));
+    expect(within(card).getByLabelText('logo')).toBeTruthy();
+    fireEvent.press(card);
+    expect(await screen.findByText('{"search":"lehenga"}')).toBeTruthy();
   });
 
   test('an opened message goes to the search at once; one without a text body does nothing', async () => {

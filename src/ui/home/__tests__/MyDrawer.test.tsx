@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
@@ -8,6 +9,7 @@ import { keyValueStore } from '../../../platform/key_value_store';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { Deals } from '../Deals';
 import { MyDrawer, UPDATE_CHECK_DELAY_MS } from '../MyDrawer';
+import { SIDE_MENU_SLIDE_MS } from '../SideMenuFrame';
 
 let homeBloc: HomeBloc;
 let closed = 0;
@@ -167,6 +169,20 @@ describe('MyDrawer update entry', () => {
       expect.arrayContaining([expect.objectContaining({ color: 'rgba(0,0,0,0.87)' })]),
     );
   });
+  test('a shop theme colour that is no colour marks the entry in the default ground instead of breaking the menu', async () => {
+    jest.useFakeTimers();
+    platformFakes.reset();
+    await openMenu({ versions: { version: '9.0.0', ios_version: '9.0.0' } });
+    homeBloc.api.themeColor1 = 'blue';
+    await act(async () => {
+      jest.advanceTimersByTime(UPDATE_CHECK_DELAY_MS);
+    });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('menuitem', { name: /^Update App/ }));
+    expect(screen.getByRole('menuitem', { name: /^Update App/ })).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByText('Shop for')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"blue" is not a colour'));
+  });
 });
 
 describe('MyDrawer failures', () => {
@@ -201,19 +217,38 @@ describe('MyDrawer failures', () => {
 });
 
 describe('MyDrawer in the home screen', () => {
-  test('the menu button opens it, a tap outside and the back button close it', async () => {
+  const slid = () => StyleSheet.flatten(screen.getByTestId('side-menu').props.style).transform?.[0];
+  const slide = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(SIDE_MENU_SLIDE_MS + 50);
+    });
+  };
+
+  test('the menu slides in over the home screen; a tap outside and the back button slide it out', async () => {
     ({ homeBloc } = await freshShop());
     renderInNavigator(() => <Deals homeBloc={homeBloc} />, 'Deals');
-    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
-    expect(await screen.findByText('Shop for')).toBeTruthy();
+    const opener = await screen.findByRole('button', { name: 'Open navigation menu' });
+    jest.useFakeTimers();
+    fireEvent.press(opener);
+    expect(screen.getByText('Shop for')).toBeTruthy();
+    expect(slid()).toEqual({ translateX: expect.any(Number) });
+    expect(slid()?.translateX).toBeLessThan(0);
+    await slide();
+    expect(slid()).toEqual({ translateX: 0 });
+    // The home screen stays below it.
+    expect(screen.getByRole('tab', { name: 'View All' })).toBeTruthy();
+
     fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    expect(screen.getByText('Shop for')).toBeTruthy();
+    await slide();
     expect(screen.queryByText('Shop for')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await screen.findByText('Shop for');
+    await slide();
     act(() => {
       platformFakes.pressBack();
     });
+    await slide();
     expect(screen.queryByText('Shop for')).toBeNull();
     expect(screen.queryByText('Double click to exit app')).toBeNull();
   });

@@ -8,4 +8,6 @@ export const ordersRoutes: ScreenRegistry = {
   OrderList: { component: group.screen('OrderList') },
   OrderDetail: { component: group.screen('OrderDetail') },
   TrackingOrder: { component: group.screen('TrackingOrder') },
+  // Left only through its arrow (to the order's detail): no back gesture either.
+  PaymentSlip: { component: group.screen('PaymentSlip'), options: { gestureEnabled: false } },
 };

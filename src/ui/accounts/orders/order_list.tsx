@@ -14,6 +14,7 @@ import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 
 import { orderCard } from './order_card_style';
+import { useOrderPayment } from './order_payment';
 import { orderDate, orderMoney } from './order_texts';
 
 /** The wait after a cancellation before the list is opened again with the order's new state. */
@@ -119,7 +120,7 @@ export function OrderList({ homeBloc }: ScreenProps<'OrderList'>) {
 
   const onCancel = useCancelDialog(homeBloc);
   const onOpen = useCallback((order: Order) => push('OrderDetail', { order }), []);
-  const onPay = useCallback((_order: Order) => undefined, []);
+  const onPay = useOrderPayment(homeBloc);
 
   return (
     <View style={styles.page}>

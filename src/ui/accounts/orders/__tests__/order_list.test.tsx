@@ -1,7 +1,11 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { navigationRef, push } from '../../../../app/navigation';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { deferred, settle } from '../../../../blocs/testing/streams';
+import { platformFakes } from '../../../../platform/fakes';
 import type { FakeAnswer, SentRequest } from '../../../../resources/testing/fake_transport';
 import { scrollList } from '../../../shared/testing/list_testing';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../../shared/testing/screen_harness';
@@ -195,5 +199,160 @@ describe('OrderList cancel', () => {
     expect(routeNames()).toEqual(['OrderList', 'OrderList']);
     await waitFor(() => expect(screen.getAllByText('CANCELLED').length).toBeGreaterThan(0));
     expect(orderRequests().map(pageOf)).toEqual(['1', '1']);
+  });
+});
+
+describe('OrderList Make Payment', () => {
+  const WAITING = JSON.stringify([orderJson(5009, { status: 'pending payment', total: '1234.5' })]);
+
+  async function openWaiting(gateway: string, key = 'rzp_test_KEY', more: Record<string, FakeAnswer> = {}, page = WAITING) {
+    await openList({ '1': { body: page } }, more);
+    Object.assign(homeBloc.api, {
+      getway_type: gateway,
+      rzp_key: key,
+      fname: 'Asha',
+      cusmobile: '9876543210',
+      cusemail: 'demo@velmora.in',
+    });
+  }
+  const pressPay = async () => {
+    fireEvent.press(screen.getByText('Make Payment'));
+    await settle();
+  };
+  const repayments = () => requests.filter((r) => r.path === '/repayment.php');
+  const snack = () => {
+    const bar = screen.queryByRole('alert');
+    return bar === null ? null : [StyleSheet.flatten(bar.props.style).backgroundColor, within(bar).getByText(/./).props.children];
+  };
+  const answered = (success: boolean, notice: string): FakeAnswer => ({ body: JSON.stringify({ success, count: 0, data: { error: !success, notice } }) });
+
+  test('the sheet opens with exactly these options: whole paise, the first name alone', async () => {
+    await openWaiting('rzp');
+    await pressPay();
+    expect(platformFakes.state.sheetOpens).toEqual([
+      {
+        key: 'rzp_test_KEY',
+        amount: 123450,
+        name: 'Asha',
+        currency: 'INR',
+        'theme.color': '#828f44',
+        prefill: { contact: '9876543210', email: 'demo@velmora.in' },
+      },
+    ]);
+  });
+
+  test.each([
+    ['19.99', 1999],
+    ['0.29', 29],
+    ['1005', 100500],
+    ['1234.565', 123457],
+  ])('a total of %s is %s paise', async (total, paise) => {
+    await openWaiting('rzp', 'rzp_test_KEY', {}, JSON.stringify([orderJson(5009, { status: 'pending payment', total })]));
+    await pressPay();
+    expect(platformFakes.state.sheetOpens.map((o) => o.amount)).toEqual([paise]);
+  });
+
+  test.each([
+    ['a grouped total', 'rzp', 'rzp_test_KEY', '1,234.50', 'Payment could not be started. Please try again.'],
+    ['a total that is no number', 'rzp', 'rzp_test_KEY', 'n/a', 'Payment could not be started. Please try again.'],
+    ['no gateway', '', 'rzp_test_KEY', '1234.5', "Oops! Can't pay online payment"],
+    ['an unknown gateway', 'stripe', 'rzp_test_KEY', '1234.5', "Oops! Can't pay online payment"],
+    ['Razorpay without a key', 'rzp', 'null', '1234.5', "Oops! Can't pay online payment"],
+    ['Razorpay with an empty key', 'rzp', '', '1234.5', "Oops! Can't pay online payment"],
+  ])('%s: no sheet, a red notice', async (_case, gateway, key, total, notice) => {
+    await openWaiting(gateway, key, {}, JSON.stringify([orderJson(5009, { status: 'pending payment', total })]));
+    await pressPay();
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+    expect(snack()).toEqual(['red', notice]);
+    expect(routeNames()).toEqual(['OrderList']);
+  });
+
+  test('a sheet that cannot be shown says so, and the next press tries again', async () => {
+    await openWaiting('rzp');
+    platformFakes.state.sheetCannotOpen = true;
+    await pressPay();
+    expect(snack()).toEqual(['red', 'Payment could not be started. Please try again.']);
+    platformFakes.state.sheetCannotOpen = false;
+    await pressPay();
+    expect(platformFakes.state.sheetOpens).toHaveLength(1);
+  });
+
+  test('PayUMoney: its page opens above the list with the order and the customer', async () => {
+    await openWaiting('payu');
+    homeBloc.currentCustomer.id = 7;
+    await pressPay();
+    expect(await screen.findByText('PayUPayment screen')).toBeTruthy();
+    expect(screen.getByText(JSON.stringify({ order_id: '5009', user_id: '7', url: 'http://shop.test/api/payumoney_page.php' }))).toBeTruthy();
+    expect(routeNames()).toEqual(['OrderList', 'PayUPayment']);
+  });
+
+  test('a paid sheet is reported; the shop\'s success is green, the list reloads, and a repeated success sends nothing', async () => {
+    await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': answered(true, 'Payment received for order #5009') });
+    await pressPay();
+    // Presses while the sheet is up are ignored.
+    await pressPay();
+    expect(platformFakes.state.sheetOpens).toHaveLength(1);
+    const before = orderRequests().length;
+    await act(async () => platformFakes.sheet.succeed('pay_T1'));
+    await settle();
+    expect(repayments().map((r) => r.form)).toEqual([
+      [
+        ['order_id', '5009'],
+        ['txnid', 'pay_T1'],
+        ['lang', 'en'],
+      ],
+    ]);
+    expect(snack()).toEqual(['green', 'Payment received for order #5009']);
+    expect(orderRequests().length).toBe(before + 1);
+    await act(async () => platformFakes.sheet.succeed('pay_T1'));
+    await settle();
+    expect(repayments()).toHaveLength(1);
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['the shop refuses the payment', answered(false, 'We could not confirm this payment for order #5009'), 'We could not confirm this payment for order #5009'],
+    ['the report is refused', { status: 500, body: '' }, 'Payment could not be confirmed. Please check your orders.'],
+    ['the answer cannot be read', { body: '<html>' }, 'Payment could not be confirmed. Please check your orders.'],
+    ['the connection drops', () => Promise.reject(new Error('Network request failed')), 'Payment could not be confirmed. Please check your orders.'],
+    ['success without its flag', { body: JSON.stringify({ data: { notice: 'Payment received' } }) }, 'Payment received'],
+  ])('%s: red, never green', async (_case, answer, notice) => {
+    await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': answer });
+    await pressPay();
+    await act(async () => platformFakes.sheet.succeed('pay_T1'));
+    await settle();
+    expect(snack()).toEqual(['red', notice]);
+  });
+
+  test('a failed sheet: red "Transaction Failed", nothing sent, and the sheet can open again', async () => {
+    await openWaiting('rzp');
+    await pressPay();
+    await act(async () => platformFakes.sheet.fail());
+    expect(snack()).toEqual(['red', 'Transaction Failed']);
+    expect(repayments()).toEqual([]);
+    await pressPay();
+    expect(platformFakes.state.sheetOpens).toHaveLength(2);
+  });
+
+  test('an external wallet keeps the handlers: a later payment is still reported', async () => {
+    await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': answered(true, 'Payment received for order #5009') });
+    await pressPay();
+    await act(async () => platformFakes.sheet.externalWallet());
+    expect(snack()).toBeNull();
+    await pressPay();
+    await act(async () => platformFakes.sheet.succeed('pay_T2'));
+    await settle();
+    expect(repayments().map((r) => r.form[1])).toEqual([['txnid', 'pay_T2']]);
+  });
+
+  test('once the list has closed, a result of its sheet is dropped', async () => {
+    await openWaiting('rzp');
+    await pressPay();
+    act(() => push('OrderDetail', { order: homeBloc.currentOrders![0] }));
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })));
+    await settle();
+    await act(async () => platformFakes.sheet.succeed('pay_T3'));
+    await settle();
+    expect(repayments()).toEqual([]);
+    expect(snack()).toBeNull();
   });
 });

@@ -79,3 +79,69 @@ browserTest('"Track Order" finds a shipped order\'s courier and says so for an u
   assert.equal(await unknown.evaluate((el) => getComputedStyle(el).color), 'rgb(244, 67, 54)');
   assert.equal(await page.getByText('DLV5011IN').count(), 0);
 });
+
+const snackBar = async (app: AppPage, text: string): Promise<string> => {
+  const bar = app.page.getByRole('alert').filter({ hasText: text });
+  await bar.waitFor();
+  return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+};
+
+browserTest('Make Payment on a waiting order: a failed sheet, then a paid one the shop confirms', async (app) => {
+  await signInDemo(app);
+  await openFromMenu(app, 'Orders');
+  const { page } = app;
+  const card = page.getByTestId('order-5009');
+  await card.getByText('PENDING PAYMENT').waitFor();
+  const total = Number(((await card.getByText(/^INR/).textContent()) ?? '').replace(/[^\d.]/g, ''));
+
+  await card.getByText('Make Payment').click();
+  const sheet = page.getByRole('dialog', { name: 'Test payment' });
+  await sheet.getByText(`Amount: INR ${total.toFixed(2)}`).waitFor();
+  await sheet.getByRole('button', { name: 'Fail' }).click();
+  assert.equal(await snackBar(app, 'Transaction Failed'), 'rgb(255, 0, 0)');
+  assert.equal(byScript(app, 'repayment.php').length, 0, 'nothing is reported after a failure');
+
+  await card.getByText('Make Payment').click();
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  const payment = await waitFor('the payment', () => byScript(app, 'gateway/pay')[0]);
+  assert.equal(field(payment, 'amount'), String(Math.round(total * 100)));
+  const report = await waitFor('the re-payment report', () => byScript(app, 'repayment.php')[0]);
+  assert.equal(field(report, 'order_id'), '5009');
+  assert.match(field(report, 'txnid') ?? '', /^pay_[0-9a-f]+$/);
+  assert.equal(await snackBar(app, 'Payment received for order #5009'), 'rgb(0, 128, 0)');
+  await page.getByTestId('order-5009').getByText('PROCESSING').waitFor();
+  assert.equal(await page.getByTestId('order-5009').getByText('Make Payment').count(), 0);
+});
+
+// A 1 by 1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+browserTest('a bank transfer\'s detail opens the payment-slip page; a picture added shows in its list; the arrow leads back to the order', async (app) => {
+  await signInDemo(app);
+  await openFromMenu(app, 'Orders');
+  const { page } = app;
+  await page.getByTestId('order-5008').getByText('ON-HOLD').click();
+  await page.getByText('Order Detail').waitFor();
+  await page.getByText('ID - 5008').last().waitFor();
+  await page.getByRole('button', { name: 'Show/Add Payment Slip' }).click();
+
+  await page.getByRole('heading', { name: 'Payment Slip' }).waitFor();
+  const slip = page.frameLocator('iframe[title="Payment Slip"]');
+  await slip.getByText('No payment slip yet.').waitFor();
+  const opened = await waitFor('the slip page', () => byScript(app, 'payment_slip_add.php')[0]);
+  assert.equal(opened.path, '/slip/payment_slip_add.php?uid=7&oid=5008');
+  assert.match(opened.cookie ?? '', /PHPSESSID=/, 'the frame sends the session');
+
+  await slip.locator('input[type="file"]').setInputFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG });
+  await slip.getByRole('button', { name: 'Upload slip' }).click();
+  await slip.getByText('transfer.png (1 KB)').waitFor();
+  const upload = await waitFor('the upload', () => byScript(app, 'payment_slip_add.php').find((r) => r.method === 'POST'));
+  assert.equal(upload.status, 200);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Order Detail').waitFor();
+  assert.equal(await page.getByText('ID - 5008').count(), 1, 'the list is gone: only the detail shows the order');
+  // Home lies right beneath the order's detail.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'View All' }).waitFor();
+});

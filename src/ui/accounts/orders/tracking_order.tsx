@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/screen_registry';
@@ -11,6 +11,7 @@ import { PrimaryColorOverride } from '../../color_override/primary_color_overrid
 import { FormTextField } from '../../shared/FormTextField';
 import { webAddress } from '../../shared/html_blocks';
 import { PageAppBar } from '../../shared/PageAppBar';
+import { useLatestRequest } from '../../shared/use_latest_request';
 import { Text } from '../../themes/ThemedText';
 
 export const TRACKING_FAILED = 'Tracking failed. Please try again.';
@@ -114,17 +115,9 @@ function ResultView({ result }: { result: TrackResult }) {
 export function TrackingOrder({ homeBloc }: ScreenProps<'TrackingOrder'>) {
   const [orderNumber, setOrderNumber] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<TrackResult>({ kind: 'none' });
   // Only the answer to the latest press is shown; an earlier one arriving late is dropped.
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useLatestRequest<TrackModel>();
 
   const track = () => {
     if (orderNumber === '') {
@@ -132,22 +125,13 @@ export function TrackingOrder({ homeBloc }: ScreenProps<'TrackingOrder'>) {
       return;
     }
     setFieldError(null);
-    const mine = ++latest.current;
-    const current = () => mounted.current && mine === latest.current;
-    setBusy(true);
-    homeBloc.fetchTrackOrder({ tracknumbers: orderNumber }).then(
-      (answer) => {
-        if (!current()) return;
-        setBusy(false);
-        setResult(trackResult(answer));
-      },
-      (e: unknown) => {
+    run(() => homeBloc.fetchTrackOrder({ tracknumbers: orderNumber }), {
+      answer: (answer) => setResult(trackResult(answer)),
+      failed: (e) => {
         traceWarning('fetchTrackOrder failed:', e instanceof Error ? e.message : e);
-        if (!current()) return;
-        setBusy(false);
         setResult({ kind: 'failed' });
       },
-    );
+    });
   };
 
   return (

@@ -91,12 +91,18 @@ export class OrderState {
   }
 
   async repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
+    const reload = () => startTraced('getOrders', this.core.bloc.getOrders());
+    let model: AddToCartErrorModel;
     try {
-      return await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
-    } finally {
-      // Whatever became of the report, the list shows the orders as the shop holds them.
-      startTraced('getOrders', this.core.bloc.getOrders());
+      model = await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
+    } catch (e) {
+      // Whatever became of the report, the list shows the orders as the shop
+      // holds them; only a customer who has left gets nothing.
+      if (!(e instanceof CustomerChangedError)) reload();
+      throw e;
     }
+    reload();
+    return model;
   }
 
   async fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {

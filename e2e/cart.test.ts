@@ -46,6 +46,24 @@ browserTest('the cart: plus changes the quantity and the totals, minus at 1 is r
   assert.equal(removal.status, 200);
 });
 
+browserTest('refused cart changes: plus shows the fixed notice and keeps the quantity, a refused removal brings the line back', async (app) => {
+  await openCart(app);
+  const page = app.page;
+  app.shop.setFault('carts.php', { kind: 'status500' });
+  await page.getByRole('button', { name: 'One more' }).click();
+  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
+  await page.getByLabel('Quantity 1').waitFor();
+  assert.equal(await page.getByText('Internal Server Error').count(), 0, "the shop's words of a 500 stay in the trace");
+
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
+  // The reload fails too, and the cart is still not shown empty.
+  await page.getByLabel('Quantity 1').waitFor();
+  assert.equal(await page.getByText('No items in cart').count(), 0);
+  await page.getByRole('button', { name: 'Checkout' }).waitFor();
+});
+
 browserTest('checkout: the filled billing address, its checks, the pincode lookup and CONTINUE with a failing and a working review', async (app) => {
   await openCart(app);
   const page = app.page;

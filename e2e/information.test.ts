@@ -74,6 +74,28 @@ browserTest('hearts tapped on home show first in the wishlist, and a removal sta
   assert.deepEqual((await shopWishList(app, userId)).map((p) => p.id), listed.slice(1).map((p) => p.id));
 });
 
+browserTest('a heart or a removal the shop refuses is undone on screen, though the reload fails too', async (app) => {
+  const userId = await signInDemo(app);
+  const filled = app.page.getByRole('button', { name: 'Remove from wishlist' });
+  await filled.first().waitFor();
+  const before = await filled.count();
+  app.shop.setFault('fav.php', { kind: 'status500' });
+  await app.page.getByRole('button', { name: 'Add to wishlist' }).first().click();
+  await until('the refused heart and its reload', () => requestsTo(app, 'fav.php').filter((r) => r.status === 500).length >= 2);
+  await until('the heart empties again', async () => (await filled.count()) === before);
+
+  app.shop.setFault('fav.php', null);
+  await app.page.getByLabel('fav').click();
+  await app.page.getByRole('heading', { name: 'Wishlist' }).waitFor();
+  const kept = await shopWishList(app, userId);
+  await app.page.getByText(kept[0].name, { exact: true }).waitFor();
+  app.shop.setFault('fav.php', { kind: 'status500' });
+  await app.page.getByRole('button', { name: 'Remove from wishlist' }).first().click();
+  await until('the refused removal and its reload', () => requestsTo(app, 'fav.php').filter((r) => r.status === 500).length >= 4);
+  await app.page.getByText(kept[0].name, { exact: true }).waitFor();
+  assert.deepEqual(await cardNames(app, kept.map((p) => p.name)), kept.map(() => 1), 'every card of the shop\'s list still shows');
+});
+
 browserTest('a guest has no "Wishlist" row, and home\'s heart asks for the login', async (app) => {
   await openHome(app);
   await app.page.getByLabel('Open navigation menu').first().click();

@@ -201,3 +201,22 @@ browserTest('refused answers: the list says "Failed to load products", the home 
   await heading(page, 'Filter By').waitFor();
   await shown(page, 'Failed to load attributes').waitFor();
 });
+
+browserTest('"Shop By Category" after a failed home configuration asks for it itself: "Retry" brings the categories', async (app) => {
+  const { page } = app;
+  app.shop.setFault('blocks.php', { kind: 'status500' });
+  await openHome(app);
+  await page.getByLabel('Open navigation menu').first().click();
+  await page.getByText('Shop By Category').click();
+  await heading(page, 'Categories').waitFor();
+  await shown(page, 'Failed to load Blocks').waitFor();
+  assert.equal(await page.getByLabel('Loading categories').filter({ visible: true }).count(), 0, 'no spinner for good');
+  app.shop.setFault('blocks.php', null);
+  await button(page, 'Retry').click();
+  for (const name of EIGHT) await shown(page, name).waitFor();
+  assert.deepEqual(
+    requestsTo(app, 'blocks.php').map((r) => r.status),
+    [500, 500, 200],
+    "start-up's load, the screen's own, and the retry",
+  );
+});

@@ -42,22 +42,18 @@ let blocksRequests: () => unknown[];
 type BlocksAnswer = { status?: number; body: string };
 
 /**
- * Opens the screen before any configuration; the shop answers the screen's own
- * "/blocks.php" with `answer`, by default not before the test is over.
+ * Opens the screen, with `value` already published when given; the shop
+ * answers the screen's own "/blocks.php" with `answer`, by default not before
+ * the test is over.
  */
-async function openCategories(answer: () => BlocksAnswer | Promise<BlocksAnswer> = () => new Promise(() => undefined)) {
+async function openCategories(
+  answer: () => BlocksAnswer | Promise<BlocksAnswer> = () => new Promise(() => undefined),
+  value?: BlocksModel,
+) {
   const fresh = await freshShop({ '/blocks.php': () => answer() });
   homeBloc = fresh.homeBloc;
   blocksRequests = () => fresh.shop.requests.filter((r) => r.path === '/blocks.php');
-  renderInNavigator(() => <Categories homeBloc={homeBloc} />);
-}
-
-/** Opens the screen with a configuration already there. */
-async function openCategoriesWith(value: BlocksModel) {
-  const fresh = await freshShop();
-  homeBloc = fresh.homeBloc;
-  blocksRequests = () => fresh.shop.requests.filter((r) => r.path === '/blocks.php');
-  publishOn(homeBloc, 'allBlocks', value);
+  if (value !== undefined) publishOn(homeBloc, 'allBlocks', value);
   renderInNavigator(() => <Categories homeBloc={homeBloc} />);
 }
 
@@ -84,7 +80,7 @@ describe('Categories', () => {
   });
 
   test('a configuration without a category list: a spinner, and no request of its own', async () => {
-    await openCategoriesWith(blocks(undefined));
+    await openCategories(undefined, blocks(undefined));
     await settle();
     expect(screen.getByLabelText('Loading categories')).toBeTruthy();
     expect(blocksRequests()).toHaveLength(0);

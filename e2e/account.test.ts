@@ -2,15 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { RecordedRequest } from '../server/src/shop';
-
-import { browserTest, DEMO_LOGIN, openHome, signInDemo, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, DEMO_LOGIN, formField, openHome, signInDemo, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
-const field = (r: RecordedRequest | undefined, name: string): string | undefined => r?.form.find(([k]) => k === name)?.[1];
 const sent = (app: AppPage, script: string, type?: string) =>
-  app.shop.requests.filter((r) => r.script === script && (type === undefined || field(r, 'Type') === type));
+  app.shop.requests.filter((r) => r.script === script && (type === undefined || formField(r, 'Type') === type));
 
 /** From home, the side menu's "Login" row. */
 async function openLoginFromMenu(page: Page): Promise<void> {
@@ -82,9 +79,9 @@ browserTest('the profile is edited from home\'s profile button, with interests f
   assert.equal(await name.inputValue(), 'Priya Verma');
   assert.equal(await name.isEditable(), false);
   const update = sent(app, 'account.php', 'update').at(-1);
-  assert.equal(field(update, 'Firstname'), 'Priya Verma');
-  assert.equal(field(update, 'otp'), '7');
-  assert.equal(field(update, 'Password'), '');
+  assert.equal(formField(update, 'Firstname'), 'Priya Verma');
+  assert.equal(formField(update, 'otp'), '7');
+  assert.equal(formField(update, 'Password'), '');
   assert.equal(update?.status, 200);
 
   await page.getByRole('button', { name: 'EDIT' }).click();
@@ -135,8 +132,8 @@ browserTest('registration: a bad e-mail is caught, a taken phone shows the shop\
   await page.getByRole('tab', { name: 'View All' }).waitFor({ timeout: 15_000 });
   const created = sent(app, 'account.php', 'sign_with_email').at(-1);
   assert.equal(created?.status, 200);
-  assert.equal(field(created, 'interested_category'), 'Select Categories');
-  assert.equal(field(created, 'interested_brand'), 'Select Brand');
+  assert.equal(formField(created, 'interested_category'), 'Select Categories');
+  assert.equal(formField(created, 'interested_brand'), 'Select Brand');
   assert.ok(Number(await page.evaluate(() => window.localStorage.getItem('userid'))) > 7);
 });
 
@@ -159,7 +156,7 @@ browserTest('"Forgot Password ?": an unknown address is named, the demo one retu
   const hiddenAfter = Date.now() - shown;
   assert.ok(hiddenAfter > 2_000 && hiddenAfter < 4_500, `the notice showed for ${hiddenAfter} ms`);
   assert.deepEqual(
-    sent(app, 'forgot_password.php').map((r) => field(r, 'email')),
+    sent(app, 'forgot_password.php').map((r) => formField(r, 'email')),
     ['nobody@shop.in', DEMO_LOGIN.username],
   );
 });

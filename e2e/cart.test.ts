@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, formField, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
 const updates = (app: AppPage): RecordedRequest[] =>
   app.shop.requests.filter((r) => r.script === 'carts.php' && r.form.some(([k, v]) => k === 'action' && v === 'update_cart'));
-const formValue = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
 
 async function openCart(app: AppPage): Promise<void> {
   await signInDemo(app);
@@ -30,7 +29,7 @@ browserTest('the cart: plus changes the quantity and the totals, minus at 1 is r
   for (let i = 0; i < 50 && (await totalOf(app, 'Subtotal')) === subtotal; i++) await page.waitForTimeout(100);
   const doubled = Number(subtotal.replace(/\D/g, '')) * 2;
   assert.equal(Number((await totalOf(app, 'Subtotal')).replace(/\D/g, '')), doubled, 'the subtotal follows the quantity');
-  assert.equal(formValue(updates(app)[0], 'Qty'), '2');
+  assert.equal(formField(updates(app)[0], 'Qty'), '2');
 
   await page.getByRole('button', { name: 'One less' }).click();
   await page.getByLabel('Quantity 1').waitFor();
@@ -38,13 +37,31 @@ browserTest('the cart: plus changes the quantity and the totals, minus at 1 is r
   await page.getByRole('alert').getByText('Quantity must be at least 1').waitFor();
   await page.getByLabel('Quantity 1').waitFor();
   assert.equal(await page.getByLabel('Updating quantity').count(), 0, 'no spinner stays');
-  assert.deepEqual(updates(app).map((r) => formValue(r, 'Qty')), ['2', '1', '0']);
+  assert.deepEqual(updates(app).map((r) => formField(r, 'Qty')), ['2', '1', '0']);
 
   await page.getByRole('button', { name: 'Remove' }).click();
   await page.getByText('No items in cart').waitFor();
   assert.equal(await page.getByText('Checkout', { exact: true }).count(), 0);
   const removal = await waitFor('the removal', () => app.shop.requests.find((r) => r.query['action'] === 'remove_cart'));
   assert.equal(removal.status, 200);
+});
+
+browserTest('refused cart changes: plus shows the fixed notice and keeps the quantity, a refused removal brings the line back', async (app) => {
+  await openCart(app);
+  const page = app.page;
+  app.shop.setFault('carts.php', { kind: 'status500' });
+  await page.getByRole('button', { name: 'One more' }).click();
+  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
+  await page.getByLabel('Quantity 1').waitFor();
+  assert.equal(await page.getByText('Internal Server Error').count(), 0, "the shop's words of a 500 stay in the trace");
+
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
+  // The reload fails too, and the cart is still not shown empty.
+  await page.getByLabel('Quantity 1').waitFor();
+  assert.equal(await page.getByText('No items in cart').count(), 0);
+  await page.getByRole('button', { name: 'Checkout' }).waitFor();
 });
 
 browserTest('checkout: the filled billing address, its checks, the pincode lookup and CONTINUE with a failing and a working review', async (app) => {

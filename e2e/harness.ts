@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startShop, type ShopServer } from '../server/src/shop';
+import { startShop, type RecordedRequest, type ShopServer } from '../server/src/shop';
 
 import { launchChromium } from './chromium';
 
@@ -60,15 +60,27 @@ export function browserTest(name: string, body: (app: AppPage) => Promise<void>,
 }
 
 /** Polls `probe` until it gives a value (a request the shop recorded, say); fails after `timeoutMs`. */
-export async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
+export async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const value = probe();
+    const value = await probe();
     if (value !== undefined) return value;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Polls `condition` until it holds; fails after `timeoutMs`. */
+export async function until(what: string, condition: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  await waitFor(what, async () => ((await condition()) ? true : undefined), timeoutMs);
+}
+
+/** The value of a form field of a request the shop recorded; undefined when it was not sent. */
+export const formField = (request: RecordedRequest | undefined, name: string): string | undefined =>
+  request?.form.find(([key]) => key === name)?.[1];
+
+/** The requests the shop recorded for one script, in order. */
+export const requestsTo = (app: AppPage, script: string): RecordedRequest[] => app.shop.requests.filter((r) => r.script === script);
 
 /** Opens the app at its start and waits until the first screen has drawn. */
 export async function openApp({ page, shop }: AppPage, path = '/'): Promise<void> {

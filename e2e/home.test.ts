@@ -2,23 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, openHome, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, formField, openHome, requestsTo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
-const productLists = (app: AppPage): RecordedRequest[] =>
-  app.shop.requests.filter((r) => r.script === 'fetch_catalog_from_catid.php');
-const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
-
-async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const productLists = (app: AppPage): RecordedRequest[] => requestsTo(app, 'fetch_catalog_from_catid.php');
 
 browserTest('the splash hands over to the home screen, filled from the shop', async (app) => {
   await openHome(app);
@@ -27,9 +15,9 @@ browserTest('the splash hands over to the home screen, filled from the shop', as
     assert.ok(scripts.has(script), `${script} was asked for`);
   }
   const first = productLists(app)[0];
-  assert.equal(field(first, 'page'), '1');
-  assert.equal(field(first, 'id'), '0');
-  assert.equal(field(first, 'lang'), 'en');
+  assert.equal(formField(first, 'page'), '1');
+  assert.equal(formField(first, 'id'), '0');
+  assert.equal(formField(first, 'lang'), 'en');
 });
 
 browserTest('a tab asks for its own first page and a scroll to the end for the next', async (app) => {
@@ -37,13 +25,13 @@ browserTest('a tab asks for its own first page and a scroll to the end for the n
   const before = productLists(app).length;
   await app.page.getByRole('tab', { name: 'Fast Ship' }).click();
   const fastShip = await waitFor('the Fast Ship page', () =>
-    productLists(app).slice(before).find((r) => field(r, 'id') === '-1' && field(r, 'page') === '1'),
+    productLists(app).slice(before).find((r) => formField(r, 'id') === '-1' && formField(r, 'page') === '1'),
   );
   assert.equal(fastShip.status, 200);
 
   await app.page.getByRole('tab', { name: 'View All' }).click();
   await waitFor('the View All first page again', () =>
-    productLists(app).slice(before).find((r) => field(r, 'id') === '0' && field(r, 'page') === '1'),
+    productLists(app).slice(before).find((r) => formField(r, 'id') === '0' && formField(r, 'page') === '1'),
   );
   await app.page.getByText(/Pcs : \d+/).first().waitFor();
   for (let i = 0; i < 12; i++) {
@@ -51,7 +39,7 @@ browserTest('a tab asks for its own first page and a scroll to the end for the n
     await app.page.mouse.wheel(0, 4000);
     await app.page.waitForTimeout(150);
   }
-  await waitFor('a second page', () => productLists(app).find((r) => field(r, 'page') === '2'));
+  await waitFor('a second page', () => productLists(app).find((r) => formField(r, 'page') === '2'));
 });
 
 browserTest('the side menu offers a guest the login road', async (app) => {
@@ -67,7 +55,21 @@ browserTest('with "language" stored as "ar" the app runs right to left and asks 
   await openHome(app);
   const dir = await app.page.evaluate(() => document.documentElement.dir || document.body.dir);
   assert.equal(dir, 'rtl');
-  assert.ok(productLists(app).every((r) => field(r, 'lang') === 'ar'));
+  assert.ok(productLists(app).every((r) => formField(r, 'lang') === 'ar'));
+
+  // The side menu's rows run right to left too: the icon first, the title after it with room between.
+  await app.page.getByLabel('Open navigation menu').last().click();
+  const row = app.page.getByRole('menuitem', { name: 'Shop By Category' });
+  await row.waitFor();
+  await app.page.waitForTimeout(400);
+  const [icon, title] = await row.locator('xpath=./*').evaluateAll((parts) =>
+    parts.map((part) => {
+      const box = part.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    }),
+  );
+  assert.ok(icon.left > title.right, `the icon (${JSON.stringify(icon)}) stands right of the title (${JSON.stringify(title)})`);
+  assert.ok(icon.left - title.right >= 16, `room between them: ${icon.left - title.right}`);
 });
 
 browserTest('a failing home configuration answer leaves the rest of the home screen working', async (app) => {
@@ -86,7 +88,7 @@ browserTest('scrolling on reaches the last page and the grid says "No more produ
     await app.page.waitForTimeout(120);
   }
   await end.waitFor({ timeout: 5_000 });
-  const pages = productLists(app).filter((r) => field(r, 'id') === '0').map((r) => Number(field(r, 'page')));
+  const pages = productLists(app).filter((r) => formField(r, 'id') === '0').map((r) => Number(formField(r, 'page')));
   assert.ok(Math.max(...pages) >= 12, `asked up to page ${Math.max(...pages)}`);
 
   // At the very end the speed dial and its label leave the footer readable.
@@ -108,7 +110,7 @@ browserTest('a guest who taps a heart is sent to the login screen', async (app) 
   await app.page.getByLabel('Add to wishlist').first().click();
   await app.page.getByRole('tab', { name: 'Register' }).waitFor();
   await app.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-  const favs = () => app.shop.requests.filter((r) => r.script === 'fav.php' && field(r, 'action_type') === 'add');
+  const favs = () => app.shop.requests.filter((r) => r.script === 'fav.php' && formField(r, 'action_type') === 'add');
   assert.equal(favs().length, 0, 'nothing is added for a guest');
 });
 
@@ -129,7 +131,7 @@ browserTest('switching tabs shows that tab\'s own products', async (app) => {
   await openHome(app);
   await app.page.getByText('In Stock').first().waitFor();
   await app.page.getByRole('tab', { name: 'Upcomming' }).click();
-  await waitFor('the Upcomming page', () => productLists(app).find((r) => field(r, 'id') === 'Upcomming'));
+  await waitFor('the Upcomming page', () => productLists(app).find((r) => formField(r, 'id') === 'Upcomming'));
   // The tab's label says "Upcomming" too: its tiles' stock chips come on top of it.
   const upcoming = app.page.getByText('Upcomming', { exact: true });
   await upcoming.nth(1).waitFor();

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { RecordedRequest } from '../server/src/shop';
-
-import { browserTest, openApp, openHome, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, formField, openApp, openHome, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -10,19 +8,8 @@ withShopAndBrowser();
 // customer had stays, and no developer's text reaches the screen.
 
 const PRODUCTS = 'fetch_catalog_from_catid.php';
-const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
 const pagesOf = (app: AppPage, id: string) =>
-  app.shop.requests.filter((r) => r.script === PRODUCTS && field(r, 'id') === id).map((r) => [field(r, 'page'), r.status]);
-
-async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+  app.shop.requests.filter((r) => r.script === PRODUCTS && formField(r, 'id') === id).map((r) => [formField(r, 'page'), r.status]);
 
 /** The product titles of one page of a home tab, as the shop sends them. */
 async function titlesOf(app: AppPage, id: string, page: number): Promise<string[]> {

@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { RecordedRequest } from '../server/src/shop';
-
-import { browserTest, openHome, recordOpenedLinks, signInDemo, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, formField, openHome, recordOpenedLinks, requestsTo, signInDemo, until, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
-
-const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
-const requestsOf = (app: AppPage, script: string): RecordedRequest[] => app.shop.requests.filter((r) => r.script === script);
-
-async function until(what: string, probe: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await probe())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The shop's own wish list of the signed-in customer, asked from the page with its session. */
 async function shopWishList(app: AppPage, userId: number): Promise<{ id: number; name: string }[]> {
@@ -48,9 +35,9 @@ browserTest('hearts tapped on home show first in the wishlist, and a removal sta
   // Two empty hearts on home.
   await app.page.getByRole('button', { name: 'Remove from wishlist' }).first().waitFor();
   for (let i = 0; i < 2; i++) {
-    const before = requestsOf(app, 'fav.php').length;
+    const before = requestsTo(app, 'fav.php').length;
     await app.page.getByRole('button', { name: 'Add to wishlist' }).first().click();
-    await until('the heart is sent', () => requestsOf(app, 'fav.php').slice(before).some((r) => field(r, 'action_type') === 'add'));
+    await until('the heart is sent', () => requestsTo(app, 'fav.php').slice(before).some((r) => formField(r, 'action_type') === 'add'));
   }
   const listed = await shopWishList(app, userId);
   assert.equal(listed.length, 5);
@@ -64,8 +51,8 @@ browserTest('hearts tapped on home show first in the wishlist, and a removal sta
   );
   assert.ok(shownTops.every((y) => y >= 0), 'every card is shown');
   assert.deepEqual([...shownTops].sort((a, b) => a - b), shownTops, 'in the shop order, the new ones first');
-  const load = requestsOf(app, 'fav.php').at(-1);
-  assert.equal(load && field(load, 'user_id'), String(userId));
+  const load = requestsTo(app, 'fav.php').at(-1);
+  assert.equal(load && formField(load, 'user_id'), String(userId));
 
   // The first card goes at once, before the shop has answered.
   app.shop.setFault('fav.php', { kind: 'delay', ms: 1500 });
@@ -73,11 +60,11 @@ browserTest('hearts tapped on home show first in the wishlist, and a removal sta
   await until('the card is gone', async () => (await app.page.getByText(listed[0].name, { exact: true }).count()) === 0, 1000);
   app.shop.setFault('fav.php', null);
   await until('the delete is answered', () =>
-    requestsOf(app, 'fav.php').some((r) => field(r, 'action_type') === 'delete' && r.status === 200),
+    requestsTo(app, 'fav.php').some((r) => formField(r, 'action_type') === 'delete' && r.status === 200),
   );
-  const removal = requestsOf(app, 'fav.php').find((r) => field(r, 'action_type') === 'delete');
-  assert.equal(removal && field(removal, 'user_id'), String(userId));
-  assert.equal(removal && field(removal, 'product_id'), String(listed[0].id));
+  const removal = requestsTo(app, 'fav.php').find((r) => formField(r, 'action_type') === 'delete');
+  assert.equal(removal && formField(removal, 'user_id'), String(userId));
+  assert.equal(removal && formField(removal, 'product_id'), String(listed[0].id));
 
   // Reopened from the side menu, it stays gone, as in the shop's own list.
   await goBack(app);
@@ -85,6 +72,28 @@ browserTest('hearts tapped on home show first in the wishlist, and a removal sta
   await app.page.getByText(listed[1].name, { exact: true }).waitFor();
   assert.deepEqual(await cardNames(app, [listed[0].name]), [0]);
   assert.deepEqual((await shopWishList(app, userId)).map((p) => p.id), listed.slice(1).map((p) => p.id));
+});
+
+browserTest('a heart or a removal the shop refuses is undone on screen, though the reload fails too', async (app) => {
+  const userId = await signInDemo(app);
+  const filled = app.page.getByRole('button', { name: 'Remove from wishlist' });
+  await filled.first().waitFor();
+  const before = await filled.count();
+  app.shop.setFault('fav.php', { kind: 'status500' });
+  await app.page.getByRole('button', { name: 'Add to wishlist' }).first().click();
+  await until('the refused heart and its reload', () => requestsTo(app, 'fav.php').filter((r) => r.status === 500).length >= 2);
+  await until('the heart empties again', async () => (await filled.count()) === before);
+
+  app.shop.setFault('fav.php', null);
+  await app.page.getByLabel('fav').click();
+  await app.page.getByRole('heading', { name: 'Wishlist' }).waitFor();
+  const kept = await shopWishList(app, userId);
+  await app.page.getByText(kept[0].name, { exact: true }).waitFor();
+  app.shop.setFault('fav.php', { kind: 'status500' });
+  await app.page.getByRole('button', { name: 'Remove from wishlist' }).first().click();
+  await until('the refused removal and its reload', () => requestsTo(app, 'fav.php').filter((r) => r.status === 500).length >= 4);
+  await app.page.getByText(kept[0].name, { exact: true }).waitFor();
+  assert.deepEqual(await cardNames(app, kept.map((p) => p.name)), kept.map(() => 1), 'every card of the shop\'s list still shows');
 });
 
 browserTest('a guest has no "Wishlist" row, and home\'s heart asks for the login', async (app) => {
@@ -96,7 +105,7 @@ browserTest('a guest has no "Wishlist" row, and home\'s heart asks for the login
   await app.page.getByLabel('fav').click();
   await app.page.getByRole('tab', { name: 'Register' }).waitFor();
   assert.equal(await app.page.getByRole('heading', { name: 'Wishlist' }).count(), 0);
-  assert.ok(requestsOf(app, 'fav.php').every((r) => field(r, 'action_type') === undefined && field(r, 'user_id') !== '0'));
+  assert.ok(requestsTo(app, 'fav.php').every((r) => formField(r, 'action_type') === undefined && formField(r, 'user_id') !== '0'));
 });
 
 browserTest('"Contact Us" lists the address, the e-mail and the listed phones, and a phone row dials it; "About Us" shows plain text', async (app) => {
@@ -125,7 +134,7 @@ browserTest('"Check Pincode" checks at the sixth digit, sends "000000" for less,
   await openMenuRow(app, 'Check Pincode');
   await app.page.getByRole('heading', { name: 'Check Pincode' }).waitFor();
   const pincode = app.page.getByLabel('Pincode', { exact: true });
-  const checks = () => requestsOf(app, 'check_cod.php');
+  const checks = () => requestsTo(app, 'check_cod.php');
 
   await pincode.pressSequentially('39500');
   await app.page.getByText('5/6').waitFor();
@@ -135,12 +144,12 @@ browserTest('"Check Pincode" checks at the sixth digit, sends "000000" for less,
   const cod = app.page.getByText('Cash on delivery available');
   await cod.waitFor();
   assert.equal(await cod.evaluate((node) => getComputedStyle(node).color), 'rgb(76, 175, 80)');
-  assert.deepEqual(checks().map((r) => field(r, 'Pincode')), ['395003']);
+  assert.deepEqual(checks().map((r) => formField(r, 'Pincode')), ['395003']);
 
   await pincode.fill('123');
   await app.page.getByRole('button', { name: 'CHECK' }).click();
   await until('the stand-in pincode', () => checks().length === 2);
-  assert.equal(field(checks()[1], 'Pincode'), '000000');
+  assert.equal(formField(checks()[1], 'Pincode'), '000000');
   assert.equal(await pincode.inputValue(), '000000');
   await until('the results go', async () => (await cod.count()) === 0);
 

@@ -4,23 +4,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, openHome, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, formField, openHome, requestsTo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
-const requestsTo = (app: AppPage, script: string): RecordedRequest[] => app.shop.requests.filter((r) => r.script === script);
-const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
 const fields = (r: RecordedRequest | undefined): Record<string, string> => Object.fromEntries(r?.form ?? []);
-
-async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 // Pages under the one on top stay in the document, hidden: only what shows counts.
 const shown = (page: Page, text: string | RegExp): Locator =>
@@ -57,9 +45,9 @@ browserTest('"Shop By Category" shows the eight categories; a category opens wit
 
   await shown(page, 'KURTIS').click();
   await heading(page, 'KURTIS').waitFor();
-  const kurtis = await waitFor('the Kurtis list', () => requestsTo(app, 'fetch_catalog_from_catid.php').find((r) => field(r, 'id') === '12'));
+  const kurtis = await waitFor('the Kurtis list', () => requestsTo(app, 'fetch_catalog_from_catid.php').find((r) => formField(r, 'id') === '12'));
   assert.deepEqual(
-    { cattype: field(kurtis, 'cattype'), catname: field(kurtis, 'catname'), page: field(kurtis, 'page') },
+    { cattype: formField(kurtis, 'cattype'), catname: formField(kurtis, 'catname'), page: formField(kurtis, 'page') },
     { cattype: 'cat', catname: 'Kurtis', page: '1' },
   );
   for (const name of ['Rayon Kurtis', 'Cotton Kurtis', 'Designer Kurtis']) await button(page, name).waitFor();
@@ -68,8 +56,8 @@ browserTest('"Shop By Category" shows the eight categories; a category opens wit
   await heading(page, 'RAYON KURTIS').waitFor();
   await shown(page, /Pcs : \d+/).first().waitFor();
   assert.equal(await button(page, 'Cotton Kurtis').count(), 0, 'a sub-category has no strip');
-  const rayon = requestsTo(app, 'fetch_catalog_from_catid.php').find((r) => field(r, 'id') === '104');
-  assert.equal(field(rayon!, 'cattype'), 'subcat');
+  const rayon = requestsTo(app, 'fetch_catalog_from_catid.php').find((r) => formField(r, 'id') === '104');
+  assert.equal(formField(rayon!, 'cattype'), 'subcat');
 
   await back(page);
   await heading(page, 'KURTIS').waitFor();
@@ -85,8 +73,8 @@ browserTest('a category of more than ten products pages on: page 2, "No more pro
   await shown(page, /Pcs : \d+/).first().waitFor();
   const pagesAsked = () =>
     requestsTo(app, 'fetch_catalog_from_catid.php')
-      .filter((r) => field(r, 'id') === '11')
-      .map((r) => field(r, 'page'));
+      .filter((r) => formField(r, 'id') === '11')
+      .map((r) => formField(r, 'page'));
   const end = shown(page, 'No more products!');
   await scrollToEnd(page, () => end.isVisible());
   await end.waitFor({ timeout: 5_000 });
@@ -168,23 +156,23 @@ browserTest('search from home: four letters search, a next page keeps the search
   const input = page.getByLabel('Search', { exact: true }).filter({ visible: true });
   await input.waitFor();
   assert.equal(await input.evaluate((el) => el === document.activeElement), true, 'the field has the focus');
-  const searches = () => requestsTo(app, 'fetch_search_product.php').filter((r) => field(r, 'page') !== undefined);
+  const searches = () => requestsTo(app, 'fetch_search_product.php').filter((r) => formField(r, 'page') !== undefined);
 
   await page.keyboard.type('sar');
   await page.waitForTimeout(800);
   assert.equal(searches().length, 0);
   await page.keyboard.type('e');
-  await waitFor('the search for "sare"', () => searches().find((r) => field(r, 'q') === 'sare'));
+  await waitFor('the search for "sare"', () => searches().find((r) => formField(r, 'q') === 'sare'));
   await shown(page, /Pcs : \d+/).first().waitFor();
 
   await page.keyboard.press('Backspace');
   assert.equal(await input.inputValue(), 'sar');
-  await scrollToEnd(page, () => searches().some((r) => field(r, 'page') === '2'));
-  const second = await waitFor('page 2', () => searches().find((r) => field(r, 'page') === '2'));
-  assert.equal(field(second, 'q'), 'sare');
+  await scrollToEnd(page, () => searches().some((r) => formField(r, 'page') === '2'));
+  const second = await waitFor('page 2', () => searches().find((r) => formField(r, 'page') === '2'));
+  assert.equal(formField(second, 'q'), 'sare');
 
   await input.fill('zzzz');
-  await waitFor('the search for "zzzz"', () => searches().find((r) => field(r, 'q') === 'zzzz'));
+  await waitFor('the search for "zzzz"', () => searches().find((r) => formField(r, 'q') === 'zzzz'));
   const started = Date.now();
   await shown(page, 'No Products').waitFor({ timeout: 6_000 });
   assert.ok(Date.now() - started >= 2_000, 'the empty result spins first');
@@ -212,4 +200,23 @@ browserTest('refused answers: the list says "Failed to load products", the home 
   await button(page, 'filter').click();
   await heading(page, 'Filter By').waitFor();
   await shown(page, 'Failed to load attributes').waitFor();
+});
+
+browserTest('"Shop By Category" after a failed home configuration asks for it itself: "Retry" brings the categories', async (app) => {
+  const { page } = app;
+  app.shop.setFault('blocks.php', { kind: 'status500' });
+  await openHome(app);
+  await page.getByLabel('Open navigation menu').first().click();
+  await page.getByText('Shop By Category').click();
+  await heading(page, 'Categories').waitFor();
+  await shown(page, 'Failed to load Blocks').waitFor();
+  assert.equal(await page.getByLabel('Loading categories').filter({ visible: true }).count(), 0, 'no spinner for good');
+  app.shop.setFault('blocks.php', null);
+  await button(page, 'Retry').click();
+  for (const name of EIGHT) await shown(page, name).waitFor();
+  assert.deepEqual(
+    requestsTo(app, 'blocks.php').map((r) => r.status),
+    [500, 500, 200],
+    "start-up's load, the screen's own, and the retry",
+  );
 });

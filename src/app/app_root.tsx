@@ -13,7 +13,7 @@ import { HomeBlocProvider } from './home_bloc_context';
 import { flushPendingNavigation, navigationRef } from './navigation';
 import { OverlayHost } from './overlays';
 import { RootNavigator } from './routes';
-import { applyDocumentLanguage } from './web_document';
+import { applyDocumentLanguage, rootDirectionProps } from './web_document';
 
 /** "Cairo" once it has loaded while the app runs in Arabic; the platform font otherwise. */
 function useFontFamily(language: string): string | undefined {
@@ -39,7 +39,7 @@ export function AppRoot({ homeBloc }: { homeBloc: HomeBloc }) {
       <TranslationsProvider translations={translations}>
         <ThemeProvider theme={{ ...options.theme.data, fontFamily }}>
           <HomeBlocProvider homeBloc={homeBloc}>
-            <View testID="app-root" style={[styles.root, { direction }]}>
+            <View testID="app-root" {...rootDirectionProps(direction)} style={[styles.root, { direction }]}>
               <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} direction={direction}>
                 <RootNavigator />
               </NavigationContainer>

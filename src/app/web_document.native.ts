@@ -1,1 +1,5 @@
 export function applyDocumentLanguage(): void {}
+
+export function rootDirectionProps(): { dir?: 'ltr' | 'rtl' } {
+  return {};
+}

@@ -19,3 +19,9 @@ export function applyDocumentLanguage(language: string, direction: 'ltr' | 'rtl'
   }
   style.textContent = `html[lang="${language}"] div, html[lang="${language}"] span, html[lang="${language}"] input, html[lang="${language}"] textarea { font-family: "${fontFamily}", sans-serif; }`;
 }
+
+// react-native-web takes the direction of start and end from the nearest
+// element with a `dir`; a style's `direction` alone leaves them left to right.
+export function rootDirectionProps(direction: 'ltr' | 'rtl'): { dir?: 'ltr' | 'rtl' } {
+  return { dir: direction };
+}

@@ -1,5 +1,5 @@
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
-import { CartModel } from '../models/cart/cart_model';
+import { CartModel, type CartContent } from '../models/cart/cart_model';
 import { DeliveryModel } from '../models/delivery_model';
 import { decodeJson, isJsonMap } from '../models/reader';
 import { traceWarning } from '../platform/trace';
@@ -124,6 +124,14 @@ export class CartState {
       const form = { Qty: String(quantity), action: 'update_cart', CID: cid };
       const answer = await api.post(`/carts.php?UserID=${userId}`, form);
       if (session.changedSince(mark, 'update_cart')) return;
+      if (answer.status !== 200) {
+        // The body of a refused request is not a cart notice: the shop's words go to the trace.
+        traceWarning(`update_cart: refused with status ${answer.status}:`, answer.body.slice(0, 200));
+        out.cartBusy.next(false);
+        unmark();
+        out.addToCartMessages.next(failureNotice(CART_UPDATE_FAILED));
+        return;
+      }
       const { json, r } = decodeObject(answer.body, 'AddToCartErrorModel');
       if (r.value('success') === false) {
         const model = AddToCartErrorModel.fromJson(json);
@@ -153,22 +161,31 @@ export class CartState {
     const userId = await session.read();
     const mark = session.mark();
     const lines = bloc.currentCart?.cartContents;
+    const removed: { at: number; line: CartContent }[] = [];
     if (lines) {
-      for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === cid) lines.splice(i, 1);
+      for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === cid) removed.unshift({ at: i, line: lines.splice(i, 1)[0] });
     }
     this.republishCart();
+    // The line went before the shop was asked. When the shop did not take the
+    // removal, the line comes back at once: the reload that follows may fail too.
+    const refused = (notice: AddToCartErrorModel) => {
+      if (lines !== undefined && bloc.currentCart?.cartContents === lines) {
+        for (const { at, line } of removed) lines.splice(Math.min(at, lines.length), 0, line);
+        if (removed.length > 0) this.republishCart();
+      }
+      this.removalRefused(notice);
+    };
     let answer: ApiResponse;
     try {
       answer = await api.post(`/carts.php?action=remove_cart&CID=${encodeURIComponent(cid)}&UserID=${userId}`, {});
     } catch (e) {
-      // The line went before the shop was asked: the reload brings it back.
-      if (!session.changedSince(mark, 'removeItemFromCart')) this.removalRefused(failureNotice(CART_UPDATE_FAILED));
+      if (!session.changedSince(mark, 'removeItemFromCart')) refused(failureNotice(CART_UPDATE_FAILED));
       throw e;
     }
     if (session.changedSince(mark, 'removeItemFromCart')) return;
     const refusal = removalRefusal(answer);
     if (refusal) {
-      this.removalRefused(refusal);
+      refused(refusal);
       return;
     }
     startTraced('updateCartCount', bloc.updateCartCount());

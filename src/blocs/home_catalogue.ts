@@ -1,5 +1,5 @@
 import { productModelFromJson, type ProductModel } from '../models/product_model';
-import { trace } from '../platform/trace';
+import { trace, traceWarning } from '../platform/trace';
 
 import { customerBody, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
@@ -105,18 +105,25 @@ export class CatalogueState {
 
   addToWishList(productId: number | string, userId: number | string): void {
     const form = { product_id: String(productId), user_id: String(userId), action_type: 'add' };
-    this.sendThenReload('addToWishList', form, userId);
+    this.sendThenReload('addToWishList', form, userId, () => this.markInWishList(Number(productId), false));
   }
 
   removeItemFromWishList(productId: number | string, userId: number | string): void {
     const id = Number(productId);
     const list = this.currentWishList;
+    const removed: { at: number; product: ProductModel }[] = [];
     for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i].id === id) list.splice(i, 1);
+      if (list[i].id === id) removed.unshift({ at: i, product: list.splice(i, 1)[0] });
     }
     this.core.out.wishList.next(list);
     const form = { product_id: String(productId), user_id: String(userId), action_type: 'delete' };
-    this.sendThenReload('removeItemFromWishList', form, userId);
+    this.sendThenReload('removeItemFromWishList', form, userId, () => {
+      if (removed.length > 0 && this.currentWishList === list) {
+        for (const { at, product } of removed) list.splice(Math.min(at, list.length), 0, product);
+        this.core.out.wishList.next(list);
+      }
+      this.markInWishList(id, true);
+    });
   }
 
   /** The list kept (and last published). */
@@ -148,17 +155,33 @@ export class CatalogueState {
     this.core.out.wishListIdsChanged.next(ids);
   }
 
-  /** The change is sent, then the list reloaded whatever its answer, unless the customer has gone meanwhile. */
-  private sendThenReload(operation: string, form: Record<string, string>, userId: number | string): void {
+  /**
+   * The change is sent, then the list reloaded whatever its answer, unless the
+   * customer has gone meanwhile. A change the shop did not take is undone on
+   * screen at once (`undo`): the reload may fail as well, and the heart or the
+   * card must not claim what the shop does not hold.
+   */
+  private sendThenReload(operation: string, form: Record<string, string>, userId: number | string, undo: () => void): void {
     const { api, bloc, session } = this.core;
     const mark = session.mark();
     startTraced(
       operation,
       api
         .post('/fav.php', form)
-        .catch(traceFailure(`${operation} request`))
-        .then(() => {
+        .then(
+          (answer) => {
+            if (answer.status === 200) return true;
+            traceWarning(`${operation}: refused with status ${answer.status}:`, answer.body.slice(0, 200));
+            return false;
+          },
+          (e: unknown) => {
+            traceFailure(`${operation} request`)(e);
+            return false;
+          },
+        )
+        .then((taken) => {
           if (session.changedSince(mark, operation)) return undefined;
+          if (!taken) undo();
           return bloc.getWishList(userId);
         }),
     );

@@ -46,6 +46,18 @@ describe('cart quantity changes', () => {
     expect(notices.values).toEqual(['Failed to update cart']);
   });
 
+  test.each([
+    ['a 500 with a notice of its own', { status: 500, body: JSON.stringify({ success: false, data: { error: true, notice: 'Internal Server Error' } }) }],
+    ['a 502 claiming success', { status: 502, body: JSON.stringify({ success: true }) }],
+  ] as [string, FakeAnswer][])('%s is refused with the fixed notice, not the body\'s words', async (_name, answer) => {
+    const { bloc, marks, notices, fake } = await cartWithLine(answer);
+    await bloc.increaseQty('k1', 2);
+    await settleWork();
+    expect(marks.values).toEqual([false, true, false]);
+    expect(notices.values).toEqual(['Failed to update cart']);
+    expect(fake.requests.filter((r) => r.path.startsWith('/carts.php?action=cart'))).toHaveLength(1);
+  });
+
   test('an accepted change reloads the cart, whose lines come unmarked', async () => {
     const { bloc, marks } = await cartWithLine({ body: JSON.stringify({ success: true }) });
     await bloc.increaseQty('k1', 2);
@@ -80,9 +92,13 @@ describe('a refused addition is never accepted', () => {
 });
 
 describe('a removal the shop does not take', () => {
-  async function cartOfTwo(removal: FakeAnswer) {
+  /** A cart of two lines; once it is loaded, `reload` answers its later loads. */
+  async function cartOfTwo(removal: FakeAnswer, reload?: FakeAnswer) {
+    let loaded = false;
     const carts: FakeAnswer = (request) => {
       if (request.path.startsWith('/carts.php?action=remove_cart')) return typeof removal === 'function' ? removal(request) : removal;
+      if (loaded && reload !== undefined) return typeof reload === 'function' ? reload(request) : reload;
+      loaded = true;
       return { body: cartJson([{ key: 'k1', quantity: 2 }, { key: 'k2', quantity: 1 }]) };
     };
     const setup = homeOnFakeShop({ '/carts.php': carts }, signedIn);
@@ -97,12 +113,23 @@ describe('a removal the shop does not take', () => {
     ['"success": false without a notice', { body: JSON.stringify({ success: false }) }, [false, undefined]],
     ['a 404 with the shop\'s words', { status: 404, body: JSON.stringify({ success: false, data: { notice: 'no cart line k1' } }) }, [false, 'Failed to update cart']],
     ['a 500 page', { status: 500, body: '<html>' }, [false, 'Failed to update cart']],
-  ] as [string, FakeAnswer, unknown[]][])('%s: the line goes at once, the notice is published and the reload brings it back', async (_name, removal, notice) => {
+  ] as [string, FakeAnswer, unknown[]][])('%s: the line goes at once, comes back in its place with the notice, and the reload follows', async (_name, removal, notice) => {
     const { bloc, lines, notices } = await cartOfTwo(removal);
     await bloc.removeItemFromCart('k1');
     await settleWork();
-    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2']);
+    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2', 'k1,k2']);
     expect(notices.values).toEqual([notice]);
+  });
+
+  test.each([
+    ['a refused removal', { status: 500, body: '<html>' }],
+    ['a failed connection', () => Promise.reject(new Error('Network request failed'))],
+  ] as [string, FakeAnswer][])('%s whose reload fails too still brings the line back: the cart is not shown empty', async (_name, removal) => {
+    const { bloc, lines, notices } = await cartOfTwo(removal, { status: 500, body: '' });
+    await bloc.removeItemFromCart('k1').catch(() => undefined);
+    await settleWork();
+    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2']);
+    expect(notices.values).toEqual([[false, 'Failed to update cart']]);
   });
 
   test('a failed connection publishes the fixed notice, reloads and fails', async () => {

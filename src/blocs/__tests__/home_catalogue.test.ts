@@ -1,6 +1,6 @@
 import { map } from 'rxjs';
 
-import { productsJson } from '../../resources/testing/fake_transport';
+import { productsJson, type FakeAnswer } from '../../resources/testing/fake_transport';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 import { collect, deferred } from '../testing/streams';
 
@@ -71,6 +71,52 @@ describe('wish list', () => {
       ['action_type', 'delete'],
       ['lang', 'en'],
     ]);
+  });
+});
+
+describe('a wish-list change the shop does not take', () => {
+  /** A wish list of products 5 and 6; the change gets `change`, every later list load `reload`. */
+  async function listOfTwo(change: FakeAnswer, reload: FakeAnswer) {
+    let loaded = false;
+    const { bloc, fake } = homeOnFakeShop({
+      '/fav.php': (request) => {
+        const answer = request.form.some(([k]) => k === 'action_type') ? change : loaded ? reload : { body: productsJson(2, 5) };
+        loaded = true;
+        return typeof answer === 'function' ? answer(request) : answer;
+      },
+    });
+    await bloc.getWishList(7);
+    const lists = collect(bloc.wishList.pipe(map((list) => list.map((p) => p.id))));
+    return { bloc, fake, lists };
+  }
+
+  test.each([
+    ['a 500', { status: 500, body: JSON.stringify({ success: false }) }],
+    ['a failed connection', () => Promise.reject(new Error('Network request failed'))],
+  ] as [string, FakeAnswer][])('%s, with a reload that fails too: the removed card comes back in its place, its heart filled', async (_name, change) => {
+    const { bloc, lists } = await listOfTwo(change, { status: 500, body: '' });
+    bloc.markInWishList(5, false);
+    bloc.removeItemFromWishList(5, 7);
+    await settleWork();
+    expect(lists.values).toEqual([[5, 6], [6], [5, 6]]);
+    expect(bloc.wishListIds).toEqual([6, 5]);
+  });
+
+  test('a refused addition empties the heart again', async () => {
+    const { bloc } = await listOfTwo({ status: 403, body: '' }, { status: 500, body: '' });
+    bloc.markInWishList(9, true);
+    bloc.addToWishList(9, 7);
+    await settleWork();
+    expect(bloc.wishListIds).toEqual([5, 6]);
+  });
+
+  test('a change the shop took is left to the reload', async () => {
+    const { bloc, lists } = await listOfTwo({ body: JSON.stringify({ success: true }) }, { body: productsJson(1, 6) });
+    bloc.markInWishList(5, false);
+    bloc.removeItemFromWishList(5, 7);
+    await settleWork();
+    expect(lists.values).toEqual([[5, 6], [6], [6]]);
+    expect(bloc.wishListIds).toEqual([6]);
   });
 });
 

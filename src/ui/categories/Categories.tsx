@@ -3,11 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { push } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screen_registry';
 import { errorText } from '../../blocs/error_text';
-import { useStream, useStreamError } from '../../blocs/use_stream';
+import { useStreamError } from '../../blocs/use_stream';
 import type { Category } from '../../models/category/category_model';
 import { useTranslations } from '../accounts/language/app_translations';
 import { AdsMob } from '../admob_model/AdsMob';
 import { CachedImage } from '../shared/CachedImage';
+import { FetchFailed, useFetchedStream } from '../shared/fetched_stream';
 import { PageAppBar } from '../shared/PageAppBar';
 import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
 import { Shimmer } from '../shared/Shimmer';
@@ -17,10 +18,15 @@ import { selectCategories } from './category_rules';
 
 const IMAGE_HEIGHT = 150;
 
-/** "Shop By Category": the categories of the home configuration, three to a row. */
+/**
+ * "Shop By Category": the categories of the home configuration, three to a row.
+ * Opened while start-up's configuration load has given nothing (it failed),
+ * the screen asks for it once itself, so it never spins for good.
+ */
 export function Categories({ homeBloc }: ScreenProps<'Categories'>) {
   const t = useTranslations();
-  const blocks = useStream(homeBloc.allBlocks);
+  const fetched = useFetchedStream(homeBloc.allBlocks, () => homeBloc.fetchAllBlocks(), 'Failed to load Blocks');
+  const blocks = fetched.value;
   const failure = useStreamError(homeBloc.allBlocks);
 
   let body;
@@ -39,6 +45,8 @@ export function Categories({ homeBloc }: ScreenProps<'Categories'>) {
     );
   } else if (failure !== undefined) {
     body = <Text style={styles.error}>{errorText(failure, 'Failed to load Blocks')}</Text>;
+  } else if (fetched.error !== null) {
+    body = <FetchFailed error={fetched.error} onRetry={fetched.retry} />;
   } else {
     body = (
       <View style={styles.center}>

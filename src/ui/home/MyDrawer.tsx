@@ -221,6 +221,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  rowText: { marginLeft: 24, fontSize: 15 },
+  rowText: { marginStart: 24, fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 4 },
 });

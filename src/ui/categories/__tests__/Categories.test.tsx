@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { publishersOfHome } from '../../../blocs/home_streams';
 import { publishOn } from '../../../blocs/testing/publish';
+import { settle } from '../../../blocs/testing/streams';
+import blocksAnswer from '../../../models/__fixtures__/blocks.json';
 import { BlocksModel } from '../../../models/blocks_model';
 import { Category } from '../../../models/category/category_model';
 import { platformFakes } from '../../../platform/fakes';
@@ -35,8 +37,23 @@ async function show(value: BlocksModel) {
   });
 }
 
-async function openCategories() {
-  ({ homeBloc } = await freshShop());
+let blocksRequests: () => unknown[];
+
+type BlocksAnswer = { status?: number; body: string };
+
+/**
+ * Opens the screen, with `value` already published when given; the shop
+ * answers the screen's own "/blocks.php" with `answer`, by default not before
+ * the test is over.
+ */
+async function openCategories(
+  answer: () => BlocksAnswer | Promise<BlocksAnswer> = () => new Promise(() => undefined),
+  value?: BlocksModel,
+) {
+  const fresh = await freshShop({ '/blocks.php': () => answer() });
+  homeBloc = fresh.homeBloc;
+  blocksRequests = () => fresh.shop.requests.filter((r) => r.path === '/blocks.php');
+  if (value !== undefined) publishOn(homeBloc, 'allBlocks', value);
   renderInNavigator(() => <Categories homeBloc={homeBloc} />);
 }
 
@@ -62,13 +79,24 @@ describe('Categories', () => {
     expect(screen.getByText('{"id":14,"name":"salwar-suits","cat_type":"cat"}')).toBeTruthy();
   });
 
-  test.each([
-    ['no configuration yet', undefined],
-    ['a configuration without a category list', blocks(undefined)],
-  ])('%s: a spinner', async (_case, value) => {
-    await openCategories();
-    if (value !== undefined) await show(value);
+  test('a configuration without a category list: a spinner, and no request of its own', async () => {
+    await openCategories(undefined, blocks(undefined));
+    await settle();
     expect(screen.getByLabelText('Loading categories')).toBeTruthy();
+    expect(blocksRequests()).toHaveLength(0);
+  });
+
+  test('opened before any configuration it asks once; a failure shows "Retry", which asks again', async () => {
+    let fail = true;
+    await openCategories(() => (fail ? { status: 500, body: '' } : { body: JSON.stringify({ ...blocksAnswer, categories: TREE }) }));
+    expect(screen.getByLabelText('Loading categories')).toBeTruthy();
+    expect(await screen.findByText('Failed to load Blocks')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading categories')).toBeNull();
+    expect(blocksRequests()).toHaveLength(1);
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('KURTIS')).toBeTruthy();
+    expect(blocksRequests()).toHaveLength(2);
   });
 
   test('a stream that fails shows the fixed text instead of spinning', async () => {

@@ -17,7 +17,6 @@ export const imageKey = (index: number): string => `images${index}.png`;
  * keeping a short extension when it has to be cut. "" when nothing is left.
  */
 export function safeName(text: string): string {
-  // eslint-disable-next-line no-control-regex
   const plain = text.replace(/[/\\\u0000-\u001f\u007f-\u009f]/g, '_').replace(/^\.+/, '');
   if (plain.length <= MAX_NAME) return plain;
   const dot = plain.lastIndexOf('.');

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { onBackPress, onDismissKey } from '../platform/back_button';
 import { Text } from '../ui/themes/ThemedText';
@@ -28,6 +28,8 @@ export type AlertOptions = {
   dismissible: boolean;
   style?: 'material' | 'cupertino';
   barrierColor?: string;
+  /** Changes to the card, such as its corner radius. */
+  cardStyle?: StyleProp<ViewStyle>;
 };
 
 export type GeneralOptions = { barrierColor?: string; dismissible?: boolean; slideMs?: number };
@@ -199,7 +201,7 @@ function AlertView({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
         }}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View role="alertdialog" style={[styles.card, cupertino && styles.cupertinoCard]}>
+        <View role="alertdialog" style={[styles.card, cupertino && styles.cupertinoCard, options.cardStyle]}>
           {options.title !== undefined && options.title !== null ? (
             typeof options.title === 'string' ? (
               <Text style={[styles.title, cupertino && styles.cupertinoTitle]}>{options.title}</Text>

@@ -22,3 +22,8 @@ jest.mock('expo-secure-store', () => {
 
 // Platform adapters (push, deep links, ads, URL launcher, ...) run against shared fakes.
 require('./src/platform/fakes').installPlatformFakes();
+
+// Gestures and animations run on their Jest stand-ins: no native thread here.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { browserTest, openApp, openHome, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, openApp, openHome, recordOpenedLinks, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
-
-// Links the app opens land here instead of in a new window.
-async function recordOpenedLinks(app: AppPage): Promise<() => Promise<string[]>> {
-  await app.page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
 
 async function setVersion(app: AppPage, answer: Record<string, string>): Promise<void> {
   const res = await fetch(`${app.shop.url}/__test/version`, { method: 'POST', body: JSON.stringify(answer) });

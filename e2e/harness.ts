@@ -59,6 +59,17 @@ export function browserTest(name: string, body: (app: AppPage) => Promise<void>,
   });
 }
 
+/** Polls `probe` until it gives a value (a request the shop recorded, say); fails after `timeoutMs`. */
+export async function waitFor<T>(what: string, probe: () => T | undefined, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Opens the app at its start and waits until the first screen has drawn. */
 export async function openApp({ page, shop }: AppPage, path = '/'): Promise<void> {
   await page.goto(shop.url + path);
@@ -98,4 +109,20 @@ export async function signInDemo(app: AppPage): Promise<number> {
   }
   await openHome(app);
   return answer.id;
+}
+
+/**
+ * Links the app opens (window.open) land in a list instead of a new window;
+ * call before the app opens. Returns a reader of that list.
+ */
+export async function recordOpenedLinks(app: AppPage): Promise<() => Promise<string[]>> {
+  await app.page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }

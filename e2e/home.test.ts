@@ -104,12 +104,11 @@ browserTest('scrolling on reaches the last page and the grid says "No more produ
 });
 
 browserTest('a guest who taps a heart is sent to the login screen', async (app) => {
-  const lines: string[] = [];
-  app.page.on('console', (message) => lines.push(message.text()));
   await openHome(app);
   await app.page.getByLabel('Add to wishlist').first().click();
+  await app.page.getByRole('tab', { name: 'Register' }).waitFor();
+  await app.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
   const favs = () => app.shop.requests.filter((r) => r.script === 'fav.php' && field(r, 'action_type') === 'add');
-  await waitFor('the login road', () => lines.find((l) => l.includes('"LoginForm"')) ?? (favs().length ? 'fav' : undefined));
   assert.equal(favs().length, 0, 'nothing is added for a guest');
 });
 

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,8 +22,7 @@ import { releatedSubimgFromJson } from '../../src/models/subimg_products';
 import { TrackModel } from '../../src/models/track_model';
 import { products } from '../src/catalogue';
 import { parseFaults, type ShopServer, startShop } from '../src/shop';
-
-type Reply = { status: number; type: string; text: string; setCookie: string | null };
+import { shopClient } from '../testing/shop_client';
 
 let shop: ShopServer;
 let root: string;
@@ -45,41 +43,7 @@ afterAll(() => shop.close());
 
 beforeEach(() => shop.reset());
 
-const encode = (fields: Record<string, string>): string => new URLSearchParams(fields).toString();
-
-// The test environment's fetch is the app's polyfill; talk plain node:http instead.
-function call(pathAndQuery: string, init: { method?: string; body?: string; cookie?: string; type?: string; base?: string } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  if (init.body !== undefined) headers['content-type'] = init.type ?? 'application/x-www-form-urlencoded; charset=utf-8';
-  if (init.cookie) headers.cookie = init.cookie;
-  return new Promise((resolve, reject) => {
-    const req = request(`${init.base ?? shop.url}/`, { path: pathAndQuery, method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const cookies = res.headers['set-cookie'];
-        resolve({
-          status: res.statusCode ?? 0,
-          type: res.headers['content-type'] ?? '',
-          text: Buffer.concat(chunks).toString('utf8'),
-          setCookie: cookies ? cookies.join(', ') : null,
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
-}
-
-const post = (script: string, fields: Record<string, string> = {}, cookie?: string): Promise<Reply> =>
-  call(`/api/${script}`, { method: 'POST', body: encode({ ...fields, lang: 'en' }), cookie });
-
-async function loginDemo(): Promise<string> {
-  const reply = await post('login.php', { username: 'demo@velmora.in', password: 'demo1234' });
-  const cookie = /PHPSESSID=[0-9a-f]+/.exec(reply.setCookie ?? '')?.[0];
-  if (!cookie) throw new Error(`login set no cookie: ${reply.status} ${reply.text}`);
-  return cookie;
-}
+const { call, post, loginDemo, payAtGateway } = shopClient(() => shop.url);
 
 const DEMO_CART_LINE = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
@@ -133,9 +97,16 @@ describe('every script answers in the shape its record reads', () => {
     expect(blocks.settings).toMatchObject({ getway_type: 'rzp', cash_on: 20, single_id: '20', single_product: true, is_deactive_account: true });
     expect(blocks.settings.rzp_key).toMatch(/^rzp_test_/);
     const model = BlocksModel.fromJson(blocks);
-    const top = (model.categories ?? []).filter((c) => c.parent === 0);
-    expect(top.map((c) => c.name)).toEqual(expect.arrayContaining(['Sarees', 'Kurtis', 'Lehenga', 'Salwar Kameez', 'Gowns', 'Dupattas', 'Kids Wear', "Men's Kurta"]));
-    expect((model.categories ?? []).some((c) => c.description === 'subcat' && c.parent === top[0].id)).toBe(true);
+    // The category screen shows the "cat" children of the first top-level category.
+    const all = model.categories ?? [];
+    const top = all.filter((c) => c.parent === 0);
+    expect(top.map((c) => c.name)).toEqual(['Ethnic Wear', 'Singles']);
+    const shown = all.filter((c) => c.parent === top[0].id && c.description === 'cat');
+    expect(shown.map((c) => c.name)).toEqual(['Sarees', 'Kurtis', 'Lehenga', 'Salwar Kameez', 'Gowns', 'Dupattas', 'Kids Wear', "Men's Kurta"]);
+    for (const category of shown) {
+      expect(all.filter((c) => c.parent === category.id).map((c) => c.description)).toEqual(expect.arrayContaining(['subcat']));
+      expect(all.filter((c) => c.parent === category.id && c.description !== 'subcat')).toEqual([]);
+    }
 
     const seen: number[] = [];
     for (let page = 1; ; page += 1) {
@@ -147,7 +118,7 @@ describe('every script answers in the shape its record reads', () => {
 
     const filters = FilterModel.fromJson(JSON.parse((await post('filter_data.php')).text)).filter ?? [];
     expect(filters.filter((f) => f.parent === 0).map((f) => f.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(filters.some((f) => f.parent === 5 && f.id === 11)).toBe(true);
+    expect(filters.filter((f) => f.parent === 5).map((f) => f.name)).toEqual(['Sarees', 'Kurtis', 'Lehenga', 'Salwar Kameez', 'Gowns', 'Dupattas', 'Kids Wear', "Men's Kurta", 'Singles']);
     expect(filters.some((f) => f.parent === 2)).toBe(true);
   });
 });
@@ -189,6 +160,22 @@ describe('lists opened by the filter forms and by launch links', () => {
     const reply = await post('fetch_catalog_from_catid.php', { id: '-2', cattype: 'cat', catname: 'nothing-here', uid: '0', page: '1' });
     expect(reply.status).toBe(200);
     expect(productModelFromJson(reply.text)).toEqual([]);
+  });
+
+  test('an occasion is found by its name (the home filter) or by its id (a category\'s filter)', async () => {
+    const every = async (value: string): Promise<number[]> => {
+      const seen: number[] = [];
+      for (let page = 1; ; page += 1) {
+        const form = { id: '4', value, uid: '0', page: String(page), category_id: '', stocktype: '' };
+        const list = productModelFromJson((await post('fetch_catalog_filterdata.php', form)).text);
+        seen.push(...list.map((p) => p.id ?? 0));
+        if (list.length < 10) return seen.sort();
+      }
+    };
+    const wedding = await every('Wedding');
+    expect(wedding.length).toBeGreaterThan(0);
+    expect(await every('501')).toEqual(wedding);
+    expect(await every('501,Party')).toEqual([...wedding, ...(await every('502'))].sort());
   });
 
   test('values without a group are refused', async () => {
@@ -442,16 +429,17 @@ describe('the web-view pages', () => {
     expect((await call(`/api/place_order.php?${query}`, { cookie })).status).toBe(409);
   });
 
-  test('the PayUMoney page pays the waiting order and its success page tells the app', async () => {
+  test('the PayUMoney page pays the waiting order through its signed form, and its success page tells the app', async () => {
     const cookie = await loginDemo();
-    const pay = await call('/api/payumoney_page.php', { cookie });
-    expect(pay.text).toContain('payumoney_success.php?oid=5009');
+    const pay = await call('/api/payumoney_page.php?UserID=7&oid=5009', { cookie });
+    expect(pay.text).toContain('payumoney_success.php');
     expect(pay.text).toContain('payumoney_failure.php?oid=5009');
-    const done = await call('/api/payumoney_success.php?oid=5009', { cookie });
+    const form = Object.fromEntries([...pay.text.matchAll(/name="(\w+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const done = await call('/api/payumoney_success.php', { method: 'POST', body: new URLSearchParams(form).toString(), cookie });
     expect(done.text).toContain('payment_success');
     const orders = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text);
     expect(orders.find((o) => o.id === 5009)?.status).toBe('processing');
-    expect((await call('/api/payumoney_page.php')).status).toBe(403);
+    expect((await call('/api/payumoney_page.php?UserID=7&oid=5009')).status).toBe(403);
   });
 
   test('the payment-slip page takes an upload for the customer\'s own order only', async () => {
@@ -502,8 +490,10 @@ test('a checkout from the cart to a paid order', async () => {
   const placed = JSON.parse(
     (await post('place_order_info.php', { type: 'place_order', userid: '7', paymentmethod: 'Online Payments', addresstype: 'Billing', shippingid: 'flat_rate:1', shippingaddressid: '' }, cookie)).text,
   );
-  const paid = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: 'pay_X' }, cookie)).text);
+  const placedOrder = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text).find((o) => o.id === placed.order_id)!;
+  const payment = await payAtGateway(Math.round(Number(placedOrder.total) * 100));
+  const paid = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: payment }, cookie)).text);
   expect(paid).toMatchObject({ success: true });
-  const again = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: 'pay_Y' }, cookie)).text);
+  const again = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: payment }, cookie)).text);
   expect(again.success).toBe(false);
 });

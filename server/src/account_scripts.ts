@@ -4,11 +4,12 @@ import type { Json } from './product_json';
 import { type Account, type Address, checkPassword, hashPassword } from './store';
 
 export const COUNTRIES: { label: string; value: string; regions: string }[] = [
-  { label: 'India', value: 'India', regions: '' },
-  { label: 'United Arab Emirates', value: 'United Arab Emirates', regions: '' },
-  { label: 'United Kingdom', value: 'United Kingdom', regions: '' },
-  { label: 'United States', value: 'United States', regions: '' },
-  { label: 'Mauritius', value: 'Mauritius', regions: '' },
+  // In capitals, as the shop writes them and the app's forms compare them.
+  { label: 'INDIA', value: 'INDIA', regions: '' },
+  { label: 'UNITED ARAB EMIRATES', value: 'UNITED ARAB EMIRATES', regions: '' },
+  { label: 'UNITED KINGDOM', value: 'UNITED KINGDOM', regions: '' },
+  { label: 'UNITED STATES', value: 'UNITED STATES', regions: '' },
+  { label: 'MAURITIUS', value: 'MAURITIUS', regions: '' },
 ];
 
 export const PINCODES: Record<string, { city: string; state: string }> = {
@@ -99,38 +100,41 @@ function account(ctx: Ctx): Answer {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function contactFields(form: Fields): { email: string; phone: string } {
+type ContactFields = { email: string; phone: string };
+
+/** The e-mail and phone of a form, or the code and message of what is wrong with them. */
+function readContactFields(form: Fields): ContactFields | { code: string; message: string } {
   const email = nonEmpty(form, 'Email');
-  if (!EMAIL.test(email)) throw badRequest(`field "Email" is not an e-mail address: "${email}"`);
+  if (!EMAIL.test(email)) return { code: 'registration-error-invalid-email', message: 'Please provide a valid email address.' };
   const phone = nonEmpty(form, 'Phone').replace(/[\s-]/g, '');
-  if (!/^\d{6,15}$/.test(phone)) throw badRequest(`field "Phone" must hold 6 to 15 digits`);
+  if (!/^\d{6,15}$/.test(phone)) {
+    return { code: 'registration-error-invalid-phone', message: 'Please provide a valid phone number of 6 to 15 digits.' };
+  }
   return { email, phone };
 }
 
+function contactFields(form: Fields): ContactFields {
+  const read = readContactFields(form);
+  if ('code' in read) throw badRequest(read.message);
+  return read;
+}
+
+const MIN_PASSWORD = 6;
+
 function register(ctx: Ctx): Answer {
   const firstName = nonEmpty(ctx.form, 'Firstname');
-  const { email, phone } = contactFields(ctx.form);
+  const contact = readContactFields(ctx.form);
+  // Refused as the taken ones are, so the registration form can show why.
+  if ('code' in contact) return errorList(contact.code, contact.message);
+  const { email, phone } = contact;
   const password = text(ctx.form, 'Password');
-  if (password.length < 6) throw badRequest('field "Password" must hold at least 6 characters');
+  if (password.length < MIN_PASSWORD) {
+    return errorList('registration-error-short-password', `Please choose a password of at least ${MIN_PASSWORD} characters.`);
+  }
   if (ctx.store.emailTaken(email))
-    return {
-      json: {
-        success: false,
-        data: [
-          {
-            code: 'registration-error-email-exists',
-            message: 'An account is already registered with your email address. Please log in.',
-          },
-        ],
-      },
-    };
+    return errorList('registration-error-email-exists', 'An account is already registered with your email address. Please log in.');
   if (ctx.store.phoneTaken(phone))
-    return {
-      json: {
-        success: false,
-        data: [{ code: 'registration-error-phone-exists', message: 'An account is already registered with this phone number.' }],
-      },
-    };
+    return errorList('registration-error-phone-exists', 'An account is already registered with this phone number.');
   const created = ctx.store.addAccount({
     firstName,
     lastName: optionalText(ctx.form, 'Lastname'),
@@ -194,7 +198,7 @@ function forgot(ctx: Ctx): Answer {
   if (email === '') return { status: 400, json: { success: false, data: [{ code: 'empty_email', message: 'Enter your e-mail address.' }] } };
   const found = ctx.store.findLogin(email);
   if (!found || found.deactivated)
-    return errorList('invalid_email', 'There is no account with that username or e-mail address.');
+    return errorList('invalid_email_forgot', 'There is no account with that username or e-mail address.');
   return {
     json: { success: true, data: [{ code: 'valid_email_forgot', message: 'Please check your email for reset password' }] },
   };
@@ -218,11 +222,15 @@ const SHIPPING_KEYS: [keyof Address, string][] = [
   ['country', 'shipping_country'],
 ];
 
-const REQUIRED_SHIPPING = new Set(['shipping_first_name', 'shipping_address_1', 'shipping_city', 'shipping_postcode']);
+const REQUIRED_SHIPPING = new Set(['shipping_first_name', 'shipping_address_1']);
+// An Indian address needs its pincode and town; abroad the forms leave them to the customer.
+const REQUIRED_IN_INDIA = new Set(['shipping_city', 'shipping_postcode']);
 
 function shippingFromForm(form: Fields, into: Address): void {
+  const india = isIndia(optionalText(form, 'shipping_country'));
   for (const [field, key] of SHIPPING_KEYS) {
-    const value = REQUIRED_SHIPPING.has(key) ? nonEmpty(form, key) : optionalText(form, key);
+    const required = REQUIRED_SHIPPING.has(key) || (india && REQUIRED_IN_INDIA.has(key));
+    const value = required ? nonEmpty(form, key) : optionalText(form, key);
     into[field] = value.trim();
   }
 }
@@ -277,19 +285,22 @@ function addresses(ctx: Ctx): Answer {
     }
     default: {
       const b = a.billing;
+      const country = optionalText(ctx.form, 'billing_country', 'INDIA');
+      const india = isIndia(country);
+      const place = (key: string): string => (india ? nonEmpty(ctx.form, key) : optionalText(ctx.form, key).trim());
       const next = {
         firstName: nonEmpty(ctx.form, 'billing_first_name'),
         lastName: optionalText(ctx.form, 'billing_last_name'),
         address1: nonEmpty(ctx.form, 'billing_address_1'),
         address2: optionalText(ctx.form, 'billing_address_2'),
-        city: nonEmpty(ctx.form, 'billing_city'),
+        city: place('billing_city'),
         state: optionalText(ctx.form, 'billing_state'),
-        postcode: nonEmpty(ctx.form, 'billing_postcode'),
+        postcode: place('billing_postcode'),
         phone: optionalText(ctx.form, 'billing_phone'),
         whatsno: optionalText(ctx.form, 'whatsapp_number'),
         gstno: optionalText(ctx.form, 'billing_gst_no'),
         email: optionalText(ctx.form, 'billing_email', b.email),
-        country: optionalText(ctx.form, 'billing_country', 'India'),
+        country,
       };
       Object.assign(b, next);
       return { json: { success: true, message: 'Billing address saved' } };

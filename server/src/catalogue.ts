@@ -46,6 +46,8 @@ export type Term = { id: number; name: string };
 
 export const SHOP_NAME = 'Velmora';
 export const SINGLES_CATEGORY_ID = 20;
+/** The first top-level category: the category screen shows its children. */
+export const ROOT_CATEGORY_ID = 10;
 
 function rng(seed: number): () => number {
   let a = seed >>> 0;
@@ -77,11 +79,13 @@ const TREE: [string, string[]][] = [
 ];
 
 function buildCategories(): CategoryRow[] {
-  const rows: CategoryRow[] = [];
+  const rows: CategoryRow[] = [
+    { id: ROOT_CATEGORY_ID, name: 'Ethnic Wear', slug: 'ethnic-wear', description: 'cat', parent: 0 },
+  ];
   let subId = 101;
   TREE.forEach(([name, subs], index) => {
     const id = 11 + index;
-    rows.push({ id, name, slug: slugify(name), description: 'cat', parent: 0 });
+    rows.push({ id, name, slug: slugify(name), description: 'cat', parent: ROOT_CATEGORY_ID });
     for (const sub of subs) {
       rows.push({ id: subId, name: sub, slug: slugify(sub), description: 'subcat', parent: id });
       subId += 1;
@@ -281,7 +285,11 @@ export function categoryById(id: number): CategoryRow | undefined {
 
 export function inCategory(product: Product, categoryId: number): boolean {
   if (categoryId === SINGLES_CATEGORY_ID) return product.single;
-  return product.category.id === categoryId || product.subcategory.id === categoryId;
+  return (
+    product.category.id === categoryId ||
+    product.subcategory.id === categoryId ||
+    product.category.parent === categoryId
+  );
 }
 
 export function priceBandOf(product: Product): Term {

@@ -11,13 +11,13 @@ import {
   type Product,
   productById,
   products,
+  ROOT_CATEGORY_ID,
   SINGLES_CATEGORY_ID,
   stockTerms,
   type Term,
 } from './catalogue';
 import { type Answer, type Ctx, ensureOwnId } from './context';
 import { badRequest, HttpError, integer, optionalInteger, optionalText, page, parseInteger, text } from './http_error';
-import { CASH_ON_PERCENT, razorpayKey } from './order_scripts';
 import { allCategoriesJson, designImageUrls, type Json, productJson } from './product_json';
 
 export const PAGE_SIZE = 10;
@@ -30,7 +30,8 @@ const productList = (ctx: Ctx, items: readonly Product[], n: number): Answer => 
   json: pageOf(items, n).map((p) => productJson(p, ctx.origin)),
 });
 
-function settingsJson(): { [key: string]: Json } {
+function settingsJson(ctx: Ctx): { [key: string]: Json } {
+  const payments = ctx.store.paymentSettings;
   return {
     max_price: Math.max(...products.map((p) => p.pricePerPiece)),
     currency: 'INR',
@@ -70,10 +71,10 @@ function settingsJson(): { [key: string]: Json } {
     // Read by the app straight from the answer, not through its settings record.
     single_id: String(SINGLES_CATEGORY_ID),
     single_product: true,
-    getway_type: 'rzp',
-    rzp_key: razorpayKey(),
+    getway_type: payments.getway_type,
+    rzp_key: payments.rzp_key,
     key: 'fake-merchant-key',
-    cash_on: CASH_ON_PERCENT,
+    cash_on: payments.cash_on,
     is_deactive_account: true,
   };
 }
@@ -132,7 +133,7 @@ function blocksAnswer(ctx: Ctx): Answer {
           width: '0',
         },
       ],
-      settings: settingsJson(),
+      settings: settingsJson(ctx),
       dimensions: {
         imageHeight: 280,
         productSliderWidth: 160,
@@ -209,6 +210,8 @@ const companyAnswer = (): Answer => ({
         IsWhatsapp: true,
       },
       { name: 'Office', whatsapp_no: '+91 261 2345678', message: '', contact: true, IsWhatsapp: false },
+      // Listed nowhere: neither on the contact page nor in the WhatsApp sheets.
+      { name: 'Accounts - Meena', whatsapp_no: '+91 98765 43212', message: '', contact: false, IsWhatsapp: false },
     ],
     whatsapp_broadcast: [
       { id: '1', label: 'Saree Updates', link: 'https://chat.whatsapp.com/FakeSareeGroup01', datetime: '2026-10-01 10:00:00' },
@@ -238,6 +241,17 @@ const bankAnswer = (): Answer => ({
         ifsc_code: 'SBIN0001234',
         swift_code: 'SBININBB123',
         micr_code: '395002001',
+      },
+      {
+        bank_name: 'hdfc bank',
+        holder_name: 'Velmora Ethnic Wear Pvt. Ltd.',
+        account_no: '50200012345678',
+        account_type: 'Savings',
+        branch: 'Athwa Gate, Surat',
+        branch_code: '',
+        ifsc_code: 'HDFC0000123',
+        swift_code: '',
+        micr_code: '',
       },
     ],
     other_detail: [
@@ -358,8 +372,12 @@ function filterAnswer(scope: readonly Product[], categoryTerms: readonly Term[])
   return { json: { filter } };
 }
 
+// The categories a customer picks from: the eight under the first top-level
+// category and "Singles", not that category itself.
 const topCategoryTerms = (): Term[] =>
-  categories.filter((c) => c.description === 'cat').map((c) => ({ id: c.id, name: c.name }));
+  categories
+    .filter((c) => c.description === 'cat' && c.id !== ROOT_CATEGORY_ID)
+    .map((c) => ({ id: c.id, name: c.name }));
 
 function categoryFilterAnswer(ctx: Ctx): Answer {
   const catid = parseInteger(text(ctx.query, 'catid'), 'catid');
@@ -378,8 +396,9 @@ function categoryFilterAnswer(ctx: Ctx): Answer {
 
 /**
  * "id" lists group ids ("2,6"); "value" holds each group's chosen values,
- * "," within a group and "@" between groups ("12,15@30"). Fabric and occasion
- * values are term names, the others term ids.
+ * "," within a group and "@" between groups ("12,15@30"). Fabric values are
+ * term names, occasions names or ids (the two filter forms differ there), the
+ * others term ids.
  */
 function filteredAnswer(ctx: Ctx): Answer {
   catalogueViewer(ctx, 'uid');
@@ -417,9 +436,12 @@ function filteredAnswer(ctx: Ctx): Answer {
       case 3:
         tests.push(byId((p) => priceBandOf(p).id));
         break;
-      case 4:
-        tests.push(byName((p) => p.occasion.name));
+      case 4: {
+        const named = byName((p) => p.occasion.name);
+        const ids = values.filter((v) => /^\d+$/.test(v)).map(Number);
+        tests.push((p) => named(p) || ids.includes(p.occasion.id));
         break;
+      }
       case 5: {
         const ids = values.map((v) => parseInteger(v, 'value'));
         tests.push((p) => ids.some((id) => inCategory(p, id)));

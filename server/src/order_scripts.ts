@@ -3,11 +3,20 @@ import { type Product, productById, rupees } from './catalogue';
 import { type Answer, type Ctx, ensureOwnId, sessionCustomer } from './context';
 import { badRequest, decimal, HttpError, integer, nonEmpty, optionalText, page, parseInteger, text } from './http_error';
 import { type Json, productImageUrl } from './product_json';
-import { type Account, type Address, type CartLine, newCartKey, type Order, type OrderStatus, type Store } from './store';
+import {
+  type Account,
+  type Address,
+  type CartLine,
+  DEFAULT_CASH_ON_PERCENT,
+  defaultRazorpayKey,
+  newCartKey,
+  type Order,
+  type OrderStatus,
+  type Store,
+} from './store';
 
-export const CASH_ON_PERCENT = 20;
-/** A clearly fake test key unless SHOP_RZP_KEY names a real one. */
-export const razorpayKey = (): string => process.env.SHOP_RZP_KEY ?? 'rzp_test_FAKEKEY0000000';
+export const CASH_ON_PERCENT = DEFAULT_CASH_ON_PERCENT;
+export const razorpayKey = defaultRazorpayKey;
 const GST_PERCENT = 5;
 const PAGE_SIZE = 10;
 
@@ -73,7 +82,13 @@ export type Quote = {
 };
 
 /** The totals are always the shop's own; prices the client sends back are not trusted. */
-export function quote(lines: CartLine[], destination: { pincode: string; country: string }, shippingId: string, paymentId: string): Quote {
+export function quote(
+  lines: CartLine[],
+  destination: { pincode: string; country: string },
+  shippingId: string,
+  paymentId: string,
+  cashOnPercent: number = CASH_ON_PERCENT,
+): Quote {
   const subtotal = lines.reduce((sum, line) => sum + linePrice(line) * line.quantity, 0);
   const gst = gstOf(subtotal);
   const methods = lines.length === 0 ? [] : shippingMethodsFor(destination.pincode, destination.country);
@@ -81,7 +96,7 @@ export function quote(lines: CartLine[], destination: { pincode: string; country
   const payment = PAYMENT_METHODS.find((m) => m.id === paymentId) ?? PAYMENT_METHODS[0];
   const shipping = method?.cost ?? 0;
   const total = subtotal + gst + shipping + (lines.length === 0 ? 0 : payment.charge);
-  const codAdvance = payment.id === 'Cash On Delivery' ? Math.round((total * CASH_ON_PERCENT) / 100) : 0;
+  const codAdvance = payment.id === 'Cash On Delivery' ? Math.round((total * cashOnPercent) / 100) : 0;
   return { subtotal, gst, methods, method, payment, shipping, total, codAdvance };
 }
 
@@ -391,13 +406,20 @@ function cancelOrder(ctx: Ctx): Answer {
   return { json: { success: true, message: `Order #${order.id} has been cancelled` } };
 }
 
+/** Shown when a payment the app reports cannot be matched with the gateway's record of it. */
+export const PAYMENT_NOT_CONFIRMED = 'We could not confirm this payment';
+
 function repayment(ctx: Ctx): Answer {
   const customerId = sessionCustomer(ctx);
   const order = ownOrder(ctx, customerId, integer(ctx.form, 'order_id'));
   const txnid = nonEmpty(ctx.form, 'txnid');
   if (order.status !== 'pending payment') return notice(false, `Order #${order.id} needs no payment`, 0);
+  // The order is paid only on the gateway's word, for the order's own total.
+  const refused = takeGatewayPayment(ctx.store, txnid, toPaise(orderAmounts(order).total));
+  if (refused !== null) return notice(false, `${PAYMENT_NOT_CONFIRMED} for order #${order.id}`, 0);
   order.status = 'processing';
   order.transactionId = txnid;
+  releaseHeldCart(ctx.store, order);
   return notice(true, `Payment received for order #${order.id}`, 0);
 }
 
@@ -443,7 +465,7 @@ function checkoutDetail(ctx: Ctx): Answer {
   const lines = ctx.store.cart(userId);
   const addresses = account?.shipping ?? [];
   const target = destinationOf(account, shipid, pincode, country);
-  const q = quote(lines, { pincode: target.postcode, country: target.country }, index1, paymentId);
+  const q = quote(lines, { pincode: target.postcode, country: target.country }, index1, paymentId, ctx.store.paymentSettings.cash_on);
   const methodsJson = q.methods.map((m) => ({ id: m.id, label: m.label, cost: m.cost, method_id: m.methodId }));
   const chosen = q.method?.id ?? '0';
   return {
@@ -546,7 +568,7 @@ function checkoutDetail(ctx: Ctx): Answer {
         },
         instructions: '',
       })),
-      rzp_key: razorpayKey(),
+      rzp_key: ctx.store.paymentSettings.rzp_key,
     },
   };
 }
@@ -560,8 +582,8 @@ export type PlaceOrderFields = {
   transactionId: string;
 };
 
-/** Turns the customer's cart into an order; the cart is emptied. */
-export function placeOrder(store: Store, account: Account, fields: PlaceOrderFields): Order {
+/** The shop's own totals of an order from the customer's cart, and where it goes; nothing is kept. */
+export function orderQuote(store: Store, account: Account, fields: Omit<PlaceOrderFields, 'status' | 'transactionId'>): { q: Quote; shipping: Address } {
   const lines = store.cart(account.id);
   if (lines.length === 0) throw new HttpError(409, 'Your cart is empty', 'empty_cart');
   if (!PAYMENT_METHODS.some((m) => m.id === fields.paymentMethod))
@@ -572,14 +594,68 @@ export function placeOrder(store: Store, account: Account, fields: PlaceOrderFie
     if (!chosen) throw badRequest(`no shipping address ${fields.shippingAddressId}`);
     shipping = chosen;
   } else if (fields.addressType !== 'Billing') throw badRequest('field "addresstype" must be "Billing" or "Shipping"');
-  const q = quote(lines, { pincode: shipping.postcode, country: shipping.country }, fields.shippingId, fields.paymentMethod);
+  const q = quote(
+    lines,
+    { pincode: shipping.postcode, country: shipping.country },
+    fields.shippingId,
+    fields.paymentMethod,
+    store.paymentSettings.cash_on,
+  );
   if (!q.method) throw badRequest(`shipping method "${fields.shippingId}" is not offered for ${shipping.postcode || shipping.country}`);
-  const id = store.newOrderId();
+  return { q, shipping };
+}
+
+/** An amount in rupees as whole paise, as the gateway counts. */
+export const toPaise = (rupeeAmount: number): number => Math.round(rupeeAmount * 100);
+
+/** What an online payment for the order must be: the whole total, or the cash-on-delivery advance. */
+export function paiseToPay(q: Quote, cashOnPercent: number): number {
+  return q.payment.id === 'Cash On Delivery' && cashOnPercent !== 0 ? toPaise((q.total * cashOnPercent) / 100) : toPaise(q.total);
+}
+
+/**
+ * Takes a payment the gateway captured for an order that costs `paise`: it
+ * must be known, unused, in INR, for exactly that sum and made with the
+ * shop's key. Returns why not, or null once the payment is spent.
+ */
+export function takeGatewayPayment(store: Store, paymentId: string, paise: number): string | null {
+  const payment = store.gatewayPayments.get(paymentId);
+  if (!payment) return `the gateway knows no payment "${paymentId}"`;
+  if (payment.used) return `payment ${paymentId} has paid for an order already`;
+  if (payment.currency !== 'INR') return `payment ${paymentId} is in ${payment.currency}, not INR`;
+  if (payment.key !== store.paymentSettings.rzp_key) return `payment ${paymentId} was made with another key`;
+  if (payment.amount !== paise) return `payment ${paymentId} is of ${payment.amount} paise, the order costs ${paise}`;
+  payment.used = true;
+  return null;
+}
+
+/** An order placed for a PayUMoney payment is paid: the cart it came from is now spent. */
+export function releaseHeldCart(store: Store, order: Order): void {
+  if (!order.heldCart) return;
+  order.heldCart = false;
+  const lines = store.cart(order.customerId);
+  lines.splice(0, lines.length);
+}
+
+/**
+ * Turns the customer's cart into an order. The cart is emptied, except for an
+ * order that waits for its PayUMoney payment (`holdCart`): its cart stays
+ * until the payment arrives, and placing it again (the payment page was
+ * cancelled) brings the same order up to date instead of making another.
+ */
+export function placeOrder(store: Store, account: Account, fields: PlaceOrderFields, options: { holdCart?: boolean } = {}): Order {
+  const { q, shipping } = orderQuote(store, account, fields);
+  const lines = store.cart(account.id);
+  const held = store.orders.find((o) => o.customerId === account.id && o.heldCart === true);
+  const reused = options.holdCart && held !== undefined && held.status === 'pending payment' ? held : undefined;
+  // Any other order waiting for the same cart stays as it is, no longer tied to it.
+  if (held && held !== reused) held.heldCart = false;
+  const id = reused?.id ?? store.newOrderId();
   const order: Order = {
     id,
     customerId: account.id,
     status: fields.status,
-    created: new Date().toISOString().slice(0, 19),
+    created: reused?.created ?? new Date().toISOString().slice(0, 19),
     paymentMethod: q.payment.id,
     paymentMethodTitle: q.payment.title,
     transactionId: fields.transactionId,
@@ -596,16 +672,18 @@ export function placeOrder(store: Store, account: Account, fields: PlaceOrderFie
       };
     }),
     shippingTotal: q.shipping,
-    shippingMethod: q.method.label,
+    shippingMethod: q.method?.label ?? '',
     paymentCharge: q.payment.charge,
     codAdvance: q.codAdvance,
     billing: { ...account.billing },
     shipping: { ...shipping },
     slips: [],
+    heldCart: options.holdCart === true,
   };
-  store.orders.push(order);
-  lines.splice(0, lines.length);
-  return order;
+  if (reused) Object.assign(reused, order);
+  else store.orders.push(order);
+  if (!options.holdCart) lines.splice(0, lines.length);
+  return reused ?? order;
 }
 
 export function orderFieldsFrom(fields: Record<string, string>): Omit<PlaceOrderFields, 'status' | 'transactionId'> {
@@ -628,7 +706,7 @@ export function accountFor(ctx: Ctx, userId: number): Account {
 function placeOrderInfo(ctx: Ctx): Answer {
   if (text(ctx.form, 'type') !== 'place_order') throw badRequest('field "type" must be "place_order"');
   const account = accountFor(ctx, integer(ctx.form, 'userid'));
-  const order = placeOrder(ctx.store, account, { ...orderFieldsFrom(ctx.form), status: 'pending payment', transactionId: '' });
+  const order = placeOrder(ctx.store, account, { ...orderFieldsFrom(ctx.form), status: 'pending payment', transactionId: '' }, { holdCart: true });
   return { json: { status: true, order_id: order.id, message: `Order #${order.id} is waiting for payment` } };
 }
 

@@ -1,9 +1,20 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { rupees } from './catalogue';
 import { type Answer, type Ctx, sessionCustomer } from './context';
 import { HttpError, optionalText, parseInteger, text } from './http_error';
-import { accountFor, orderFieldsFrom, orderJson, ownOrder, placeOrder } from './order_scripts';
+import {
+  accountFor,
+  orderFieldsFrom,
+  orderJson,
+  orderQuote,
+  ownOrder,
+  PAYMENT_NOT_CONFIRMED,
+  paiseToPay,
+  placeOrder,
+  releaseHeldCart,
+  takeGatewayPayment,
+} from './order_scripts';
 import type { Order, OrderStatus } from './store';
 
 // The shop's own web pages that the app shows in its web view. Each one that
@@ -62,10 +73,16 @@ function placeOrderPage(ctx: Ctx): Answer {
   const fields = orderFieldsFrom(q);
   let status: OrderStatus;
   let transactionId = '';
+  let unconfirmed = false;
   if (paymentType === 'success') {
-    transactionId = optionalText(q, 'paymentresponce').trim();
-    if (transactionId === '') throw new HttpError(400, 'a successful payment needs its payment id in "paymentresponce"');
-    status = 'processing';
+    const paymentId = optionalText(q, 'paymentresponce').trim();
+    if (paymentId === '') throw new HttpError(400, 'a successful payment needs its payment id in "paymentresponce"');
+    // The app's word is not enough: the gateway must know the payment, for this very order's sum.
+    const { q: shopQuote } = orderQuote(ctx.store, account, fields);
+    const refused = takeGatewayPayment(ctx.store, paymentId, paiseToPay(shopQuote, ctx.store.paymentSettings.cash_on));
+    unconfirmed = refused !== null;
+    status = unconfirmed ? 'pending payment' : 'processing';
+    transactionId = unconfirmed ? '' : paymentId;
   } else if (paymentType === 'error') status = 'pending payment';
   else if (paymentType === '')
     status =
@@ -76,8 +93,9 @@ function placeOrderPage(ctx: Ctx): Answer {
           : 'processing';
   else throw new HttpError(400, 'field "paymenttype" must be "", "success" or "error"');
   const order = placeOrder(ctx.store, account, { ...fields, status, transactionId });
-  const note =
-    paymentType === 'error'
+  const note = unconfirmed
+    ? `<p>${PAYMENT_NOT_CONFIRMED}. The order waits for its payment: you can pay for it again from your order list.</p>`
+    : paymentType === 'error'
       ? '<p>The payment did not go through. You can pay for this order again from your order list.</p>'
       : order.status === 'on-hold'
         ? '<p>Please transfer the amount to our bank account and add the payment slip from the order.</p>'
@@ -89,6 +107,20 @@ function placeOrderPage(ctx: Ctx): Answer {
       { type: 'order_placed', order_id: order.id, status: order.status },
     ),
   };
+}
+
+// The PayUMoney stand-in signs what its page offers to pay with a secret only
+// the shop knows, so the success page takes only a payment its own page made.
+const payuSalt = process.env.SHOP_PAYU_SALT ?? randomBytes(16).toString('hex');
+
+function payuHash(customerId: number, orderId: number, txnid: string, amount: string): string {
+  return createHmac('sha256', payuSalt).update(`${customerId}|${orderId}|${txnid}|${amount}`).digest('hex');
+}
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 function pendingOrder(ctx: Ctx, customerId: number): Order {
@@ -105,26 +137,48 @@ function pendingOrder(ctx: Ctx, customerId: number): Order {
 
 function payuPage(ctx: Ctx): Answer {
   const customerId = sessionCustomer(ctx);
+  // The page names its customer, and only the customer of the session may pay here.
+  const named = parseInteger(text(ctx.query, 'UserID'), 'UserID');
+  if (named !== customerId) throw new HttpError(403, 'this page belongs to another customer');
   const order = pendingOrder(ctx, customerId);
   if (order.status !== 'pending payment') throw new HttpError(409, `Order #${order.id} needs no payment.`, 'conflict');
   const base = `${ctx.apiBase}`;
+  const amount = orderTotal(order);
+  const txnid = `payu_${randomBytes(6).toString('hex')}`;
+  const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
   return {
     html: page(
       'PayUMoney',
       `${orderCard(order)}<p>This is the shop's test payment page: no money is taken.</p>` +
-        `<a class="button" href="${base}/payumoney_success.php?oid=${order.id}">Pay ${rupees(Number(orderTotal(order)))}</a>` +
-        `<a class="button secondary" href="${base}/payumoney_failure.php?oid=${order.id}">Cancel</a>`,
+        `<form method="post" action="${base}/payumoney_success.php">` +
+        hidden('oid', String(order.id)) +
+        hidden('txnid', txnid) +
+        hidden('amount', amount) +
+        hidden('hash', payuHash(customerId, order.id, txnid, amount)) +
+        `<button type="submit">Pay ${rupees(Number(amount))}</button>` +
+        `<a class="button secondary" href="${base}/payumoney_failure.php?oid=${order.id}">Cancel</a></form>`,
     ),
   };
 }
 
+function notConfirmed(): Answer {
+  return { html: page('Payment not confirmed', `<div class="card"><p>${PAYMENT_NOT_CONFIRMED}.</p></div>`) };
+}
+
 function payuSuccess(ctx: Ctx): Answer {
   const customerId = sessionCustomer(ctx);
-  const order = pendingOrder(ctx, customerId);
+  // Only the payment page's own signed form pays; an address typed or followed pays nothing.
+  if (ctx.method !== 'POST') return notConfirmed();
+  const order = ownOrder(ctx, customerId, parseInteger(text(ctx.form, 'oid'), 'oid'));
+  const txnid = optionalText(ctx.form, 'txnid');
+  const amount = optionalText(ctx.form, 'amount');
+  const signed = sameHash(optionalText(ctx.form, 'hash'), payuHash(customerId, order.id, txnid, amount));
+  if (!signed || amount !== orderTotal(order)) return notConfirmed();
   if (order.status === 'pending payment') {
     order.status = 'processing';
-    order.transactionId = `payu_${randomBytes(6).toString('hex')}`;
-  }
+    order.transactionId = txnid;
+    releaseHeldCart(ctx.store, order);
+  } else if (order.transactionId !== txnid) return notConfirmed();
   return {
     html: page('Payment successful', orderCard(order), { type: 'payment_success', order_id: order.id, status: order.status }),
   };

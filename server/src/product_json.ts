@@ -2,6 +2,7 @@ import {
   catalogueTotal,
   categories,
   type CategoryRow,
+  inCategory,
   type Product,
   products,
   rupees,
@@ -24,9 +25,7 @@ export function categoryJson(row: CategoryRow, origin: string): { [key: string]:
     slug: row.slug,
     description: row.description,
     parent: row.parent,
-    count: products.filter((p) =>
-      row.id === SINGLES_CATEGORY_ID ? p.single : p.category.id === row.id || p.subcategory.id === row.id,
-    ).length,
+    count: products.filter((p) => inCategory(p, row.id)).length,
     // The shop leaves the picture off its pseudo-category, as the real one does.
     image: row.id === SINGLES_CATEGORY_ID ? false : `${origin}/images/category/${row.id}.svg`,
   };
@@ -47,6 +46,39 @@ function imageJson(origin: string, product: Product, n: number): { [key: string]
     alt: [],
     alt1: [],
   };
+}
+
+/**
+ * The demo catalogue whose details carry what a shop's editor may paste: a
+ * protocol-relative picture, an inline handler, a script and a script link
+ * (all of which the app must leave inert), and a catalogue line without a
+ * header.
+ */
+export const MARKUP_DEMO_PRODUCT_ID = 1116;
+
+function otherdetailOf(product: Product, origin: string): string {
+  const list = `<ul><li>Fabric: ${product.fabric.name}</li><li>Occasion: ${product.occasion.name}</li><li>Brand: ${product.brand.name}</li></ul>`;
+  if (product.id !== MARKUP_DEMO_PRODUCT_ID) return list;
+  const host = origin.replace(/^[a-z]+:/i, '');
+  return [
+    `<p>Hand-finished <b>phulkari</b> work, <i>ready to ship</i>.</p>`,
+    `<img src="${host}/images/product/${product.id}/1.svg" alt="Phulkari detail" onerror="window.__shopMarkupRan = 'onerror'">`,
+    `<script>window.__shopMarkupRan = 'script'</script>`,
+    `<p><a href="javascript:window.__shopMarkupRan = 'link'">Size chart</a></p>`,
+    list,
+  ].join('');
+}
+
+function catalogDetailOf(product: Product): Json[] {
+  const rows: Json[] = [
+    { header: 'Catalogue', description: product.name },
+    { header: 'Fabric', description: product.fabric.name },
+    { header: 'Pieces', description: `${product.pieces} Pcs` },
+    { header: 'Price per piece', description: rupees(product.pricePerPiece) },
+    { header: 'Occasion', description: product.occasion.name },
+  ];
+  if (product.id === MARKUP_DEMO_PRODUCT_ID) rows.push({ header: '', description: 'Dispatched within 24 hours' });
+  return rows;
 }
 
 export function productJson(product: Product, origin: string): { [key: string]: Json } {
@@ -130,20 +162,14 @@ export function productJson(product: Product, origin: string): { [key: string]: 
     variationOptions,
     avgrating: 3.5 + (product.colours % 15) / 10,
     totcustomer: String(product.colours % 40),
-    otherdetail: `<ul><li>Fabric: ${product.fabric.name}</li><li>Occasion: ${product.occasion.name}</li><li>Brand: ${product.brand.name}</li></ul>`,
+    otherdetail: otherdetailOf(product, origin),
     cname: product.category.name,
     brand: product.brand.name,
     upload_date: product.uploadDate,
     categoryname: product.subcategory.slug,
     grand_total: String(total),
     ratingcount: [{ one: 1, two: 1, three: 3, four: 8, five: 12 }],
-    catalog_detail: [
-      { header: 'Catalogue', description: product.name },
-      { header: 'Fabric', description: product.fabric.name },
-      { header: 'Pieces', description: `${product.pieces} Pcs` },
-      { header: 'Price per piece', description: rupees(product.pricePerPiece) },
-      { header: 'Occasion', description: product.occasion.name },
-    ],
+    catalog_detail: catalogDetailOf(product),
     moq: `${product.pieces} Pcs`,
     fabric: product.fabric.name,
     size: product.sizes.join(', '),

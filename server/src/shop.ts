@@ -7,6 +7,7 @@ import { accountScripts } from './account_scripts';
 import { catalogueScripts } from './catalogue_scripts';
 import type { Answer, Ctx, Upload } from './context';
 import { ensureOwnId } from './context';
+import { capturePayment, changePaymentSettings, CHECKOUT_SCRIPT } from './gateway';
 import { type Fields, HttpError, parseInteger } from './http_error';
 import { imageFor } from './images';
 import { orderScripts } from './order_scripts';
@@ -235,6 +236,14 @@ export function breakOneValue(value: unknown): unknown {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+function readJson(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new HttpError(400, 'expected a JSON body');
+  }
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function parseFaults(spec: string | undefined): [string, Fault][] {
@@ -427,6 +436,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       server.setFault(script, fault);
       return sendJson(res, 200, { ok: true });
     }
+    if (rawPath === '/__test/settings' && req.method === 'POST') {
+      changePaymentSettings(store, readJson((await readBody(req, MAX_FORM_BYTES)).toString('utf8')));
+      return sendJson(res, 200, { ok: true, ...store.paymentSettings });
+    }
     if (rawPath === '/__test/version' && req.method === 'POST') {
       const raw = (await readBody(req, MAX_FORM_BYTES)).toString('utf8');
       let body: unknown;
@@ -461,6 +474,23 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       'cache-control': fault === undefined ? 'public, max-age=86400' : 'no-store',
       'content-length': String(body.length),
     });
+  }
+
+  /** The stand-in payment gateway (gateway.ts); its payments are recorded like the scripts' requests. */
+  async function serveGateway(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+    if (rawPath === '/gateway/checkout.js' && (req.method === 'GET' || req.method === 'HEAD')) {
+      return send(res, 200, 'text/javascript; charset=utf-8', req.method === 'HEAD' ? '' : CHECKOUT_SCRIPT);
+    }
+    if (rawPath !== '/gateway/pay') throw new HttpError(404, `no gateway route ${req.method} ${rawPath}`, 'not_found');
+    const record: RecordedRequest = { method: req.method ?? 'GET', path: rawPath, script: 'gateway/pay', query: {}, form: [], cookie: req.headers.cookie, status: 0 };
+    requests.push(record);
+    res.on('finish', () => {
+      record.status = res.statusCode;
+    });
+    if (req.method !== 'POST') throw new HttpError(405, 'the gateway takes POST', 'method_not_allowed');
+    const body = readJson((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
+    if (isRecord(body)) record.form = Object.entries(body).map(([k, v]) => [k, String(v)]);
+    return sendJson(res, 200, capturePayment(store, body));
   }
 
   async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
@@ -506,6 +536,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       if (proxySlip && rawPath.startsWith('/slip/')) return passOn(req, res, proxySlip, rawPath.slice('/slip'.length), rawQuery);
       if (rawPath.startsWith('/api/')) return serveScript(req, res, 'api', rawPath, rawQuery);
       if (rawPath.startsWith('/slip/')) return serveScript(req, res, 'slip', rawPath, rawQuery);
+      if (rawPath.startsWith('/gateway/')) return serveGateway(req, res, rawPath);
       if (testRoutes && rawPath.startsWith('/__test/')) return serveTestRoute(req, res, rawPath);
       return serveStatic(req, res, rawPath);
     };

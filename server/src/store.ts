@@ -72,7 +72,24 @@ export type Order = {
   billing: Address;
   shipping: Address;
   slips: { name: string; size: number; at: string }[];
+  /** Placed for a PayUMoney payment from the cart, which stays until it is paid. */
+  heldCart?: boolean;
 };
+
+/** The payment settings the shop sends with its home configuration (tests change them). */
+export type PaymentSettings = { getway_type: string; cash_on: number; rzp_key: string };
+
+/** A payment the stand-in gateway captured, in paise; each may pay for one order once. */
+export type GatewayPayment = { id: string; amount: number; currency: string; key: string; used: boolean };
+
+export const DEFAULT_CASH_ON_PERCENT = 20;
+/** A clearly fake test key unless SHOP_RZP_KEY names a real one. */
+export const defaultRazorpayKey = (): string => process.env.SHOP_RZP_KEY ?? 'rzp_test_FAKEKEY0000000';
+const defaultPaymentSettings = (): PaymentSettings => ({
+  getway_type: 'rzp',
+  cash_on: DEFAULT_CASH_ON_PERCENT,
+  rzp_key: defaultRazorpayKey(),
+});
 
 export const DEMO_CUSTOMER = {
   id: 7,
@@ -108,7 +125,7 @@ function demoAccount(): Account {
     address2: 'Near Textile Market',
     city: 'Surat',
     postcode: '395003',
-    country: 'India',
+    country: 'INDIA',
     state: 'Gujarat',
     email: DEMO_CUSTOMER.email,
     phone: DEMO_CUSTOMER.phone,
@@ -123,8 +140,9 @@ function demoAccount(): Account {
     phone: DEMO_CUSTOMER.phone,
     countryCode: '91',
     passwordHash: DEMO_PASSWORD_HASH,
-    interestedCategory: '11,12',
-    interestedBrand: '201',
+    // Term names of the filter answer's groups 5 and 2, as the interest picker sends them.
+    interestedCategory: 'Sarees,Kurtis',
+    interestedBrand: 'Velmora Studio',
     billing,
     shipping: [
       {
@@ -136,7 +154,7 @@ function demoAccount(): Account {
         address2: 'Second Floor',
         city: 'Mumbai',
         postcode: '400001',
-        country: 'India',
+        country: 'INDIA',
         state: 'Maharashtra',
         email: DEMO_CUSTOMER.email,
         phone: '9876500001',
@@ -150,7 +168,7 @@ function demoAccount(): Account {
         address2: '',
         city: 'Jaipur',
         postcode: '302001',
-        country: 'India',
+        country: 'INDIA',
         state: 'Rajasthan',
         email: 'anita@example.com',
         phone: '9876500002',
@@ -234,6 +252,8 @@ export class Store {
   orders: Order[] = [];
   tokens: { uid: number; token: string; deviceId: string }[] = [];
   version = { version: '1.0.0', ios_version: '1.0.0', maintenance: '' };
+  paymentSettings: PaymentSettings = defaultPaymentSettings();
+  gatewayPayments = new Map<string, GatewayPayment>();
   private nextAccountId = 8;
   private nextOrderId = 5013;
   private nextAddressId = 40;
@@ -271,6 +291,8 @@ export class Store {
       ios_version: process.env.SHOP_APP_VERSION ?? '1.0.0',
       maintenance: process.env.SHOP_MAINTENANCE ?? '',
     };
+    this.paymentSettings = defaultPaymentSettings();
+    this.gatewayPayments = new Map();
     this.nextAccountId = 8;
     this.nextOrderId = 5013;
     this.nextAddressId = 40;

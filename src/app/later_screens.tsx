@@ -23,7 +23,20 @@ export type ScreenGroup<M extends ScreenModule> = {
 
 const groups: ScreenGroup<ScreenModule>[] = [];
 
-export function screenGroup<M extends ScreenModule>(name: string, importer: () => Promise<M>): ScreenGroup<M> {
+export type ScreenGroupOptions = {
+  /**
+   * False: the group is fetched only when one of its screens opens or its
+   * `load()` is called, never in the background once home is up; for a group
+   * too heavy to fetch on a guess.
+   */
+  preload?: boolean;
+};
+
+export function screenGroup<M extends ScreenModule>(
+  name: string,
+  importer: () => Promise<M>,
+  options: ScreenGroupOptions = {},
+): ScreenGroup<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
   const load = (): Promise<M> => {
@@ -85,7 +98,7 @@ export function screenGroup<M extends ScreenModule>(name: string, importer: () =
       return Screen as M[typeof key];
     },
   };
-  groups.push(group as unknown as ScreenGroup<ScreenModule>);
+  if (options.preload !== false) groups.push(group as unknown as ScreenGroup<ScreenModule>);
   return group;
 }
 
@@ -114,7 +127,7 @@ export function preloadLaterScreens(): Promise<void> {
   return homeScreens.load().then(() => undefined);
 }
 
-/** Loads every other group ahead of use; a group that fails is loaded again when it is opened. */
+/** Loads every other group ahead of use (but those made with `preload: false`); a group that fails is loaded again when it is opened. */
 export function preloadScreenGroups(): void {
   for (const group of groups) {
     if (group !== (homeScreens as unknown as ScreenGroup<ScreenModule>)) {

@@ -30,6 +30,8 @@ export type AlertOptions = {
   barrierColor?: string;
   /** Changes to the card, such as its corner radius. */
   cardStyle?: StyleProp<ViewStyle>;
+  /** False: the card keeps no space of its own around the content (a picker that fills it). */
+  inset?: boolean;
 };
 
 export type GeneralOptions = { barrierColor?: string; dismissible?: boolean; slideMs?: number };
@@ -201,7 +203,10 @@ function AlertView({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
         }}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View role="alertdialog" style={[styles.card, cupertino && styles.cupertinoCard, options.cardStyle]}>
+        <View
+          role="alertdialog"
+          style={[styles.card, cupertino && styles.cupertinoCard, options.inset === false && styles.bareCard, options.cardStyle]}
+        >
           {options.title !== undefined && options.title !== null ? (
             typeof options.title === 'string' ? (
               <Text style={[styles.title, cupertino && styles.cupertinoTitle]}>{options.title}</Text>
@@ -333,6 +338,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     elevation: 24,
   },
+  bareCard: { padding: 0, paddingTop: 0, paddingHorizontal: 0, paddingBottom: 0, minWidth: 0 },
   cupertinoCard: { borderRadius: 14, paddingHorizontal: 16, paddingBottom: 0, minWidth: 270, maxWidth: 270 },
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
   cupertinoTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 4 },

@@ -29,7 +29,7 @@ export type RootStackParamList = {
   };
   Search_result: { search: string };
   FilterForm: { productsBloc: ProductsBloc; catid: number; flag: boolean };
-  FilterFormcat: { productsBloc: ProductsBloc; catid: number | string; cat_type: string };
+  FilterFormcat: { productsBloc: ProductsBloc; catid: number; cattype: string };
   // Product page and gallery
   ProductDetail: { product: ProductModel; isFetching?: boolean };
   MyallImage: { initialIndex: number; singleUrl: string; subImageModel?: ReleatedSubimgModel };

@@ -2,9 +2,10 @@ import { push } from '../app/navigation';
 import { Customer } from '../models/customer_model';
 import { WpErrors } from '../models/errors/error';
 import { RegisterError } from '../models/errors/register_error';
-import { decodeJson, ModelError, type Reader } from '../models/reader';
+import { decodeJson, isJsonMap, ModelError, type Reader } from '../models/reader';
 import { RegFormModel } from '../models/register_form_model';
-import { ApiError } from '../resources/api_provider';
+import { traceWarning } from '../platform/trace';
+import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
@@ -21,6 +22,11 @@ export const PROFILE_KEYS = [
 ] as const;
 
 type ProfileCopies = readonly (readonly [string, string | undefined])[];
+
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+
+/** What the device keeps of the signed-in customer: the id (0 for a guest) and the profile copies ("" where none is kept). */
+export type StoredProfile = { userId: number } & Record<ProfileKey, string>;
 
 /** The customer record of a guest: every field empty, id 0. */
 export function guestCustomer(id = 0): Customer {
@@ -223,13 +229,21 @@ export class AccountState {
     out.customerDetail.next(customer);
   }
 
-  async updateAddress(action: number): Promise<void> {
+  /**
+   * Posts `addressForm` as address action `action` and reloads the customer.
+   * Resolves whether the shop took the change: status 200 and no "success"
+   * false, so a form never reports a refused address as saved.
+   */
+  async updateAddress(action: number): Promise<boolean> {
     const { api, bloc, session } = this.core;
     const userId = await session.read();
     const mark = session.mark();
-    await api.post(`/address_multiple.php?AddressAction=${encodeURIComponent(action)}&UserID=${userId}`, bloc.addressForm);
-    if (session.changedSince(mark, 'updateAddress')) return;
+    const answer = await api.post(`/address_multiple.php?AddressAction=${encodeURIComponent(action)}&UserID=${userId}`, bloc.addressForm);
+    if (session.changedSince(mark, 'updateAddress')) return false;
     startTraced('getCustomerDetails', bloc.getCustomerDetails(action));
+    const taken = addressTaken(answer);
+    if (!taken) traceWarning(`updateAddress(${action}): refused with status ${answer.status}:`, answer.body.slice(0, 200));
+    return taken;
   }
 
   async getstatecity(pincode: string): Promise<void> {
@@ -246,6 +260,22 @@ export class AccountState {
     await api.logout();
   }
 
+  /** The profile copies the account screens open on, read afresh; a copy missing from the store reads as "". */
+  async storedProfile(): Promise<StoredProfile> {
+    const { api, session } = this.core;
+    const userId = await session.read();
+    const copy = async (key: ProfileKey): Promise<string> => (await api.store.getString(key)) ?? '';
+    return {
+      userId,
+      first_name: await copy('first_name'),
+      email: await copy('email'),
+      mobile: await copy('mobile'),
+      interested_category: await copy('interested_category'),
+      interested_brand: await copy('interested_brand'),
+      contry_code: await copy('contry_code'),
+    };
+  }
+
   /** The customer has gone: the guest record, blank copies, and an address form without their fields. */
   private forgetCustomer(): void {
     const { api, bloc, out } = this.core;
@@ -256,6 +286,18 @@ export class AccountState {
     api.cusmobile = '';
     clearInPlace(bloc.addressForm);
   }
+}
+
+/** An address answer refuses only by its status or by "success": false; its other words are not read. */
+function addressTaken(answer: ApiResponse): boolean {
+  if (answer.status !== 200) return false;
+  let json: unknown;
+  try {
+    json = JSON.parse(answer.body);
+  } catch {
+    return true;
+  }
+  return !(isJsonMap(json) && json['success'] === false);
 }
 
 /** Empties a form map that screens hold on to. */

@@ -19,20 +19,21 @@ import type { SlidelModel } from '../models/slider_model';
 import type { TrackModel } from '../models/track_model';
 import { ApiProvider } from '../resources/api_provider';
 
-import { AccountState, guestCustomer } from './home_account';
+import { AccountState, guestCustomer, type StoredProfile } from './home_account';
 import { CartState } from './home_cart';
 import { CatalogueState } from './home_catalogue';
 import type { HomeCore } from './home_core';
 import { HomeDataState } from './home_data';
 import { NoticeState } from './home_notices';
-import { OrderState } from './home_orders';
+import { OrderState, type PlacedOrderInfo } from './home_orders';
 import { homePublishers, type LoginLoading } from './home_streams';
 import { sessionOf, type Session } from './session';
 
 export { PAGE_SIZE } from './paged_list';
 export { PROFILE_KEYS } from './home_account';
+export type { StoredProfile } from './home_account';
 export { ADD_TO_CART_FAILED, CART_UPDATE_FAILED } from './home_cart';
-export { REPAYMENT_FAILED } from './home_orders';
+export { REPAYMENT_FAILED, type PlacedOrderInfo } from './home_orders';
 export type { LoginLoading } from './home_streams';
 
 /**
@@ -247,7 +248,8 @@ export class HomeBloc {
   getCustomerDetails(n: number = 0): Promise<void> {
     return this.account.getCustomerDetails(n);
   }
-  updateAddress(action: number): Promise<void> {
+  /** Resolves whether the shop took the address change. */
+  updateAddress(action: number): Promise<boolean> {
     return this.account.updateAddress(action);
   }
   getstatecity(pincode: string): Promise<void> {
@@ -255,6 +257,10 @@ export class HomeBloc {
   }
   logout(): Promise<void> {
     return this.account.logout();
+  }
+  /** The stored customer id and profile copies, for the account screens. */
+  storedProfile(): Promise<StoredProfile> {
+    return this.account.storedProfile();
   }
 
   // ---- orders, order review, tracking and re-payment (home_orders.ts) ----
@@ -297,6 +303,14 @@ export class HomeBloc {
     paymentMethod: string,
   ): Promise<OrderReviewModel> {
     return this.orders.updateOrderReview2(pincode, country, shippingPrice, paymentPrice, paymentMethod);
+  }
+  /** The checkout's PayUMoney road: the order goes to the shop first, then its payment page opens. */
+  placeOrderInfo(body: Record<string, string>): Promise<PlacedOrderInfo> {
+    return this.orders.placeOrderInfo(body);
+  }
+  /** Call before a shop page (order placement, PayUMoney, payment slip) loads in a web view. */
+  shareSessionWithWebPages(origins: readonly string[]): Promise<void> {
+    return this.orders.shareSessionWithWebPages(origins);
   }
 
   // ---- app-wide notices and dialogs (home_notices.ts) ----

@@ -1,7 +1,7 @@
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
 import { CartModel } from '../models/cart/cart_model';
 import { DeliveryModel } from '../models/delivery_model';
-import { decodeJson } from '../models/reader';
+import { decodeJson, isJsonMap } from '../models/reader';
 import { traceWarning } from '../platform/trace';
 import type { ApiResponse } from '../resources/api_provider';
 
@@ -9,7 +9,7 @@ import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
 import { startTraced, traceFailure } from './trace';
 
-/** Shown on the cart page when a quantity change could not be sent or its answer not read. */
+/** Shown on the cart page when a quantity change or a removal could not be sent, or the shop refused it without a notice. */
 export const CART_UPDATE_FAILED = 'Failed to update cart';
 /** Shown on the product page when the shop refuses an addition without a readable answer. */
 export const ADD_TO_CART_FAILED = 'Failed to add to cart';
@@ -49,6 +49,32 @@ export async function postCartNotice(
   }
   out.addToCartMessages.next(model);
   return model;
+}
+
+/**
+ * The notice of a removal the shop did not take: any status but 200, or an
+ * answer saying "success": false. An answer that cannot be read is left to
+ * the reload that follows every removal.
+ */
+function removalRefusal(answer: ApiResponse): AddToCartErrorModel | undefined {
+  if (answer.status !== 200) {
+    traceWarning(`removeItemFromCart: refused with status ${answer.status}:`, answer.body.slice(0, 200));
+    return failureNotice(CART_UPDATE_FAILED);
+  }
+  let json: unknown;
+  try {
+    json = decodeJson(answer.body, 'AddToCartErrorModel');
+  } catch (e) {
+    traceFailure('reading the removal answer')(e);
+    return undefined;
+  }
+  if (!isJsonMap(json) || json['success'] !== false) return undefined;
+  try {
+    return AddToCartErrorModel.fromJson(json);
+  } catch (e) {
+    traceFailure('reading the removal answer')(e);
+    return failureNotice(CART_UPDATE_FAILED);
+  }
 }
 
 /** The cart: adding, loading with its line count, quantity changes, removal, notices, the pincode check. */
@@ -131,9 +157,26 @@ export class CartState {
       for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === cid) lines.splice(i, 1);
     }
     this.republishCart();
-    await api.post(`/carts.php?action=remove_cart&CID=${encodeURIComponent(cid)}&UserID=${userId}`, {});
+    let answer: ApiResponse;
+    try {
+      answer = await api.post(`/carts.php?action=remove_cart&CID=${encodeURIComponent(cid)}&UserID=${userId}`, {});
+    } catch (e) {
+      // The line went before the shop was asked: the reload brings it back.
+      if (!session.changedSince(mark, 'removeItemFromCart')) this.removalRefused(failureNotice(CART_UPDATE_FAILED));
+      throw e;
+    }
     if (session.changedSince(mark, 'removeItemFromCart')) return;
+    const refusal = removalRefusal(answer);
+    if (refusal) {
+      this.removalRefused(refusal);
+      return;
+    }
     startTraced('updateCartCount', bloc.updateCartCount());
+  }
+
+  private removalRefused(notice: AddToCartErrorModel): void {
+    this.core.out.addToCartMessages.next(notice);
+    startTraced('getCart', this.core.bloc.getCart());
   }
 
   async updateCartCount(): Promise<void> {

@@ -99,7 +99,7 @@ export class CatalogueState {
 
   private async wishPage(userId: number | string, page: number, mark: number, operation: string): Promise<ProductModel[] | undefined> {
     const answer = await this.core.api.post('/fav.php', { user_id: String(userId), page: String(page) });
-    const body = customerBody(this.core, answer, { mark, userId, operation, failure: 'Failed to load wishlist' });
+    const body = customerBody(this.core, answer, { mark, userId, operation, failure: 'Failed to load products' });
     return body === undefined ? undefined : productModelFromJson(body);
   }
 

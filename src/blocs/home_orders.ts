@@ -8,13 +8,16 @@ import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { clearInPlace } from './home_account';
 import { postCartNotice } from './home_cart';
-import { customerBody, type HomeCore } from './home_core';
+import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
 import { CustomerChangedError } from './session';
 import { startTraced } from './trace';
 
 /** Shown on the order list when the shop refuses a re-payment report without a readable answer. */
 export const REPAYMENT_FAILED = 'Failed to record the payment';
+
+/** The shop's answer to the PayUMoney order information: the order it placed, waiting for its payment. */
+export type PlacedOrderInfo = { status: boolean; orderId: string | undefined };
 
 /** The order-review request: its query keys in the order the shop reads them, each value encoded. */
 function reviewPath(
@@ -34,6 +37,10 @@ function reviewPath(
 /** Orders, order review, tracking and re-payment. */
 export class OrderState {
   readonly orders: PagedList<Order>;
+  // Review requests overlap (a choice made while another refresh runs): only
+  // the latest one's answer is kept and published.
+  private reviewRequests = 0;
+  private latestReview: Promise<OrderReviewModel> | undefined;
 
   constructor(private readonly core: HomeCore) {
     const { bloc, out } = core;
@@ -104,20 +111,22 @@ export class OrderState {
     paymentMethod: string,
   ): Promise<OrderReviewModel> {
     const { bloc } = this.core;
-    const review = await this.askReview(
-      'updateOrderReview',
-      (userId) => reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], [], paymentMethod),
-      {},
+    return this.latestOnly(
+      this.askReview(
+        'updateOrderReview',
+        (userId) => reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], [], paymentMethod),
+        {},
+      ),
+      (review) => {
+        bloc.currentOrderReview = review;
+        trace('length==================', review.paymentMethods.length);
+        // A review in which the server has chosen no method is still shown; the
+        // customer then picks one.
+        const chosen = review.paymentMethods.find((method) => method.chosen === true);
+        if (chosen?.id !== undefined) bloc.checkoutForm['payment_method'] = chosen.id;
+        trace('payment====', bloc.checkoutForm['payment_method']);
+      },
     );
-    bloc.currentOrderReview = review;
-    trace('length==================', review.paymentMethods.length);
-    // A review in which the server has chosen no method is still shown; the
-    // customer then picks one.
-    const chosen = review.paymentMethods.find((method) => method.chosen === true);
-    if (chosen?.id !== undefined) bloc.checkoutForm['payment_method'] = chosen.id;
-    trace('payment====', bloc.checkoutForm['payment_method']);
-    this.core.out.orderReview.next(review);
-    return review;
   }
 
   async updateOrderReview2(
@@ -128,21 +137,61 @@ export class OrderState {
     paymentMethod: string,
   ): Promise<OrderReviewModel> {
     const { bloc } = this.core;
-    const review = await this.askReview(
-      'updateOrderReview2',
-      (userId) => {
-        const { index1, shipid } = this.checkoutChoices();
-        const choices: [string, string][] = [
-          ['index1', index1],
-          ['shipid', shipid],
-        ];
-        return reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], choices, paymentMethod);
+    return this.latestOnly(
+      this.askReview(
+        'updateOrderReview2',
+        (userId) => {
+          const { index1, shipid } = this.checkoutChoices();
+          const choices: [string, string][] = [
+            ['index1', index1],
+            ['shipid', shipid],
+          ];
+          return reviewPath(userId, [pincode, country, shippingPrice, paymentPrice], choices, paymentMethod);
+        },
+        bloc.checkoutForm,
+      ),
+      (review) => {
+        bloc.currentOrderReview = review;
       },
-      bloc.checkoutForm,
     );
-    bloc.currentOrderReview = review;
-    this.core.out.orderReview.next(review);
-    return review;
+  }
+
+  /**
+   * Keeps and publishes `asked`'s review only while no later review request
+   * has started. A request overtaken by a later one resolves as that one
+   * does, so every caller goes on with the review that is shown.
+   */
+  private async latestOnly(asked: Promise<OrderReviewModel>, keep: (review: OrderReviewModel) => void): Promise<OrderReviewModel> {
+    this.reviewRequests += 1;
+    const request = this.reviewRequests;
+    const own = asked.then((review) => {
+      if (request === this.reviewRequests) {
+        keep(review);
+        this.core.out.orderReview.next(review);
+      } else {
+        trace('order review: an answer overtaken by a later request was dropped');
+      }
+      return review;
+    });
+    this.latestReview = own;
+    try {
+      const review = await own;
+      if (request === this.reviewRequests) return review;
+    } catch (error) {
+      if (request === this.reviewRequests) throw error;
+    }
+    // Overtaken: wait for the latest request (it may itself be overtaken).
+    let latest = this.latestReview;
+    for (;;) {
+      const waitingFor = latest;
+      try {
+        const review = await waitingFor;
+        if (waitingFor === this.latestReview) return review;
+      } catch (error) {
+        if (waitingFor === this.latestReview) throw error;
+      }
+      latest = this.latestReview;
+    }
   }
 
   /** The shipping method and address chosen in the current review, also kept in the checkout form. */
@@ -180,6 +229,22 @@ export class OrderState {
     if (session.changedSince(mark, operation)) throw new CustomerChangedError(operation);
     if (answer.status !== 200) throw new ApiError('Failed to load order review', answer.status);
     return OrderReviewModel.fromJson(decodeJson(answer.body, 'OrderReviewModel'));
+  }
+
+  /** The PayUMoney order information: posts the order's fields and reads the order the shop placed. */
+  async placeOrderInfo(body: Record<string, string>): Promise<PlacedOrderInfo> {
+    const answer = await this.core.api.post('/place_order_info.php', body);
+    trace('place_order_info====', answer.body);
+    if (answer.status !== 200) throw new ApiError('Failed to place order', answer.status);
+    const { r } = decodeObject(answer.body, 'order information');
+    const status = r.bool('status');
+    if (status === undefined) throw new ModelError('order information', '.status', 'missing');
+    return { status, orderId: r.text('order_id') };
+  }
+
+  /** Before a shop page opens in a web view: the session goes with it (on a device, into the web view's cookies). */
+  shareSessionWithWebPages(origins: readonly string[]): Promise<void> {
+    return this.core.api.shareSessionWithWebPages(origins);
   }
 
   /** A guest has no orders, no review, no tracking answer and no checkout choices. */

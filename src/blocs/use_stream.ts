@@ -45,3 +45,14 @@ export function useStream<T>(stream: Observable<T> | undefined): T | undefined {
   // A value read from an earlier stream is not shown for a new one.
   return box.from === stream ? box.value : undefined;
 }
+
+/** The error a stream ended with; undefined while it runs or completes. */
+export function useStreamError(stream: Observable<unknown> | undefined): unknown {
+  const [failure, setFailure] = useState<{ error: unknown; from: Observable<unknown> } | undefined>(undefined);
+  useEffect(() => {
+    if (!stream) return undefined;
+    const subscription = stream.subscribe({ error: (error: unknown) => setFailure({ error, from: stream }) });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return failure !== undefined && failure.from === stream ? failure.error : undefined;
+}

@@ -2,7 +2,7 @@
 // Jest stand-ins for the platform adapters, shared by every test. jest.setup.ts
 // installs them; a test steers them through `platformFakes` and calls
 // `platformFakes.reset()` in its beforeEach.
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Ads, BannerEvent, BannerProps } from './ads';
@@ -11,11 +11,17 @@ import type { DeepLinks } from './deep_link';
 import type { DesignFile, DesignFiles, DesignToSave, ShareOutcome } from './design_files';
 import { isAllowedExternalUrl, refusedLinkError } from './external_url';
 import type { HtmlFrameProps } from './html_frame';
+import type { PaymentSheetOptions } from './payment_sheet';
+import { paymentSheetClient, type Deliver } from './payment_sheet_client';
 import type { PushMessages } from './push';
 import { dispatchPush, resetPushHandlers, setOnePushHandler, setPushHandlers } from './push_dispatch';
 import type { ShareSheet } from './share';
 import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
+import { acceptsAppMessage } from './web_origin';
+import type { NavigationDecision, WebPageProps } from './web_page';
+import type { WebPageCookies } from './web_page_cookies';
+import { pageDecision } from './web_page_rules';
 
 type Os = AppInfo['os'];
 
@@ -70,6 +76,15 @@ const state = {
   backHandlers: [] as (() => boolean)[],
   dismissKeyHandlers: [] as (() => void)[],
   designs: freshDesigns(),
+  /** The options of every payment sheet opened, in order. */
+  sheetOpens: [] as PaymentSheetOptions[],
+  /** The next sheets cannot be shown (a checkout script that does not load). */
+  sheetCannotOpen: false,
+  sheetAnswer: null as Deliver | null,
+  /** Every web page mounted, with the address it loaded, newest last. */
+  webPages: [] as { id: number; uri: string; props: WebPageProps; mounted: boolean }[],
+  webCookiesShared: [] as { origins: string[]; names: string[] }[],
+  webCookieClears: 0,
 };
 
 function freshState(): void {
@@ -93,6 +108,12 @@ function freshState(): void {
   state.backHandlers = [];
   state.dismissKeyHandlers = [];
   state.designs = freshDesigns();
+  state.sheetOpens = [];
+  state.sheetCannotOpen = false;
+  state.sheetAnswer = null;
+  state.webPages = [];
+  state.webCookiesShared = [];
+  state.webCookieClears = 0;
   resetPushHandlers();
 }
 
@@ -153,6 +174,58 @@ function FakeBanner({ onEvent }: BannerProps) {
 function FakeHtmlFrame({ uri, title, style }: HtmlFrameProps) {
   return createElement(View, { accessibilityLabel: title, style }, createElement(Text, null, `frame ${uri}`));
 }
+
+// The sheet is the real client over a stand-in gateway: a test answers it
+// through `platformFakes.sheet`.
+function createPaymentSheet() {
+  return paymentSheetClient(async (options, deliver) => {
+    if (state.sheetCannotOpen) throw new Error('the checkout script did not load');
+    state.sheetOpens.push(options);
+    state.sheetAnswer = deliver;
+  });
+}
+
+// A page shows the address it loaded; a test drives it through `platformFakes.webPage`.
+let nextWebPage = 1;
+
+function webPageEntry(id: number): (typeof state.webPages)[number] | undefined {
+  return state.webPages.find((page) => page.id === id);
+}
+
+function FakeWebPage(props: WebPageProps) {
+  const [page] = useState(() => {
+    const entry = { id: nextWebPage++, uri: props.uri, props, mounted: true };
+    state.webPages.push(entry);
+    return { id: entry.id, uri: entry.uri };
+  });
+  useEffect(() => {
+    const entry = webPageEntry(page.id);
+    if (entry) entry.props = props;
+  });
+  useEffect(
+    () => () => {
+      const entry = webPageEntry(page.id);
+      if (entry) entry.mounted = false;
+    },
+    [page.id],
+  );
+  return createElement(View, { accessibilityLabel: props.title, style: props.style }, createElement(Text, null, `page ${page.uri}`));
+}
+
+function shownWebPage(): (typeof state.webPages)[number] {
+  const page = [...state.webPages].reverse().find((p) => p.mounted);
+  if (!page) throw new Error('no web page is shown');
+  return page;
+}
+
+const webPageCookies: WebPageCookies = {
+  async share(origins, cookies) {
+    state.webCookiesShared.push({ origins: [...origins], names: cookies.map(([name]) => name) });
+  },
+  async clear() {
+    state.webCookieClears++;
+  },
+};
 
 const ads: Ads = {
   async initialize(appIds) {
@@ -222,6 +295,9 @@ export const fakeModules = {
   share: { share },
   design_files: { designFiles },
   html_frame: { HtmlFrame: FakeHtmlFrame },
+  payment_sheet: { createPaymentSheet },
+  web_page: { WebPage: FakeWebPage },
+  web_page_cookies: { webPageCookies },
   store_review: { storeReview },
   exit_app: {
     exitApp() {
@@ -278,6 +354,38 @@ export const platformFakes = {
   deliverPush(kind: 'message' | 'launch' | 'resume', payload: unknown): boolean {
     return dispatchPush(kind, payload);
   },
+  /** Answers the payment sheet opened last, as the gateway would. */
+  sheet: {
+    succeed(paymentId: string): void {
+      state.sheetAnswer?.('payment.success', { paymentId });
+    },
+    fail(description = 'Payment failed'): void {
+      state.sheetAnswer?.('payment.error', { code: 'BAD_REQUEST_ERROR', description });
+    },
+    externalWallet(wallet = 'paytm'): void {
+      state.sheetAnswer?.('payment.external_wallet', { wallet });
+    },
+  },
+  /** Drives the web page shown last, as its page would. */
+  webPage: {
+    get uri(): string {
+      return shownWebPage().uri;
+    },
+    /** Sends the main frame to `url`: what the page decides. */
+    navigate(url: string): NavigationDecision {
+      const { props } = shownWebPage();
+      return pageDecision(url, props.origins, props.onNavigation);
+    },
+    finish(url?: string): void {
+      const page = shownWebPage();
+      page.props.onPageFinished?.(url ?? page.uri);
+    },
+    /** A message on the "app" channel from a page at `fromUrl`. */
+    message(text: string, fromUrl: string): void {
+      const { props } = shownWebPage();
+      if (acceptsAppMessage(fromUrl, props.origins)) props.onMessage?.(text);
+    },
+  },
 };
 
 export function installPlatformFakes(): void {
@@ -289,6 +397,9 @@ export function installPlatformFakes(): void {
   jest.mock('./share', () => require('./fakes').fakeModules.share);
   jest.mock('./design_files', () => require('./fakes').fakeModules.design_files);
   jest.mock('./html_frame', () => require('./fakes').fakeModules.html_frame);
+  jest.mock('./payment_sheet', () => require('./fakes').fakeModules.payment_sheet);
+  jest.mock('./web_page', () => require('./fakes').fakeModules.web_page);
+  jest.mock('./web_page_cookies', () => require('./fakes').fakeModules.web_page_cookies);
   jest.mock('./store_review', () => require('./fakes').fakeModules.store_review);
   jest.mock('./exit_app', () => require('./fakes').fakeModules.exit_app);
   jest.mock('./orientation', () => require('./fakes').fakeModules.orientation);

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import type { HtmlFrameProps } from './html_frame';
+import { LOCKED_WEB_VIEW } from './locked_web_view';
 
 // Only https pages load, in the frame itself: any other address (a custom
 // scheme, an intent, a file) is refused rather than handed to the system.
@@ -18,16 +19,8 @@ export function HtmlFrame({ uri, title, style }: HtmlFrameProps) {
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={(request) => isHttps(request.url)}
         javaScriptEnabled
-        javaScriptCanOpenWindowsAutomatically={false}
-        setSupportMultipleWindows={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        geolocationEnabled={false}
-        allowsLinkPreview={false}
+        {...LOCKED_WEB_VIEW}
         allowsInlineMediaPlayback
-        mediaPlaybackRequiresUserAction
         style={{ flex: 1 }}
       />
     </View>

@@ -4,6 +4,7 @@ import { cookieStore as platformCookieStore, type CookieStore } from '../platfor
 import { httpTransport, type ApiResponse, type HttpTransport } from '../platform/http';
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { traceWarning } from '../platform/trace';
+import { webPageCookies as platformWebPageCookies, type WebPageCookies } from '../platform/web_page_cookies';
 
 import { cookieHeader, cookieOf, jarFromStored, jarToStored, pairOf, splitSetCookie } from './cookies';
 
@@ -18,6 +19,8 @@ export type ApiProviderOptions = {
   transport?: HttpTransport;
   store?: KeyValueStore;
   cookieStore?: CookieStore;
+  /** The embedded web pages' cookie store. */
+  webPageCookies?: WebPageCookies;
   /** The API base URL; the configured setting when left out. */
   url?: string;
 };
@@ -76,6 +79,7 @@ export class ApiProvider {
   readonly store: KeyValueStore;
   private readonly transport: HttpTransport;
   private readonly cookieStore: CookieStore;
+  private readonly webPageCookies: WebPageCookies;
   private jarLoaded: Promise<void> | undefined;
   private jarSaves: Promise<void> = Promise.resolve();
 
@@ -87,6 +91,7 @@ export class ApiProvider {
     this.transport = options.transport ?? httpTransport;
     this.store = options.store ?? keyValueStore;
     this.cookieStore = options.cookieStore ?? platformCookieStore;
+    this.webPageCookies = options.webPageCookies ?? platformWebPageCookies;
   }
 
   /** The one instance of the process. */
@@ -171,7 +176,7 @@ export class ApiProvider {
     return cookieHeader(this.cookieJar);
   }
 
-  /** Forgets the session: the jar, the "cookie" header and the stored copy. */
+  /** Forgets the session: the jar, the "cookie" header, the stored copy and the web pages' cookies. */
   async logout(): Promise<void> {
     await this.loadJar();
     this.cookieJar.clear();
@@ -179,7 +184,23 @@ export class ApiProvider {
     // Queued behind any save still under way, so an older copy cannot come back.
     const cleared = this.jarSaves.then(() => this.cookieStore.clear());
     this.jarSaves = cleared.catch((e: unknown) => traceWarning('cookie jar: stored copy could not be removed', e));
-    await cleared;
+    // A shop page opened after sign-out must not find the old session in the web view.
+    const webCleared = this.webPageCookies.clear();
+    try {
+      await cleared;
+    } finally {
+      await webCleared.catch((e: unknown) => traceWarning('web pages: their cookies could not be removed', e));
+    }
+  }
+
+  /**
+   * Hands the session to the web pages of the shop's `origins` before one
+   * loads: on a device the web view keeps cookies of its own, so the jar's
+   * cookies go into its store (never into an address). A browser sends its own.
+   */
+  async shareSessionWithWebPages(origins: readonly string[]): Promise<void> {
+    await this.loadJar();
+    await this.webPageCookies.share(origins, [...this.cookieJar]);
   }
 
   /** Resolves once every copy of the jar handed to the cookie store so far is written. */

@@ -10,7 +10,7 @@ import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
 import { HomeBlocProvider } from '../home_bloc_context';
-import { screenGroup } from '../later_screens';
+import { preloadScreenGroups, screenGroup } from '../later_screens';
 import { navigationRef, pop, popToTop, push, replace, resetPendingNavigation, resetTo, stackRouteNames } from '../navigation';
 import { RootNavigator, screens } from '../routes';
 
@@ -129,6 +129,24 @@ describe('screen groups', () => {
     await settle();
     expect(screen.getByText('Loaded screen')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+
+  test('a group made with preload false waits for its own load, not the background one', async () => {
+    const loads: string[] = [];
+    const heavy = screenGroup('heavy', async () => {
+      loads.push('heavy');
+      return {};
+    }, { preload: false });
+    screenGroup('light', async () => {
+      loads.push('light');
+      return {};
+    });
+    preloadScreenGroups();
+    await settle();
+    expect(loads).toContain('light');
+    expect(loads).not.toContain('heavy');
+    await heavy.load();
+    expect(loads).toContain('heavy');
   });
 
   test('a loaded group mounts its screens at once', async () => {

@@ -1,7 +1,12 @@
+import { screenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Login and registration, forgot password, profile and the account menu.
-// Register each screen here through its group's lazy import, e.g.
-//   const group = screenGroup('account', () => import('../../ui/<area>/<group_module>'));
-//   export const accountRoutes: ScreenRegistry = { Name: { component: group.screen('Name') } };
-export const accountRoutes: ScreenRegistry = {};
+const group = screenGroup('account', () => import('../../ui/accounts/account_screens'));
+
+export const accountRoutes: ScreenRegistry = {
+  LoginForm: { component: group.screen('LoginForm') },
+  ForgotForm: { component: group.screen('ForgotForm') },
+  UserAccount: { component: group.screen('UserAccount') },
+  Profile: { component: group.screen('Profile') },
+};

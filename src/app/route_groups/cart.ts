@@ -1,7 +1,14 @@
+import { screenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // The cart, the billing step and the address forms.
-// Register each screen here through its group's lazy import, e.g.
-//   const group = screenGroup('cart', () => import('../../ui/<area>/<group_module>'));
-//   export const cartRoutes: ScreenRegistry = { Name: { component: group.screen('Name') } };
-export const cartRoutes: ScreenRegistry = {};
+const group = screenGroup('cart', () => import('../../ui/shopping_cart/cart_screens'));
+
+export const cartRoutes: ScreenRegistry = {
+  CartPage: { component: group.screen('CartPage'), options: { presentation: 'fullScreenModal' } },
+  Address: { component: group.screen('Address') },
+  AddAddress: { component: group.screen('AddAddress') },
+  // The system back does nothing on the address book; on iOS neither does the swipe.
+  CustomerAddress: { component: group.screen('CustomerAddress'), options: { gestureEnabled: false } },
+  EditAddress: { component: group.screen('EditAddress') },
+};

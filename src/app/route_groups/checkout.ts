@@ -1,7 +1,13 @@
+import { screenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // The one-page checkout and the payment web pages.
-// Register each screen here through its group's lazy import, e.g.
-//   const group = screenGroup('checkout', () => import('../../ui/<area>/<group_module>'));
-//   export const checkoutRoutes: ScreenRegistry = { Name: { component: group.screen('Name') } };
-export const checkoutRoutes: ScreenRegistry = {};
+const group = screenGroup('checkout', () => import('../../ui/checkout/checkout_screens'));
+
+export const checkoutRoutes: ScreenRegistry = {
+  CheckoutOnePage: { component: group.screen('CheckoutOnePage') },
+  // Left only through its arrow (to the order list): no back gesture either.
+  WebViewPage: { component: group.screen('WebViewPage'), options: { gestureEnabled: false } },
+  // The back question decides; a swipe must not close the payment.
+  PayUPayment: { component: group.screen('PayUPayment'), options: { gestureEnabled: false } },
+};

@@ -1,7 +1,13 @@
+import { screenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
-// The image gallery (with the gesture packages, fetched when a product page opens).
-// Register each screen here through its group's lazy import, e.g.
-//   const group = screenGroup('gallery', () => import('../../ui/<area>/<group_module>'));
-//   export const galleryRoutes: ScreenRegistry = { Name: { component: group.screen('Name') } };
-export const galleryRoutes: ScreenRegistry = {};
+// The image gallery, with the gesture packages: too heavy to fetch for every
+// visitor of home, it is fetched once a product page has drawn, so the first
+// tap on a picture finds it loaded.
+export const galleryScreens = screenGroup('gallery', () => import('../../ui/products/gallery_screens'), {
+  preload: false,
+});
+
+export const galleryRoutes: ScreenRegistry = {
+  MyallImage: { component: galleryScreens.screen('MyallImage') },
+};

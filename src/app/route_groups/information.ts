@@ -1,7 +1,13 @@
+import { screenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Wishlist and the information pages.
-// Register each screen here through its group's lazy import, e.g.
-//   const group = screenGroup('information', () => import('../../ui/<area>/<group_module>'));
-//   export const informationRoutes: ScreenRegistry = { Name: { component: group.screen('Name') } };
-export const informationRoutes: ScreenRegistry = {};
+const group = screenGroup('information', () => import('../../ui/accounts/information_screens'));
+
+export const informationRoutes: ScreenRegistry = {
+  WishList: { component: group.screen('WishList') },
+  AboutUs: { component: group.screen('AboutUs') },
+  Aboutus: { component: group.screen('Aboutus') },
+  CheckCode: { component: group.screen('CheckCode') },
+  BankDetail: { component: group.screen('BankDetail') },
+};

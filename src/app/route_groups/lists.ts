@@ -1,7 +1,17 @@
+import { screenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Browsing lists: categories, product lists, search and the filter forms.
-// Register each screen here through its group's lazy import, e.g.
-//   const group = screenGroup('lists', () => import('../../ui/<area>/<group_module>'));
-//   export const listsRoutes: ScreenRegistry = { Name: { component: group.screen('Name') } };
-export const listsRoutes: ScreenRegistry = {};
+const group = screenGroup('lists', () => import('../../ui/products/list_screens'));
+
+export const listsRoutes: ScreenRegistry = {
+  Categories: { component: group.screen('Categories') },
+  SortCategories: { component: group.screen('SortCategories') },
+  ProductList: { component: group.screen('ProductList') },
+  FilterList: { component: group.screen('FilterList') },
+  // The search does not lock the orientation; a swipe back would only pop it,
+  // while its backs start again from home.
+  Search_result: { component: group.screen('Search_result'), options: { gestureEnabled: false }, portrait: false },
+  FilterForm: { component: group.screen('FilterForm') },
+  FilterFormcat: { component: group.screen('FilterFormcat') },
+};

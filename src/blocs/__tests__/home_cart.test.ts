@@ -78,3 +78,49 @@ describe('a refused addition is never accepted', () => {
     expect(busy.values).toEqual([true, false]);
   });
 });
+
+describe('a removal the shop does not take', () => {
+  async function cartOfTwo(removal: FakeAnswer) {
+    const carts: FakeAnswer = (request) => {
+      if (request.path.startsWith('/carts.php?action=remove_cart')) return typeof removal === 'function' ? removal(request) : removal;
+      return { body: cartJson([{ key: 'k1', quantity: 2 }, { key: 'k2', quantity: 1 }]) };
+    };
+    const setup = homeOnFakeShop({ '/carts.php': carts }, signedIn);
+    await setup.bloc.getCart();
+    const lines = collect(setup.bloc.cart.pipe(map((cart) => cart.cartContents?.map((line) => line.key).join(','))));
+    const notices = collect(setup.bloc.addToCartMessages.pipe(map((m) => [m.success, m.data?.notice])));
+    return { ...setup, lines, notices };
+  }
+
+  test.each([
+    ['"success": false with the shop\'s notice', { body: JSON.stringify({ success: false, data: { error: true, notice: 'Line is locked' } }) }, [false, 'Line is locked']],
+    ['"success": false without a notice', { body: JSON.stringify({ success: false }) }, [false, undefined]],
+    ['a 404 with the shop\'s words', { status: 404, body: JSON.stringify({ success: false, data: { notice: 'no cart line k1' } }) }, [false, 'Failed to update cart']],
+    ['a 500 page', { status: 500, body: '<html>' }, [false, 'Failed to update cart']],
+  ] as [string, FakeAnswer, unknown[]][])('%s: the line goes at once, the notice is published and the reload brings it back', async (_name, removal, notice) => {
+    const { bloc, lines, notices } = await cartOfTwo(removal);
+    await bloc.removeItemFromCart('k1');
+    await settleWork();
+    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2']);
+    expect(notices.values).toEqual([notice]);
+  });
+
+  test('a failed connection publishes the fixed notice, reloads and fails', async () => {
+    const { bloc, lines, notices } = await cartOfTwo(() => Promise.reject(new Error('Network request failed')));
+    await expect(bloc.removeItemFromCart('k1')).rejects.toThrow('Network request failed');
+    await settleWork();
+    expect(lines.values.at(-1)).toBe('k1,k2');
+    expect(notices.values).toEqual([[false, 'Failed to update cart']]);
+  });
+
+  test.each([
+    ['an accepted removal', { body: JSON.stringify({ success: true, data: { notice: 'Removed' } }) }],
+    ['an answer that is not JSON', { body: 'ok' }],
+  ] as [string, FakeAnswer][])('%s publishes no notice and recounts', async (_name, removal) => {
+    const { bloc, notices, fake } = await cartOfTwo(removal);
+    await bloc.removeItemFromCart('k1');
+    await settleWork();
+    expect(notices.values).toEqual([]);
+    expect(fake.requests.filter((r) => r.path.startsWith('/carts.php?action=cart'))).toHaveLength(2);
+  });
+});

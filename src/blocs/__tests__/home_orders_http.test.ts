@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Ctx, type Row, testRefusals, testRows, theShop, withShop } from '../testing/shop_rows';
+import { type Ctx, payAtGateway, type Row, testRefusals, testRows, theShop, withShop } from '../testing/shop_rows';
 
 withShop();
 
@@ -36,8 +36,14 @@ const rows: Row[] = [
   {
     operation: 'repayment',
     as: 'demo',
-    run: ({ bloc }) => bloc.repayment({ order_id: '5009', txnid: 'pay_123' }),
-    sends: { path: '/repayment.php', form: [['order_id', '5009'], ['txnid', 'pay_123']] },
+    // The shop takes only a payment its gateway captured, for the order's own total.
+    before: async ({ bloc, memo }) => {
+      await bloc.getOrders();
+      const order = bloc.currentOrders?.find((o) => o.id === 5009);
+      memo.txnid = await payAtGateway(Math.round(Number(order?.total) * 100));
+    },
+    run: ({ bloc, memo }) => bloc.repayment({ order_id: '5009', txnid: memo.txnid }),
+    sends: ({ memo }) => ({ path: '/repayment.php', form: [['order_id', '5009'], ['txnid', memo.txnid]] }),
     then: (_c, result, p) => {
       expect(result).toMatchObject({ success: true });
       expect(p.notices).toEqual(['Payment received for order #5009']);

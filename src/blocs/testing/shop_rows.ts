@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { map, type Observable } from 'rxjs';
 
 import { startShop, type RecordedRequest, type ShopServer } from '../../../server/src/shop';
+import { shopClient } from '../../../server/testing/shop_client';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import type { HttpTransport } from '../../platform/http';
 import { nodeHttpTransport } from '../../platform/http_node';
@@ -38,6 +39,11 @@ const countingTransport: HttpTransport = async (request) => {
 export function theShop(): ShopServer {
   if (!shop) throw new Error('withShop() must be called in this test file');
   return shop;
+}
+
+/** A payment the stand-in gateway captures for `paise`, as its sheet's "Pay" makes one; its id. */
+export function payAtGateway(paise: number): Promise<string> {
+  return shopClient(() => theShop().url).payAtGateway(paise);
 }
 
 /** Starts the stand-in shop for this test file and keeps the console quiet. */

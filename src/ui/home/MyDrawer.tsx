@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, resetTo } from '../../app/navigation';
+import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
@@ -11,6 +11,7 @@ import { onBackPress } from '../../platform/back_button';
 import { share } from '../../platform/share';
 import { storeReview } from '../../platform/store_review';
 import { urlLauncher } from '../../platform/url_launcher';
+import { signOut } from '../accounts/sign_out';
 import { Icon, type IconName } from '../shared/Icon';
 import { HexColor } from '../themes/hex_color';
 import { Text } from '../themes/ThemedText';
@@ -88,11 +89,6 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
     startTraced('sharing the app', share.text(text));
   };
 
-  const logout = () => {
-    startTraced('logout', homeBloc.logout());
-    resetTo(appInfo.os === 'ios' ? 'App' : 'LoginForm');
-  };
-
   const singleId = singleCatalogueId(api.single_id);
   const signedIn = userId !== 0;
   const updateSelected = selectedItem === 'Update';
@@ -130,7 +126,7 @@ export function MyDrawer({ homeBloc, onClose }: Props) {
             <Row icon="heart" title="Wishlist" onPress={opens('wishlist', () => push('WishList'))} />
             <Row icon="cart" title="Orders" onPress={opens('orders', () => push('OrderList'))} />
             <Row icon="account" title="Profile" onPress={opens('profile', () => push('Profile'))} />
-            <Row icon="key" title="Logout" onPress={opens('Home', logout)} />
+            <Row icon="key" title="Logout" onPress={opens('Home', () => signOut(homeBloc))} />
           </>
         ) : (
           <Row icon="lock" title="Login" onPress={opens('Login', () => push('LoginForm'))} />

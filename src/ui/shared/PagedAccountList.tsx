@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 
+import { FetchFailed } from './fetched_stream';
 import { FOOTER_HEIGHT } from './ProductGrid';
 import { usePagedEnd } from './use_paged_end';
 
@@ -46,7 +46,6 @@ export function PagedAccountList<T>({
   onRetry,
   testID = 'paged-account-list',
 }: PagedAccountListProps<T>) {
-  const theme = useAppTheme();
   const { onScroll, onLayout, onContentSizeChange } = usePagedEnd(items, onEndReached);
 
   if (items === undefined) {
@@ -54,18 +53,7 @@ export function PagedAccountList<T>({
     return (
       <View style={styles.centre} testID={testID}>
         {failed ? (
-          <>
-            <Text style={styles.message}>{error}</Text>
-            {onRetry !== undefined ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={onRetry}
-                style={[styles.retry, { backgroundColor: theme.buttonColor }]}
-              >
-                <Text style={[styles.retryText, { color: theme.buttonTextColor }]}>Retry</Text>
-              </Pressable>
-            ) : null}
-          </>
+          <FetchFailed error={error} onRetry={onRetry} />
         ) : (
           <ActivityIndicator accessibilityLabel="Loading" color="#000000" />
         )}
@@ -82,7 +70,9 @@ export function PagedAccountList<T>({
   return (
     <FlashList
       testID={testID}
-      data={items}
+      // A copy at each draw: the state removes cards from its own list in
+      // place, and the list would go on drawing the rows it counted before.
+      data={[...items]}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListFooterComponent={
@@ -105,7 +95,5 @@ export function PagedAccountList<T>({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { textAlign: 'center', color: '#000000' },
-  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 2 },
-  retryText: { fontWeight: '500' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

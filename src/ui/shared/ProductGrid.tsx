@@ -11,6 +11,7 @@ export const GRID_GROUND = '#e6e4e4';
 export const FOOTER_HEIGHT = 60;
 const COLUMNS = 4;
 const TILE_SPAN = 2;
+const NO_PAGING = () => undefined;
 
 export type ProductGridProps<T> = {
   /** The products to show; undefined while none have arrived. */
@@ -18,9 +19,15 @@ export type ProductGridProps<T> = {
   renderTile: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   /** The latest has-more value; undefined while none has arrived (the footer spins). */
-  hasMore: boolean | undefined;
-  /** Asked for the next page each time the list arrives at its end. */
-  onEndReached: () => void;
+  hasMore?: boolean | undefined;
+  /** Asked for the next page each time the list arrives at its end; without it the grid does not page. */
+  onEndReached?: () => void;
+  /** Cell columns of the grid; 4 by default. */
+  columns?: number;
+  /** Cell columns each tile spans; 2 by default. */
+  span?: number;
+  /** The 60-high footer under the tiles ("No more products!" or a spinner); false leaves it out. */
+  footer?: boolean;
   /** Scrolls with the grid, above it (a slider, a strip of subcategories). */
   header?: ReactElement | null;
   /** Shown under the header in place of the grid while there is no product to show. */
@@ -35,7 +42,9 @@ export type ProductGridProps<T> = {
 /**
  * The staggered product grid of every catalogue screen: 4 cell columns, each
  * tile spanning 2 and as high as its content, then a 60-high footer. Only the
- * tiles near the screen are mounted, so long lists stay light.
+ * tiles near the screen are mounted, so long lists stay light. Other grids of
+ * tiles (the categories) take their own columns and span, without footer and
+ * paging.
  */
 export function ProductGrid<T>({
   items,
@@ -47,9 +56,13 @@ export function ProductGrid<T>({
   placeholder,
   onRefresh,
   endRoom = 0,
+  columns = COLUMNS,
+  span = TILE_SPAN,
+  footer = true,
   testID = 'product-grid',
 }: ProductGridProps<T>) {
-  const { onScroll, onLayout, onContentSizeChange } = usePagedEnd(items, onEndReached);
+  const paging = onEndReached !== undefined;
+  const { onScroll, onLayout, onContentSizeChange } = usePagedEnd(items, onEndReached ?? NO_PAGING);
   const count = items?.length ?? 0;
 
   const [refreshing, setRefreshing] = useState(false);
@@ -70,16 +83,16 @@ export function ProductGrid<T>({
       // The optimising placement ties on tiles of two spans and stacks every
       // tile in the first column; in order, two tiles stand in each row.
       optimizeItemArrangement={false}
-      numColumns={COLUMNS}
+      numColumns={columns}
       overrideItemLayout={(layout) => {
-        layout.span = TILE_SPAN;
+        layout.span = span;
       }}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderTile(item, index)}
       ListHeaderComponent={header ?? null}
       ListEmptyComponent={placeholder ?? null}
       ListFooterComponent={
-        count === 0 ? null : (
+        count === 0 || !footer ? null : (
           <>
             <GridFooter hasMore={hasMore} />
             {endRoom > 0 ? <View style={{ height: endRoom }} testID="grid-end-room" /> : null}
@@ -88,10 +101,10 @@ export function ProductGrid<T>({
       }
       contentContainerStyle={styles.ground}
       style={styles.ground}
-      onScroll={onScroll}
+      onScroll={paging ? onScroll : undefined}
       scrollEventThrottle={16}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
+      onLayout={paging ? onLayout : undefined}
+      onContentSizeChange={paging ? onContentSizeChange : undefined}
       onRefresh={onRefresh === undefined ? undefined : refresh}
       refreshing={refreshing}
     />

@@ -47,6 +47,14 @@ describe('PagedAccountList states', () => {
     expect(screen.queryAllByText(/^ID - /).length > 0).toBe(cards);
   });
 
+  test('a card taken out of the very list it was given goes from the screen', () => {
+    const shown = orders(3);
+    const view = renderList({ items: shown });
+    shown.splice(1, 1);
+    view.rerender(<PagedAccountList {...view.all} items={shown} />);
+    expect(screen.queryAllByText(/^ID - /).map((t) => t.props.children.join(''))).toEqual(['ID - 5001', 'ID - 5003']);
+  });
+
   test('a failed first page shows its error and "Retry" in place of the spinner', () => {
     const onRetry = jest.fn();
     const view = renderList({ items: undefined, error: 'Failed to load products', onRetry });

@@ -145,6 +145,21 @@ describe('ProductGrid layout', () => {
   });
 });
 
+describe('ProductGrid of other tiles', () => {
+  test('six columns with tiles of span two stand three to a row, without a footer', () => {
+    renderGrid({ items: items(4), columns: 6, span: 2, footer: false, onEndReached: undefined });
+    const cell = (id: number) => StyleSheet.flatten(screen.getByText(`tile ${id}`).parent?.parent?.props.style);
+    expect([1, 2, 3, 4].map((id) => [Math.round(cell(id).left), cell(id).top])).toEqual([
+      [0, 0],
+      [133, 0],
+      [267, 0],
+      [0, 400],
+    ]);
+    expect(screen.queryByText('No more products!')).toBeNull();
+    expect(screen.queryByLabelText('Loading more products')).toBeNull();
+  });
+});
+
 describe('ProductGrid virtualisation', () => {
   test('1,000 products keep a small, bounded number of tiles mounted wherever the list is', () => {
     renderGrid({ items: items(1000) });

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { describeRouteParams } from '../../../app/handoff';
+import { describeRouteParams, fromRouteParams } from '../../../app/handoff';
 import { navigationRef } from '../../../app/navigation';
 import { OverlayHost, resetOverlays } from '../../../app/overlays';
 import { ROUTE_NAMES } from '../../../app/route_params';
@@ -53,16 +53,34 @@ export async function signIn(userId: number, homeBloc: HomeBloc) {
 }
 
 /**
- * Renders `screen` as the first route of a real stack navigator, with stand-ins
- * for the screens it opens and the overlay host above them.
+ * A real screen for `routes` of `renderInNavigator`: it gets its route's params
+ * (objects handed over as the app's route wrapper does) and `homeBloc`.
  */
-export function renderInNavigator(screen: ComponentType, name = 'Home'): ReturnType<typeof render> {
+export function realRoute<P extends object>(Screen: ComponentType<P & { homeBloc: HomeBloc }>, homeBloc: HomeBloc): ComponentType {
+  function RealRoute({ route }: { route?: { params?: unknown } }) {
+    const { params } = fromRouteParams(route?.params);
+    const props: Record<string, unknown> = { ...params, homeBloc };
+    return createElement(Screen as ComponentType<Record<string, unknown>>, props);
+  }
+  return RealRoute as ComponentType;
+}
+
+/**
+ * Renders `screen` as the first route of a real stack navigator, with stand-ins
+ * for the screens it opens (or the real ones given in `routes`, see `realRoute`)
+ * and the overlay host above them.
+ */
+export function renderInNavigator(
+  screen: ComponentType,
+  name = 'Home',
+  routes: Partial<Record<string, ComponentType>> = {},
+): ReturnType<typeof render> {
   const tree: ReactElement = (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={name}>
         <Stack.Screen name={name} component={screen} />
         {OTHER_SCREENS.filter((other) => other !== name).map((other) => (
-          <Stack.Screen key={other} name={other} component={StandIn} />
+          <Stack.Screen key={other} name={other} component={routes[other] ?? StandIn} />
         ))}
       </Stack.Navigator>
       <OverlayHost />

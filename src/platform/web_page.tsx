@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What happens to a page the web page is sent to: it loads there, or it does not load at all. */
+export type NavigationDecision = 'load' | 'block';
+
+export type WebPageProps = {
+  /** The address to load; it is loaded once, when the page mounts (a later value is ignored). */
+  uri: string;
+  /** Names the page for screen readers. */
+  title: string;
+  /** The shop's origins: only pages from these may talk to the app. */
+  origins: readonly string[];
+  /**
+   * Messages pages post on the "app" channel, only from a page of `origins`.
+   * On a device a page calls `window.app.postMessage(text)`; in a browser it
+   * posts `{channel: "app", message: text}` to its parent.
+   */
+  onMessage?: (message: string) => void;
+  /**
+   * Asked for every page the main frame is sent to. A device asks before the
+   * page loads; a browser can only see addresses of the app's own origin, and
+   * only once they have loaded, so there a "block" takes the page away again.
+   * Frames inside a page load only over https (or from `origins`).
+   */
+  onNavigation?: (url: string) => NavigationDecision;
+  /** A page has finished loading (or failed to). */
+  onPageFinished?: (url: string) => void;
+  /** Keeps the page invisible until its first page has finished (the screen shows its own spinner). */
+  hideUntilLoaded?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The shop's own web pages inside the app (order placement, PayUMoney, the
+ * payment slip): JavaScript on, the "app" channel, local storage; no new
+ * windows, no file access, no mixed content, media only after a gesture.
+ * The session cookie goes with the pages: on a device the state hands the
+ * jar to the web view's cookie store first (web_page_cookies), in a browser
+ * the same-origin frame sends the browser's own.
+ */
+export declare const WebPage: ComponentType<WebPageProps>;

@@ -1,0 +1,35 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../../app/screen_registry';
+import { FetchFailed } from '../../shared/fetched_stream';
+import { parseHtmlString } from '../../shared/html_text';
+import { PageAppBar } from '../../shared/PageAppBar';
+import { Text } from '../../themes/ThemedText';
+
+import { InfoLogo, useCompanyProfile } from './info_page';
+
+/** The about page: the shop logo and its about text. */
+export function Aboutus({ homeBloc }: ScreenProps<'Aboutus'>) {
+  const profile = useCompanyProfile(homeBloc);
+  const shown = profile.value;
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="About Us" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <InfoLogo />
+        {shown !== undefined ? (
+          // The shop writes the text as markup: shown as its plain text, never drawn as HTML.
+          <Text style={styles.text}>{parseHtmlString(shown.about_us ?? '')}</Text>
+        ) : profile.error !== null ? (
+          <FetchFailed error={profile.error} onRetry={profile.retry} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 8, paddingBottom: 16 },
+  text: { fontSize: 15, fontWeight: '500', color: '#000000', textAlign: 'left' },
+});

@@ -1,0 +1,6 @@
+// The wishlist and the information pages, loaded together as one group.
+export { WishList } from './wishlist';
+export { AboutUs } from './aboutus/contact_page';
+export { Aboutus } from './aboutus/about_page';
+export { CheckCode } from '../check_cod/check_cod';
+export { BankDetail } from '../BankDetail/BankDetail';

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { snackBar } from '../../app/overlays';
+import type { ScreenProps } from '../../app/screen_registry';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import type { DeliveryModel } from '../../models/delivery_model';
+import { traceWarning } from '../../platform/trace';
+import { PageAppBar } from '../shared/PageAppBar';
+import { Text } from '../themes/ThemedText';
+
+export const PINCODE_LENGTH = 6;
+/** What CHECK sends in place of a pincode that is not complete. */
+const NO_PINCODE = '000000';
+export const CHECK_FAILED = 'Could not check the pincode. Please try again.';
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+
+type Results = { status: boolean; texts: string[] };
+const NO_RESULTS: Results = { status: false, texts: [] };
+
+function resultsOf(answer: DeliveryModel): Results {
+  // Only the first entry is shown; an answer without one clears the texts.
+  const first = answer.delivery?.[0];
+  const texts = first === undefined ? [] : [first.fedexDelResult, first.udaanResult, first.cod];
+  return { status: answer.status === true, texts: texts.filter((t): t is string => t !== undefined && t !== '') };
+}
+
+/**
+ * The pincode checks of the page. Only the check started last counts: an
+ * older answer (the pincode changed while it ran) is dropped, and busy ends
+ * with the latest one, whatever its outcome.
+ */
+function usePincodeCheck(homeBloc: HomeBloc) {
+  const [busy, setBusy] = useState(false);
+  const [results, setResults] = useState<Results>(NO_RESULTS);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const check = useCallback(
+    (pincode: string) => {
+      const mine = ++latest.current;
+      const current = () => mounted.current && mine === latest.current;
+      setBusy(true);
+      homeBloc.fetchCodFromPincode({ Pincode: pincode }).then(
+        (answer) => {
+          if (!current()) return;
+          setBusy(false);
+          setResults(resultsOf(answer));
+        },
+        (e: unknown) => {
+          if (!current()) return;
+          traceWarning('pincode check failed', e);
+          setBusy(false);
+          // What was shown may belong to another pincode.
+          setResults(NO_RESULTS);
+          snackBar.show({ message: CHECK_FAILED, color: 'red', durationMs: 2000 });
+        },
+      );
+    },
+    [homeBloc],
+  );
+  return { busy, results, check };
+}
+
+/** Whether the shop delivers to a pincode, and with cash on delivery. */
+export function CheckCode({ homeBloc }: ScreenProps<'CheckCode'>) {
+  const [pincode, setPincode] = useState('');
+  const { busy, results, check } = usePincodeCheck(homeBloc);
+
+  const onChangeText = (text: string) => {
+    setPincode(text);
+    if (text.length >= PINCODE_LENGTH) check(text);
+  };
+
+  const onCheck = () => {
+    const sent = pincode.length < PINCODE_LENGTH ? NO_PINCODE : pincode;
+    setPincode(sent);
+    check(sent);
+  };
+
+  const color = results.status ? GREEN : RED;
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Check Pincode" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.topGap} />
+        <TextInput
+          value={pincode}
+          onChangeText={onChangeText}
+          placeholder="Pincode"
+          placeholderTextColor="rgba(0,0,0,0.6)"
+          accessibilityLabel="Pincode"
+          keyboardType="phone-pad"
+          inputMode={Platform.OS === 'web' ? 'tel' : undefined}
+          maxLength={PINCODE_LENGTH}
+          selectionColor="#000000"
+          cursorColor="#000000"
+          style={styles.field}
+        />
+        <Text style={styles.counter}>{`${pincode.length}/${PINCODE_LENGTH}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="CHECK"
+          accessibilityState={{ busy }}
+          onPress={onCheck}
+          style={styles.button}
+        >
+          {busy ? (
+            <ActivityIndicator accessibilityLabel="Checking" color="#FFFFFF" size={20} style={styles.spinner} />
+          ) : (
+            <Text style={styles.buttonText}>CHECK</Text>
+          )}
+        </Pressable>
+        <View style={styles.gap} />
+        {results.texts.map((text, index) => (
+          <Text key={index} style={[styles.result, { color }]}>
+            {text}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { padding: 16 },
+  topGap: { height: 15 },
+  field: {
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.38)',
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.04)',
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    fontSize: 16,
+    color: '#000000',
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0,0,0,0.6)', marginTop: 4, marginEnd: 12 },
+  button: {
+    backgroundColor: '#000000',
+    borderRadius: 2,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 20,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '500' },
+  spinner: { width: 20, height: 20 },
+  gap: { height: 10 },
+  result: { margin: 8 },
+});

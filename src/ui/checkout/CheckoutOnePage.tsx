@@ -1,0 +1,284 @@
+import { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { push } from '../../app/navigation';
+import { dialogs } from '../../app/overlays';
+import type { ScreenProps } from '../../app/screen_registry';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { startTraced } from '../../blocs/trace';
+import { useStream } from '../../blocs/use_stream';
+import type { OrderReviewModel, Totals } from '../../models/checkout/order_review_model';
+import { Checkbox } from '../shared/Checkbox';
+import { parseHtmlString } from '../shared/html_text';
+import { HtmlView } from '../shared/HtmlView';
+import { Icon } from '../shared/Icon';
+import { PageAppBar } from '../shared/PageAppBar';
+import { Radio } from '../shared/Radio';
+import { Text } from '../themes/ThemedText';
+
+import { CheckoutOnePageState } from './checkout_page_state';
+import { chosenMethodOf, zeroWhenAbsent } from './placement';
+
+const DIVIDER = 'rgba(0,0,0,0.12)';
+const LIGHT_BLUE = '#03A9F4';
+const BLUE_ACCENT = '#448AFF';
+
+/** The last step of the order road: shipping address, shipping and payment method, totals, PLACE ORDER. */
+export function CheckoutOnePage({
+  homeBloc,
+  pincode,
+  country,
+  billingadd_id,
+  paymentMethodId,
+  paymentMethodPrice,
+}: ScreenProps<'CheckoutOnePage'>) {
+  const [page] = useState(
+    () => new CheckoutOnePageState(homeBloc, { pincode, country, billingadd_id, paymentMethodId, paymentMethodPrice }),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = page.listen(redraw);
+    page.start();
+    return () => {
+      stop();
+      page.dispose();
+    };
+  }, [page]);
+  const review = useStream(homeBloc.orderReview);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="CHECKOUT" />
+      {page.isLoading || review === undefined ? (
+        <View style={styles.center}>
+          <ActivityIndicator color="#000000" accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <CheckoutForm homeBloc={homeBloc} page={page} review={review} />
+      )}
+    </View>
+  );
+}
+
+function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: CheckoutOnePageState; review: OrderReviewModel }) {
+  const addresses = review.shipping_address ?? [];
+  const firstPackage = review.shipping?.[0];
+  const methods = firstPackage?.shippingMethods ?? [];
+  const chosenMethod = chosenMethodOf(review);
+  const chosenPayment = homeBloc.checkoutForm['payment_method'];
+  page.takeTotals(review);
+
+  return (
+    <ScrollView contentContainerStyle={styles.form}>
+      <View style={styles.row}>
+        <Checkbox
+          value={page.shipToDifferentAddress}
+          onValueChange={(ticked) => page.tickShipToDifferentAddress(review, ticked)}
+          accessibilityLabel="Ship to different address?"
+        />
+        <Text style={styles.body}>Ship to different address?</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add address"
+          hitSlop={8}
+          style={styles.add}
+          onPress={() => push('AddAddress', { mode: 'checkout', paymethod: page.selectedPaymentMethod })}
+        >
+          <Icon name="addCircle" />
+        </Pressable>
+      </View>
+
+      {page.shipToDifferentAddress
+        ? addresses.map((address, index) =>
+            address.id === undefined ? null : (
+              <View key={`${address.id}-${index}`} style={styles.row}>
+                <Radio
+                  value={address.id}
+                  groupValue={review.messages}
+                  onChange={() => page.chooseShippingAddress(review, address)}
+                  accessibilityLabel={`${address.firstName ?? ''} ${address.lastName ?? ''}`}
+                />
+                <Text style={[styles.body, styles.grow]}>{addressText(address)}</Text>
+              </View>
+            ),
+          )
+        : null}
+
+      {firstPackage !== undefined ? <Text style={styles.heading}>SHIPPING METHOD</Text> : null}
+      {firstPackage === undefined ? null : methods.length > 0 ? (
+        methods.map((method, index) =>
+          method.id === undefined ? null : (
+            <View key={`${method.id}-${index}`} style={styles.row}>
+              <Radio
+                value={method.id}
+                groupValue={chosenMethod}
+                onChange={() => page.chooseShippingMethod(review, method)}
+                accessibilityLabel={method.label ?? method.id}
+              />
+              <Text style={[styles.body, styles.grow]}>
+                {`${method.label ?? ''}   ${parseHtmlString(`&#8377; ${zeroWhenAbsent(method.cost)}`)}`}
+              </Text>
+            </View>
+          ),
+        )
+      ) : (
+        <Text style={styles.unavailable}>{noShippingText(page)}</Text>
+      )}
+
+      {review.paymentMethods.length > 0 ? <View style={styles.divider} /> : null}
+      <Text style={styles.heading}>PAYMENT METHOD</Text>
+      {review.paymentMethods.map((method, index) =>
+        method.id === undefined ? null : (
+          <View key={`${method.id}-${index}`} style={styles.row}>
+            <Radio
+              value={method.id}
+              groupValue={chosenPayment}
+              onChange={() => page.choosePaymentMethod(method)}
+              accessibilityLabel={method.title ?? method.id}
+            />
+            <Text style={styles.body}>{method.title ?? ''}</Text>
+            <View style={styles.gap} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`About ${method.title ?? ''}`}
+              hitSlop={8}
+              onPress={() => Information(method.title ?? '', method.description ?? '')}
+            >
+              <Icon name="infoOutline" size={20} />
+            </Pressable>
+          </View>
+        ),
+      )}
+
+      {firstPackage !== undefined ? <View style={styles.divider} /> : null}
+      <Text style={styles.heading}>YOUR ORDER</Text>
+      <TotalsBlock totals={review.totals} page={page} />
+
+      <Pressable
+        role="button"
+        aria-label="PLACE ORDER"
+        aria-busy={page.isPlacing}
+        aria-disabled={!page.canPlace}
+        disabled={!page.canPlace}
+        onPress={() => page.placeOrder(review)}
+        style={[styles.place, page.refreshing > 0 && !page.isPlacing && styles.placeWaiting]}
+      >
+        {page.isPlacing ? (
+          <ActivityIndicator color="#FFFFFF" size={20} style={styles.placeRing} />
+        ) : (
+          <Text style={styles.placeText}>PLACE ORDER</Text>
+        )}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function addressText(address: NonNullable<OrderReviewModel['shipping_address']>[number]): string {
+  const t = (value: string | undefined) => value ?? '';
+  return (
+    `${t(address.firstName)} ${t(address.lastName)}\n` +
+    `${t(address.address1)} ${t(address.address2)} ${t(address.postcode)}\n` +
+    `${t(address.city)} ${t(address.state)}\n` +
+    `${t(address.country)}\n\n${' '.repeat(26)}`
+  );
+}
+
+function noShippingText(page: CheckoutOnePageState): string {
+  if (page.selectedPaymentMethod === '0') return 'Select Payment Method';
+  if (page.country === 'india') return `Shipping not available on pincode - ${page.pincode}`;
+  return `Shipping not available on Country - ${page.country}`;
+}
+
+function TotalsBlock({ totals, page }: { totals: Totals | undefined; page: CheckoutOnePageState }) {
+  const shown = (number: string) => number !== '' && number !== '0';
+  const rows: { label: string; value: string | undefined; title?: boolean }[] = [
+    { label: 'Subtotal:', value: totals?.subtotal },
+    { label: 'Shipping:', value: totals?.shippingTotal },
+    { label: 'GST:', value: totals?.totalTax },
+  ];
+  if (shown(page.codAmountNumber)) rows.push({ label: 'COD Advance 20% :', value: totals?.cod_amount });
+  rows.push({ label: 'Online Charge:', value: totals?.feeTax });
+  if (shown(page.feeTotalNumber)) {
+    rows.push({ label: 'TOTAL', value: totals?.feeTaxes, title: true });
+    rows.push({ label: 'REFER POINT', value: totals?.feeTotal, title: true });
+  }
+  rows.push({ label: 'TOTAL', value: totals?.total, title: true });
+  return (
+    <View>
+      {rows.map((row, index) => (
+        <View
+          key={`${row.label}-${index}`}
+          style={styles.totalRow}
+          accessible
+          accessibilityLabel={`${row.label} ${parseHtmlString(row.value ?? '')}`}
+          testID="total-row"
+        >
+          <Text style={row.title ? styles.titleText : styles.body}>{row.label}</Text>
+          <Text style={row.title && index === rows.length - 1 ? styles.titleText : styles.body}>
+            {parseHtmlString(row.value ?? '')}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The payment method's description, with its charges line. */
+export function Information(title: string, description: string): void {
+  startTraced(
+    'Information',
+    dialogs.alert({
+      content: (close) => (
+        <View style={styles.information} testID="payment-information">
+          <View style={styles.band}>
+            <Text style={styles.bandTitle}>{title}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close} hitSlop={8}>
+              <Icon name="close" color="#FFFFFF" />
+            </Pressable>
+          </View>
+          <View style={styles.description}>
+            <HtmlView html={description} textStyle={styles.descriptionText} />
+            {title !== 'Online Payments' ? <Text style={styles.nil}>Payment Charges : NIL</Text> : null}
+          </View>
+        </View>
+      ),
+      actions: [],
+      dismissible: true,
+    }),
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  body: { fontSize: 14, color: '#000000' },
+  heading: { fontSize: 16, fontWeight: '600', color: '#000000', marginTop: 12, marginBottom: 4 },
+  titleText: { fontSize: 18, fontWeight: '500', color: '#000000' },
+  add: { marginStart: 8, padding: 4 },
+  gap: { width: 5 },
+  unavailable: { color: 'red', fontSize: 12, marginVertical: 8 },
+  divider: { height: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER, marginBottom: 4 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  place: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 4,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeWaiting: { opacity: 0.6 },
+  placeRing: { width: 20, height: 20 },
+  placeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  information: { width: 400, maxWidth: '100%', marginHorizontal: -24, marginTop: -20, marginBottom: 8 },
+  band: { backgroundColor: LIGHT_BLUE, paddingVertical: 16, paddingHorizontal: 40, alignItems: 'center' },
+  bandTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 18, textAlign: 'center' },
+  close: { position: 'absolute', top: 8, right: 8 },
+  description: { paddingHorizontal: 24, paddingTop: 12 },
+  descriptionText: { color: '#000000' },
+  nil: { color: BLUE_ACCENT, marginTop: 8 },
+});

@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+
+import { push } from '../../app/navigation';
+import { toast } from '../../app/overlays';
+import type { ScreenProps } from '../../app/screen_registry';
+import { trace } from '../../platform/trace';
+import { AttributeFilterForm, type AppliedFilter } from '../shared/AttributeFilterForm';
+import { homeValueText } from '../shared/filter_choices';
+
+/** "Filter By": the home screen's filter over all the shop's attributes. */
+export function FilterForm({ productsBloc }: ScreenProps<'FilterForm'>) {
+  const request = useCallback(() => productsBloc.fetchProductsAttributes(), [productsBloc]);
+  const onApply = useCallback(({ key1, value, stockType }: AppliedFilter) => {
+    if (key1 === '') {
+      toast.show('Select atleast one filter', { backgroundColor: '#F44336', textColor: '#FFFFFF' });
+      return;
+    }
+    trace(`key====${key1}========value====${value}=====Isstock===${stockType}`);
+    // Over the form, so that back returns to it with its choices.
+    push('FilterList', { key1, value, stocktype: stockType, name: 'Products', catid: '', cattype: '', category_id: '' });
+  }, []);
+  return (
+    <AttributeFilterForm
+      productsBloc={productsBloc}
+      title="Filter By"
+      request={request}
+      valueText={homeValueText}
+      search
+      refresh
+      traceStock
+      onApply={onApply}
+    />
+  );
+}

@@ -1,0 +1,118 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { resetTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/screen_registry';
+import { SearchBloc } from '../../blocs/search_bloc';
+import { startTraced } from '../../blocs/trace';
+import { onBackPress } from '../../platform/back_button';
+import { trace } from '../../platform/trace';
+import { PrimaryColorOverride } from '../color_override/primary_color_override';
+import { FormTextField } from '../shared/FormTextField';
+import { PageAppBar } from '../shared/PageAppBar';
+import { usePagedList } from '../shared/use_paged_list';
+import { Text } from '../themes/ThemedText';
+
+import { CatalogueGrid, CataloguePage, CenteredBox } from './CatalogueGrid';
+import { SEARCH_MIN_LENGTH } from './product_list_rules';
+
+/** How long an empty result shows the waiting view before "No Products", the first time. */
+export const EMPTY_NOTICE_MS = 3000;
+
+/** The text search, its field in the app bar. */
+export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>) {
+  const [searchBloc] = useState(() => new SearchBloc());
+  const [text, setText] = useState(search);
+  const [noProductsShown, setNoProductsShown] = useState(false);
+  const list = usePagedList({
+    items: searchBloc.searchResults,
+    hasMore: searchBloc.hasMoreItems,
+    failure: 'Failed to load products',
+  });
+  const { load, more } = list;
+
+  useEffect(() => {
+    if (search !== '') {
+      load(() => searchBloc.fetchSearchResults(search));
+      startTraced('fetchAllSearchProducts', homeBloc.fetchAllSearchProducts(search));
+    }
+    // The opening text is searched once, whatever its length.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChange = (value: string) => {
+    trace('under aya');
+    if (value.length >= SEARCH_MIN_LENGTH) {
+      trace('under aya yes');
+      load(() => searchBloc.fetchSearchResults(value));
+    }
+  };
+
+  // Both backs start again from home: there is nothing below a search opened by a message.
+  const leave = useCallback(() => resetTo('App'), []);
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      onBackPress(() => {
+        if (navigation !== undefined && !navigation.isFocused()) return false;
+        leave();
+        return true;
+      }),
+    [navigation, leave],
+  );
+
+  const items = list.items;
+  const empty = items !== undefined && items.length === 0 && list.error === null;
+  useEffect(() => {
+    if (!empty || noProductsShown) return undefined;
+    const timer = setTimeout(() => setNoProductsShown(true), EMPTY_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [empty, noProductsShown]);
+
+  const waiting =
+    text === '' ? (
+      <Text style={styles.centerText}>Please type something to search</Text>
+    ) : (
+      <ActivityIndicator color="#000000" accessibilityLabel="Loading products" />
+    );
+  const emptyView = (
+    <CenteredBox>{empty && noProductsShown ? <Text style={styles.centerText}>No Products</Text> : waiting}</CenteredBox>
+  );
+
+  const onEndReached = useCallback(() => more(() => searchBloc.loadMoreSearchResults(text)), [more, searchBloc, text]);
+
+  return (
+    <CataloguePage
+      bar={
+        <PageAppBar
+          onBack={leave}
+          title={
+            <PrimaryColorOverride>
+              <FormTextField
+                label="Search"
+                hint="Search"
+                value={text}
+                onChangeText={(value) => {
+                  setText(value);
+                  onChange(value);
+                }}
+                onSubmitEditing={() => onChange(text)}
+                returnKeyType="search"
+                autoFocus={search === ''}
+                style={styles.field}
+              />
+            </PrimaryColorOverride>
+          }
+        />
+      }
+    >
+      <CatalogueGrid homeBloc={homeBloc} list={list} onEndReached={onEndReached} emptyView={emptyView} />
+    </CataloguePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { height: 56, marginEnd: 16 },
+  centerText: { textAlign: 'center', color: '#000000' },
+});

@@ -1,0 +1,358 @@
+import { push } from '../../app/navigation';
+import { snackBar, toast } from '../../app/overlays';
+import { galleryScreens } from '../../app/route_groups/gallery';
+import { errorText } from '../../blocs/error_text';
+import type { HomeBloc } from '../../blocs/home_bloc';
+import { ProductDetailBloc } from '../../blocs/product_detail_bloc';
+import { ProductSubimgBloc } from '../../blocs/product_subimg_bloc';
+import { startTraced, trace } from '../../blocs/trace';
+import type { WhatsappList } from '../../models/company_profile_model';
+import type { Mage, ProductModel, VariationOption } from '../../models/product_model';
+import type { ReleatedSubimgModel } from '../../models/subimg_products';
+import { share } from '../../platform/share';
+
+import { addToCartForm, firstStitchSize, isVariable, SELECT_SIZE, variationCheck } from './product_detail_rules';
+import { showStitchingDialog } from './StitchingDialog';
+
+export const SNACK_MS = 2000;
+export const NOTICE_CLEAR_MS = 3000;
+export const SIZE_HINT_MS = 5000;
+export const SIZE_ERROR_MS = 3000;
+export const RELATED_FAILED = 'Failed to load related products';
+
+/** The value of a text field that the page keeps while it lives (the resell price). */
+export class TextController {
+  constructor(public text = '') {}
+}
+
+/** Where the design section stands: its spinner, the designs, nothing, or the failure's text. */
+export type DesignsState = { kind: 'loading' } | { kind: 'designs'; urls: string[] } | { kind: 'none' } | { kind: 'failed'; text: string };
+
+/**
+ * The state of one product page: every field and handler of the page, kept
+ * out of React so that the page, its stitching dialog and its timers share
+ * one place. `setState` redraws the page, `redrawDialog` only the stitching
+ * dialog. Timers started through `later` end with the page.
+ */
+export class ProductDetailState {
+  // ---- fields ----
+  selectedSize = SELECT_SIZE;
+  showSizeHint = false;
+  showSizeError = false;
+  withStitching = false;
+  /** The cover's address: the first image's, set at every build of the name block. */
+  coverUrl = '';
+  /** The product's `grand_total` as text, set at every build of the name block. */
+  grandTotalText = '0';
+  /** The stored customer id as `userCheck` read it when the page opened; 0 for a guest. */
+  userId = 0;
+  subImages: ReleatedSubimgModel | undefined;
+  /** The sub-image answer arrived with at least one design. */
+  subImagesLoaded = false;
+  /** The sub-image request failed: the text shown in place of the designs. */
+  subImagesError: string | null = null;
+  readonly resellPriceController = new TextController();
+  resellPieces = 0;
+  resellGstPercent = 0;
+
+  /** Kept for the page's lifetime; the page never calls it. */
+  readonly productDetailBloc = new ProductDetailBloc();
+  readonly productsubimgBloc = new ProductSubimgBloc();
+
+  // ---- redraws and lifetime ----
+  private version = 0;
+  private dialogVersion = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly dialogListeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+  private started = false;
+  private closeStitching: (() => void) | undefined;
+
+  constructor(
+    readonly homeBloc: HomeBloc,
+    readonly product: ProductModel,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly getVersion = (): number => this.version;
+  readonly subscribeDialog = (listener: () => void): (() => void) => {
+    this.dialogListeners.add(listener);
+    return () => this.dialogListeners.delete(listener);
+  };
+  readonly getDialogVersion = (): number => this.dialogVersion;
+
+  /** Applies `change` and redraws the page. */
+  setState(change?: () => void): void {
+    change?.();
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Redraws the stitching dialog alone, not the page under it. */
+  redrawDialog(): void {
+    this.dialogVersion++;
+    for (const listener of [...this.dialogListeners]) listener();
+  }
+
+  /** True while the page is on screen. */
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** Runs `action` after `ms`, unless the page has gone by then. */
+  later(ms: number, action: () => void): void {
+    if (!this.mounted) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** The page's start, once per page: nothing here is awaited. */
+  initState(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    const { homeBloc, product } = this;
+    startTraced('checkUpdate', homeBloc.checkUpdate());
+    homeBloc.suggestionFlag = false;
+    homeBloc.MyListner(false);
+    this.selectedSize = firstStitchSize(product);
+    startTraced('userCheck', this.userCheck());
+    startTraced('getSubImages', this.getSubImages());
+    this.resellPriceController.text = product.regularPrice === undefined ? '' : String(product.regularPrice);
+    this.resellPieces = product.salePrice ?? 0;
+    this.resellGstPercent = product.gst ?? 0;
+  }
+
+  /** The page has drawn its first frame: the gallery's code (with its gesture libraries) comes while the customer looks. */
+  firstFrameDrawn(): void {
+    startTraced('loading the gallery', galleryScreens.load());
+  }
+
+  /** The page has gone: its timers end and its stitching dialog closes. */
+  dispose(): void {
+    this.mounted = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.closeStitching?.();
+  }
+
+  async userCheck(): Promise<void> {
+    this.userId = await this.homeBloc.session.read();
+  }
+
+  async getSubImages(): Promise<void> {
+    const id = this.product.id;
+    try {
+      if (id === undefined) throw new Error('a product without id has no designs');
+      const model = await this.productsubimgBloc.getProductsDetails(id);
+      this.setState(() => {
+        this.subImages = model;
+        if ((model.relatedSubimg1?.length ?? 0) > 0) this.subImagesLoaded = true;
+      });
+    } catch (error) {
+      // The spinner must not stay for good: the failure is said where the designs would be.
+      this.setState(() => {
+        this.subImagesError = errorText(error, RELATED_FAILED);
+      });
+    }
+  }
+
+  designsState(): DesignsState {
+    if (this.subImagesError !== null) return { kind: 'failed', text: this.subImagesError };
+    if (this.subImages === undefined) return { kind: 'loading' };
+    const urls = this.subImages.relatedSubimg1 ?? [];
+    return this.subImagesLoaded && urls.length > 0 ? { kind: 'designs', urls } : { kind: 'none' };
+  }
+
+  // ---- notices ----
+
+  /** A 2-second snack bar: red for kind 1, green otherwise. */
+  error_message(text: string, kind: number): void {
+    snackBar.show({ message: text, color: kind === 1 ? 'red' : 'green', durationMs: SNACK_MS });
+  }
+
+  /** A short toast in the middle of the screen, white on 45 % black. */
+  showAlertDialog(text: string): void {
+    toast.show(text, { backgroundColor: 'rgba(0,0,0,0.45)', textColor: '#FFFFFF', place: 'center' });
+  }
+
+  // ---- app bar ----
+
+  /** The app bar's cart icon: a guest goes to the login form. */
+  cartPressed(): void {
+    startTraced('opening the cart', this.homeBloc.requireSignIn(() => push('CartPage')));
+  }
+
+  /** The count badge and the loading layout's cart icon open the cart without the guest check. */
+  cartBadgePressed(): void {
+    push('CartPage');
+  }
+
+  heartPressed(): void {
+    const { homeBloc } = this;
+    const id = this.product.id;
+    if (id === undefined) {
+      trace('wishlist: product without id');
+      return;
+    }
+    if (homeBloc.wishListIds.includes(id)) {
+      homeBloc.markInWishList(id, false);
+      // As the tile does: the customer record may still be loading, or may have failed to.
+      homeBloc.removeItemFromWishList(id, homeBloc.currentUserId);
+    } else {
+      startTraced('_addToWishList', this._addToWishList(id));
+    }
+  }
+
+  async _addToWishList(id: number): Promise<void> {
+    const { homeBloc } = this;
+    await homeBloc.requireSignIn((userId) => {
+      homeBloc.markInWishList(id, true);
+      // The id just read, not the customer record, which is the empty one until the address list answers.
+      homeBloc.addToWishList(id, userId);
+    });
+  }
+
+  // ---- name block ----
+
+  /** Takes the price text and the cover's address afresh, as every build of the name block does. */
+  buildNamePrice(): { first: Mage | undefined; grandTotalText: string; coverUrl: string } {
+    const first = this.product.images?.[0];
+    this.grandTotalText = this.product.grand_total ?? '';
+    this.coverUrl = first?.src ?? '';
+    return { first, grandTotalText: this.grandTotalText, coverUrl: this.coverUrl };
+  }
+
+  coverPressed(): void {
+    if (this.coverUrl === '') return;
+    push('MyallImage', { initialIndex: -1, singleUrl: this.coverUrl });
+  }
+
+  sharePermalink(): void {
+    startTraced('sharing the product link', share.text(this.product.permalink ?? '', 'Description'));
+  }
+
+  chooseOption(group: VariationOption, option: string): void {
+    this.setState(() => {
+      group.selectedOption = option;
+    });
+  }
+
+  // ---- bottom bar ----
+
+  /** "Share" of the bottom bar: the chosen designs go to the share sheet once the design tools are in. */
+  sharePressed(): void {
+    trace('Share pressed:', this.product.id);
+  }
+
+  /** "Whatsapp" of the bottom bar: the enquiry sheet with the shop's contacts. */
+  forInquairy(contacts: WhatsappList[]): void {
+    trace('Whatsapp pressed:', contacts.length, 'contacts');
+  }
+
+  /** "Add to cart" of the bottom bar. */
+  addToCartPressed(): void {
+    const { homeBloc, product } = this;
+    if (this.userId === 0) {
+      push('LoginForm');
+      return;
+    }
+    if (isVariable(product)) {
+      const check = variationCheck(product);
+      if (check.kind === 'missing') {
+        const text = `Please select ${check.name}`;
+        homeBloc.addAddToCarErrorMessage(text);
+        this.error_message(text, 1);
+        return;
+      }
+      if (check.kind === 'noOptions') {
+        this.setState(() => {
+          product.stockStatus = 'outofstock';
+        });
+        return;
+      }
+    }
+    if (product.IsStich === 1) this.stich();
+    else startTraced('addToCart', this.addToCart());
+  }
+
+  async addToCart(): Promise<void> {
+    const { homeBloc, product } = this;
+    let userId = 0;
+    const signedIn = await homeBloc.requireSignIn((id) => {
+      userId = id;
+    });
+    if (!signedIn) return;
+    // "UserID" is the id just read: the customer record is the empty one (id 0)
+    // until the address list answers, and for good when it fails.
+    const form = addToCartForm(product, userId, this.withStitching, this.selectedSize);
+    const answer = await homeBloc.addToCart(form);
+    // Shown at the next redraw, as the shop's own page does.
+    this.withStitching = false;
+    this.selectedSize = SELECT_SIZE;
+    if (!this.mounted) return;
+    const notice = answer.data?.notice;
+    if (notice === undefined || notice === '') trace('addToCart: an answer without a notice', answer.success);
+    else this.error_message(notice, answer.success === true ? 0 : 1);
+    this.later(NOTICE_CLEAR_MS, () => this.setState(() => homeBloc.addAddToCarErrorMessage('')));
+  }
+
+  // ---- stitching dialog ----
+
+  stich(): void {
+    let own: (() => void) | undefined;
+    showStitchingDialog(this, (close) => {
+      own = close;
+      this.closeStitching = close;
+    }).then(
+      () => {
+        if (this.closeStitching === own) this.closeStitching = undefined;
+      },
+      (error: unknown) => trace('stitching dialog', error),
+    );
+  }
+
+  setWithStitching(value: boolean): void {
+    this.withStitching = value;
+    trace('Is stiching======', value);
+    this.redrawDialog();
+  }
+
+  /** The measuring hint shows for 5 seconds from each tap. */
+  showMeasuringHint(): void {
+    this.showSizeHint = true;
+    this.redrawDialog();
+    this.later(SIZE_HINT_MS, () => {
+      this.showSizeHint = false;
+      this.redrawDialog();
+    });
+  }
+
+  chooseStitchSize(value: string): void {
+    this.selectedSize = value;
+    trace('dropdown value====', value, '====');
+    this.redrawDialog();
+  }
+
+  /** The dialog's own "Add to cart". */
+  stitchingAddToCart(close: () => void): void {
+    if (this.withStitching && this.selectedSize === SELECT_SIZE) {
+      this.showSizeError = true;
+      this.redrawDialog();
+      this.later(SIZE_ERROR_MS, () => {
+        this.showSizeError = false;
+        this.redrawDialog();
+      });
+      return;
+    }
+    close();
+    startTraced('addToCart', this.addToCart());
+  }
+}

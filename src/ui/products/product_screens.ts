@@ -1,0 +1,2 @@
+// The product page's screen group.
+export { ProductDetail } from './ProductDetail';

@@ -55,7 +55,7 @@ function DownloadAlert({ close, failed, total }: { close: () => void; failed: nu
   return (
     <View style={styles.alert}>
       <Pressable role="button" accessibilityLabel="Close" onPress={close} style={styles.alertClose} hitSlop={8}>
-        <Icon name="close" size={26} />
+        <Icon name="clear" size={26} />
       </Pressable>
       <Text style={styles.alertTitle}>{failed === 0 ? DOWNLOADED : notDownloaded(failed, total)}</Text>
       {failed < total ? <Text style={styles.alertText}>{DOWNLOADED_WHERE}</Text> : null}

@@ -46,6 +46,8 @@ function freshDesigns() {
     /** A failed write: the share rejects with it. */
     shareFailure: null as Error | null,
     shareKind: 'shared' as ShareOutcome['kind'],
+    /** While set, the share sheet stays open: the share ends when this settles. */
+    sheetOpen: null as Promise<void> | null,
     permissionRequests: 0,
     /** The answer to the permission request; an Error makes the request fail. */
     permission: true as boolean | Error,
@@ -256,6 +258,7 @@ const designFiles: DesignFiles = {
     const designs = state.designs;
     designs.shares.push({ files: files.map(({ name, bytes }) => ({ name, bytes: bytes.slice() })), text });
     if (designs.shareFailure) throw designs.shareFailure;
+    if (designs.sheetOpen) await designs.sheetOpen;
     return { kind: designs.shareKind, paths: files.map(({ name }) => `file:///documents/${name}`) };
   },
   async requestSavePermission() {

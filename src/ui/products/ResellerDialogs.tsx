@@ -23,7 +23,7 @@ export type ResellDialogProps = { price: string; onPriceChange: (text: string) =
 function ResellDialog({ price, onPriceChange, onShare }: ResellDialogProps) {
   const [text, setText] = useState(price);
   return (
-    <View style={styles.resell}>
+    <View style={styles.resell} testID="resell-dialog">
       <View style={styles.resellRow}>
         <Text style={styles.resellTitle}>Resell Price</Text>
         <PrimaryColorOverride>
@@ -53,7 +53,7 @@ export function showResellDialog(props: ResellDialogProps): Promise<void> {
 
 function DownloadAlert({ close, failed, total }: { close: () => void; failed: number; total: number }) {
   return (
-    <View style={styles.alert}>
+    <View style={styles.alert} testID="download-alert">
       <Pressable role="button" accessibilityLabel="Close" onPress={close} style={styles.alertClose} hitSlop={8}>
         <Icon name="clear" size={26} />
       </Pressable>

@@ -37,11 +37,18 @@ type Bench = { lastPress: number | null; shareAt: number | null; shared: [string
 
 const readBench = (page: Page): Promise<Bench> => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+type Heap = { js: number; buffers: number | null };
+
+// The JS heap, and where Chromium reports it the memory behind array buffers
+// (the designs' bytes live there, outside the JS heap).
+async function heapMb(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
+  const usage: { usedSize: number; backingStorageSize?: number } = await cdp.send('Runtime.getHeapUsage');
+  return { js: usage.usedSize / 1048576, buffers: usage.backingStorageSize === undefined ? null : usage.backingStorageSize / 1048576 };
 }
+
+const mb = (heap: Heap): string => `${heap.js.toFixed(1)} MB${heap.buffers === null ? '' : ` (+${heap.buffers.toFixed(1)} MB buffers)`}`;
 
 /** Waits until the design grid shows no spinner and `ticked` boxes are ticked. */
 async function gridSettled(page: Page, ticked: number, timeout: number): Promise<void> {
@@ -86,7 +93,7 @@ async function main(): Promise<void> {
     });
 
     await page.goto(shop.url + '/');
-    await page.getByLabel(showcase.titleHeader, { exact: true }).first().click({ timeout: 60_000 });
+    await page.getByText(showcase.titleHeader, { exact: true }).first().click({ timeout: 60_000 });
     const selectAll = page.getByRole('checkbox', { name: 'Select All' });
     await selectAll.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
@@ -116,9 +123,10 @@ async function main(): Promise<void> {
     console.log(
       `  (b) "Share" until the share call: ${shareMs.toFixed(0)} ms (goal < 300 ms); ${bench.shared?.length ?? 0} files, ${(sharedBytes / 1048576).toFixed(1)} MB`,
     );
+    const total = (heap: Heap) => heap.js + (heap.buffers ?? 0);
     console.log(
-      `  (c) JS heap: ${heapStart.toFixed(1)} MB at the start, ${heapHeld.toFixed(1)} MB with all held, ${heapAfter.toFixed(1)} MB after unticking all` +
-        ` (${(heapAfter - heapStart).toFixed(1)} MB from the start; goal within 5 MB)`,
+      `  (c) JS heap: ${mb(heapStart)} at the start, ${mb(heapHeld)} with all held, ${mb(heapAfter)} after unticking all` +
+        ` (${(total(heapAfter) - total(heapStart)).toFixed(1)} MB from the start; goal within 5 MB)`,
     );
   } finally {
     await browser.close();

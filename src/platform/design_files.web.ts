@@ -55,8 +55,12 @@ function mimeOf(name: string): string {
   return types[ext] ?? 'application/octet-stream';
 }
 
-// Copies into a buffer of its own: a File must not see a view of a larger one.
-const blobPart = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer;
+// A File takes the bytes as they are when they fill their own buffer (as
+// fetched designs do), and a copy of a view into a larger one.
+const blobPart = (bytes: Uint8Array): Uint8Array<ArrayBuffer> =>
+  bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? new Uint8Array(bytes.buffer)
+    : new Uint8Array(bytes);
 
 /** Hands a file to the browser as a download. */
 function downloadInBrowser(name: string, bytes: Uint8Array): void {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CachedImage, lightGreyBox } from '../shared/CachedImage';
@@ -76,33 +77,46 @@ function DesignGrid({ state, urls }: { state: ProductDetailState; urls: readonly
   return (
     <View style={styles.grid} testID="design-grid">
       {urls.map((url, index) => (
-        <View key={index} style={[styles.design, { width: side, height: side }]}>
-          <Pressable
-            role="button"
-            accessibilityLabel={`Design ${index + 1}`}
-            onPress={() => state.designPressed(index)}
-            style={StyleSheet.absoluteFill}
-          >
-            <CachedImage uri={url} style={styles.designImage} contentFit="contain" placeholder={lightGreyBox} errorView={lightGreyBox} />
-          </Pressable>
-          {state.loadingFlags[index] ? (
-            <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator color="#000000" accessibilityLabel={`Loading design ${index + 1}`} />
-            </View>
-          ) : null}
-          <View style={styles.tick}>
-            <Checkbox
-              value={state.tickedFlags[index] ?? false}
-              onValueChange={(value) => state.tickDesign(index, value)}
-              accessibilityLabel={`Select design ${index + 1}`}
-              borderColor="#000000"
-            />
-          </View>
-        </View>
+        <DesignCell
+          key={index}
+          state={state}
+          url={url}
+          index={index}
+          side={side}
+          ticked={state.tickedFlags[index] ?? false}
+          loading={state.loadingFlags[index] ?? false}
+        />
       ))}
     </View>
   );
 }
+
+type CellProps = { state: ProductDetailState; url: string; index: number; side: number; ticked: boolean; loading: boolean };
+
+// A design's cell redraws only when its own tick or spinner changes, not at
+// every design that arrives.
+const DesignCell = memo(function DesignCell({ state, url, index, side, ticked, loading }: CellProps) {
+  return (
+    <View style={[styles.design, { width: side, height: side }]}>
+      <Pressable role="button" accessibilityLabel={`Design ${index + 1}`} onPress={() => state.designPressed(index)} style={StyleSheet.absoluteFill}>
+        <CachedImage uri={url} style={styles.designImage} contentFit="contain" placeholder={lightGreyBox} errorView={lightGreyBox} />
+      </Pressable>
+      {loading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator color="#000000" accessibilityLabel={`Loading design ${index + 1}`} />
+        </View>
+      ) : null}
+      <View style={styles.tick}>
+        <Checkbox
+          value={ticked}
+          onValueChange={(value) => state.tickDesign(index, value)}
+          accessibilityLabel={`Select design ${index + 1}`}
+          borderColor="#000000"
+        />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 15 },

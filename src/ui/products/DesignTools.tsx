@@ -31,7 +31,9 @@ function ToolsRow({ state, count }: { state: ProductDetailState; count: number }
     <View style={styles.row}>
       <View style={[styles.cell, styles.selectAllCell]}>
         {state.sharing ? (
-          <ActivityIndicator size={20} color="#000000" accessibilityLabel="Preparing the share" />
+          <View style={styles.sharingSpinner}>
+            <ActivityIndicator size="small" color="#000000" accessibilityLabel="Preparing the share" />
+          </View>
         ) : (
           <>
             <View style={styles.box}>
@@ -132,6 +134,7 @@ const styles = StyleSheet.create({
   },
   selectAllCell: { marginHorizontal: 5, paddingHorizontal: 5 },
   detailsCell: { marginHorizontal: 5 },
+  sharingSpinner: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   box: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, color: '#000000', textAlign: 'center' },
   progressCard: { alignSelf: 'stretch', flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

@@ -27,6 +27,11 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.velmora.shop',
     supportsTablet: false,
     googleServicesFile: process.env.FIREBASE_IOS_CONFIG,
+    // The payment-slip page's file input offers the camera and the photo library.
+    infoPlist: {
+      NSCameraUsageDescription: 'Take a photo of your payment slip to add it to your order.',
+      NSPhotoLibraryUsageDescription: 'Choose a photo of your payment slip to add it to your order.',
+    },
   },
   android: { package: 'com.velmora.shop', googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG },
   icon: './assets/images/icon.png',

@@ -200,7 +200,9 @@ browserTest('PayUMoney: cancelled back to the checkout, then paid for the same o
   const pages = await recorded(app, 'payumoney_page.php', 2);
   assert.equal(pages[0].query.oid, pages[1].query.oid, 'placing again brought the same order');
   assert.equal(pages[0].query.UserID, '7');
-  await payu.getByText('Payment successful').waitFor();
+  await payu.getByText('Payment successful').waitFor({ state: 'attached' });
+  // The success page tells the app, which opens the order list above the payment page.
+  await app.page.getByText('Order list').waitFor();
   const status = await app.page.evaluate(async (oid) => {
     const reply = await fetch('/api/get_order.php?UserID=7', { method: 'POST', body: new URLSearchParams({ page: '1', lang: 'en' }), credentials: 'same-origin' });
     const orders: unknown = await reply.json();

@@ -75,24 +75,14 @@ browserTest('a tile opens its page: the bar, the price block, the rows, the deta
 });
 
 browserTest('a guest\'s cart icon, "Add to cart" and heart lead to the login form; nothing is added', async (app) => {
-  const lines: string[] = [];
-  app.page.on('console', (message) => lines.push(message.text()));
   await openHome(app);
   await openProduct(app, SIMPLE);
   for (const tap of ['Cart', 'Add to cart', 'WishList']) {
-    if (!(await shown(app.page.getByRole('button', { name: 'Add to cart' })).count())) {
-      // The login form covers the page once it is there: start again from home.
-      await openHome(app);
-      await openProduct(app, SIMPLE);
-    }
-    const before = lines.filter((l) => l.includes('"LoginForm"')).length;
     await shown(app.page.getByRole('button', { name: tap, exact: true })).first().click();
-    await waitFor(`the login road from "${tap}"`, async () =>
-      lines.filter((l) => l.includes('"LoginForm"')).length > before ||
-      (await shown(app.page.getByRole('button', { name: 'Add to cart' })).count()) === 0
-        ? true
-        : undefined,
-    );
+    await shown(app.page.getByRole('tab', { name: 'Register' })).waitFor();
+    // The login form's arrow leads back to the page for the next tap.
+    await shown(app.page.getByRole('button', { name: 'Back', exact: true })).first().click();
+    await shown(app.page.getByRole('button', { name: 'Add to cart' })).waitFor();
   }
   assert.equal(additions(app).length, 0, 'nothing is added for a guest');
   assert.equal(hearts(app).length, 0, 'nothing goes to the wish list for a guest');

@@ -446,10 +446,10 @@ describe('the web-view pages', () => {
     const cookie = await loginDemo();
     expect((await call('/slip/payment_slip_add.php?uid=7&oid=5008', { cookie })).text).toContain('No payment slip yet');
     const boundary = 'XyZ';
-    const body = `--${boundary}\r\nContent-Disposition: form-data; name="slip"; filename="slip.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="slip"; filename="slip.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 slip\r\n--${boundary}--\r\n`;
     const uploaded = await call('/slip/payment_slip_add.php?uid=7&oid=5008', { method: 'POST', body, cookie, type: `multipart/form-data; boundary=${boundary}` });
     expect(uploaded.status).toBe(200);
-    expect(uploaded.text).toContain('slip.png');
+    expect(uploaded.text).toContain('slip.pdf');
     expect(uploaded.text).toContain('slip_uploaded');
     expect((await call('/slip/payment_slip_add.php?uid=7&oid=5008')).status).toBe(403);
     expect((await call('/slip/payment_slip_add.php?uid=7&oid=1', { cookie })).status).toBe(404);

@@ -1,7 +1,8 @@
 import { type Fields, HttpError } from './http_error';
 import type { Store } from './store';
 
-export type Upload = { name: string; size: number };
+/** An uploaded file: its name, its size and its first bytes (enough to tell its kind). */
+export type Upload = { name: string; size: number; head: Buffer };
 
 export type Ctx = {
   script: string;

@@ -40,7 +40,7 @@ function page(title: string, body: string, message?: Record<string, string | num
     '<style>body{font-family:Arial,sans-serif;margin:0;padding:24px;color:#222;background:#faf7f2}',
     'h1{font-size:22px;color:#7b1e3a}.card{background:#fff;border-radius:8px;padding:16px;margin:12px 0;box-shadow:0 1px 3px rgba(0,0,0,.15)}',
     'a.button,button{display:inline-block;background:#7b1e3a;color:#fff;border:0;border-radius:4px;padding:12px 20px;margin:8px 8px 0 0;text-decoration:none;font-size:16px}',
-    'a.secondary{background:#888}</style></head><body>',
+    'a.secondary{background:#888}.refused{color:#b00020}</style></head><body>',
     `<h1>${escapeHtml(title)}</h1>`,
     body,
     script,
@@ -194,23 +194,53 @@ function payuFailure(ctx: Ctx): Answer {
   };
 }
 
+/** The kinds of file a payment slip may be, told by their first bytes, never by the name or the type the browser gives. */
+const SLIP_SIGNATURES: { kind: string; test: (head: Buffer) => boolean }[] = [
+  { kind: 'PNG', test: (h) => h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { kind: 'JPEG', test: (h) => h.length >= 3 && h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff },
+  { kind: 'GIF', test: (h) => ['GIF87a', 'GIF89a'].includes(h.subarray(0, 6).toString('latin1')) },
+  { kind: 'WebP', test: (h) => h.subarray(0, 4).toString('latin1') === 'RIFF' && h.subarray(8, 12).toString('latin1') === 'WEBP' },
+  // Photos from an iPhone's camera.
+  {
+    kind: 'HEIC',
+    test: (h) => h.subarray(4, 8).toString('latin1') === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1'].includes(h.subarray(8, 12).toString('latin1')),
+  },
+  { kind: 'PDF', test: (h) => h.subarray(0, 5).toString('latin1') === '%PDF-' },
+];
+
+export function slipKind(head: Buffer): string | undefined {
+  return SLIP_SIGNATURES.find((signature) => signature.test(head))?.kind;
+}
+
 function slipPage(ctx: Ctx): Answer {
   const uid = parseInteger(text(ctx.query, 'uid'), 'uid');
   const order = ownOrder(ctx, uid, parseInteger(text(ctx.query, 'oid'), 'oid'));
   const action = `payment_slip_add.php?uid=${uid}&amp;oid=${order.id}`;
   let notice = '';
+  let status = 200;
   let message: Record<string, string | number> | undefined;
   if (ctx.method === 'POST') {
-    if (!ctx.upload || ctx.upload.size === 0) throw new HttpError(400, 'Choose the picture of the payment slip first.');
-    order.slips.push({ name: ctx.upload.name, size: ctx.upload.size, at: new Date().toISOString() });
-    notice = `<div class="card"><p>Payment slip ${escapeHtml(ctx.upload.name)} received. Thank you!</p></div>`;
-    message = { type: 'slip_uploaded', order_id: order.id };
+    const upload = ctx.upload;
+    if (!upload || upload.size === 0) {
+      status = 400;
+      notice = '<div class="card refused"><p>Choose the picture of the payment slip first.</p></div>';
+    } else if (slipKind(upload.head) === undefined) {
+      status = 415;
+      notice =
+        `<div class="card refused"><p>${escapeHtml(upload.name)} is not a picture or a PDF. ` +
+        'Please choose a photo (PNG, JPEG, GIF, WebP, HEIC) or a PDF of the payment slip.</p></div>';
+    } else {
+      order.slips.push({ name: upload.name, size: upload.size, at: new Date().toISOString() });
+      notice = `<div class="card"><p>Payment slip ${escapeHtml(upload.name)} received. Thank you!</p></div>`;
+      message = { type: 'slip_uploaded', order_id: order.id };
+    }
   }
   const slips =
     order.slips.length === 0
       ? '<p>No payment slip yet.</p>'
       : `<ul>${order.slips.map((s) => `<li>${escapeHtml(s.name)} (${Math.ceil(s.size / 1024)} KB)</li>`).join('')}</ul>`;
   return {
+    status,
     html: page(
       'Payment slip',
       `${notice}${orderCard(order)}<div class="card"><h2>Slips</h2>${slips}</div>` +

@@ -79,6 +79,7 @@ const PUBLIC_LIST_SCRIPTS = new Set(['fetch_catalog_from_catid.php', 'fetch_sear
 
 const MAX_FORM_BYTES = 1 << 20;
 const MAX_UPLOAD_BYTES = 6 << 20;
+const UPLOAD_HEAD_BYTES = 16;
 const MAX_DELAY_MS = 120_000;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -160,7 +161,7 @@ function parseMultipart(body: Buffer, contentType: string): { pairs: [string, st
     if (name === undefined) continue;
     const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
     if (filename !== undefined) {
-      upload = { name: filename, size: Buffer.byteLength(content, 'latin1') };
+      upload = { name: filename, size: Buffer.byteLength(content, 'latin1'), head: Buffer.from(content.slice(0, UPLOAD_HEAD_BYTES), 'latin1') };
       pairs.push([name, `${filename} (${upload.size} bytes)`]);
     } else {
       pairs.push([name, Buffer.from(content, 'latin1').toString('utf8')]);

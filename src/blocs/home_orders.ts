@@ -13,8 +13,8 @@ import { PagedList } from './paged_list';
 import { CustomerChangedError } from './session';
 import { startTraced } from './trace';
 
-/** Shown on the order list when the shop refuses a re-payment report without a readable answer. */
-export const REPAYMENT_FAILED = 'Failed to record the payment';
+/** Shown on the order list when a re-payment report is refused or its answer cannot be read. */
+export const REPAYMENT_FAILED = 'Payment could not be confirmed. Please check your orders.';
 
 /** The shop's answer to the PayUMoney order information: the order it placed, waiting for its payment. */
 export type PlacedOrderInfo = { status: boolean; orderId: string | undefined };
@@ -91,8 +91,17 @@ export class OrderState {
   }
 
   async repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
-    const model = await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
-    startTraced('getOrders', this.core.bloc.getOrders());
+    const reload = () => startTraced('getOrders', this.core.bloc.getOrders());
+    let model: AddToCartErrorModel;
+    try {
+      model = await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
+    } catch (e) {
+      // Whatever became of the report, the list shows the orders as the shop
+      // holds them; only a customer who has left gets nothing.
+      if (!(e instanceof CustomerChangedError)) reload();
+      throw e;
+    }
+    reload();
     return model;
   }
 

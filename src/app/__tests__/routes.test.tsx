@@ -104,10 +104,17 @@ describe('stack changes', () => {
   });
 
   test('a route nobody registered only traces', async () => {
-    await openAt();
-    await act(async () => push('OrderList'));
-    expect(stackRouteNames()).toEqual(['App']);
-    expect(console.log).toHaveBeenCalledWith('navigation: no screen is registered as "OrderList" yet');
+    // Every route gets registered in the end: this one is taken out for the test.
+    const entry = screens.OrderList;
+    delete screens.OrderList;
+    try {
+      await openAt();
+      await act(async () => push('OrderList'));
+      expect(stackRouteNames()).toEqual(['App']);
+      expect(console.log).toHaveBeenCalledWith('navigation: no screen is registered as "OrderList" yet');
+    } finally {
+      screens.OrderList = entry;
+    }
   });
 });
 

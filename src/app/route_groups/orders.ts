@@ -1,7 +1,13 @@
+import { screenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Orders: list, detail, tracking and the payment slip.
-// Register each screen here through its group's lazy import, e.g.
-//   const group = screenGroup('orders', () => import('../../ui/<area>/<group_module>'));
-//   export const ordersRoutes: ScreenRegistry = { Name: { component: group.screen('Name') } };
-export const ordersRoutes: ScreenRegistry = {};
+const group = screenGroup('orders', () => import('../../ui/accounts/orders/orders_screens'));
+
+export const ordersRoutes: ScreenRegistry = {
+  OrderList: { component: group.screen('OrderList') },
+  OrderDetail: { component: group.screen('OrderDetail') },
+  TrackingOrder: { component: group.screen('TrackingOrder') },
+  // Left only through its arrow (to the order's detail): no back gesture either.
+  PaymentSlip: { component: group.screen('PaymentSlip'), options: { gestureEnabled: false } },
+};

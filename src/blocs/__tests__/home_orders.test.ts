@@ -45,8 +45,15 @@ describe('re-payment', () => {
     const notices = collect(bloc.addToCartMessages);
     const result = await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
     await settleWork();
-    expect([result.success, result.data?.notice]).toEqual([false, 'Failed to record the payment']);
+    expect([result.success, result.data?.notice]).toEqual([false, 'Payment could not be confirmed. Please check your orders.']);
     expect(notices.values.map((m) => m.success)).toEqual([false]);
+    expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
+  });
+
+  test('an answer that cannot be read fails the report, and the orders are still reloaded', async () => {
+    const { bloc, fake } = homeOnFakeShop({ '/repayment.php': { body: '<html>oops' }, '/get_order.php': { body: '[]' } }, signedIn);
+    await expect(bloc.repayment({ order_id: '5009', txnid: 'pay_1' })).rejects.toThrow();
+    await settleWork();
     expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
   });
 });

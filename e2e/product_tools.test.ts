@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import { catalogueTotal, ODD_NAME_PRODUCT_ID, productById, type Product } from '../server/src/catalogue';
 import { imageFor } from '../server/src/images';
 
-import { browserTest, openHome, signInDemo, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, openHome, recordOpenedLinks, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -23,31 +23,17 @@ function demo(id: number): Product {
 
 const designPath = (id: number, n: number) => `/images/product/${id}/${n}.svg`;
 
-async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** What is on screen now: the pages below the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
 type SharedFile = { name: string; type: string; text: string };
 type Shared = { text?: string; title?: string; files: SharedFile[] };
 
-/**
- * A Web Share that takes files and records what it was handed, installed
- * before the app starts; links the app opens are recorded instead of opened.
- */
-async function recordShares(app: AppPage): Promise<() => Promise<{ shares: Shared[]; opened: string[] }>> {
+/** A Web Share that takes files and records what it was handed, installed before the app starts. */
+async function recordShares(app: AppPage): Promise<() => Promise<Shared[]>> {
   await app.page.addInitScript(() => {
     const shares: unknown[] = [];
-    const opened: string[] = [];
-    Object.assign(window, { __shares: shares, __opened: opened });
+    Object.assign(window, { __shares: shares });
     navigator.canShare = () => true;
     navigator.share = async (data?: ShareData) => {
       const files = await Promise.all(
@@ -55,16 +41,17 @@ async function recordShares(app: AppPage): Promise<() => Promise<{ shares: Share
       );
       shares.push({ text: data?.text, title: data?.title, files });
     };
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
   });
-  return () =>
-    app.page.evaluate(() => {
-      const w = window as unknown as { __shares: Shared[]; __opened: string[] };
-      return { shares: w.__shares, opened: w.__opened };
-    });
+  return () => app.page.evaluate(() => (window as unknown as { __shares: Shared[] }).__shares);
+}
+
+/** Waits for the first share and gives what it was handed. */
+async function firstShare(recorded: () => Promise<Shared[]>): Promise<Shared> {
+  const [shared] = await waitFor('the share', async () => {
+    const shares = await recorded();
+    return shares.length > 0 ? shares : undefined;
+  });
+  return shared;
 }
 
 async function openProduct(app: AppPage, id: number): Promise<void> {
@@ -94,14 +81,11 @@ browserTest('two designs, one slow: "Share" waits for it, then one sheet gets bo
   await box(app, 'Select design 2').click();
   await shown(app.page.getByRole('button', { name: 'Share', exact: true })).click();
   await toast(app, 'Please wait your image is loading !').waitFor();
-  assert.equal((await recorded()).shares.length, 0);
+  assert.equal((await recorded()).length, 0);
 
   await spinners(app).first().waitFor({ state: 'detached', timeout: 10_000 });
   await shown(app.page.getByRole('button', { name: 'Share', exact: true })).click();
-  const [shared] = await waitFor('the share', async () => {
-    const { shares } = await recorded();
-    return shares.length > 0 ? shares : undefined;
-  });
+  const shared = await firstShare(recorded);
   assert.equal(shared.text, ' ');
   assert.deepEqual(
     shared.files.map((f) => f.name),
@@ -126,10 +110,7 @@ browserTest('"Select All" with one design missing: it is unticked with a notice,
   for (const n of [1, 2, 3, 4, 6, 7]) assert.equal(await box(app, `Select design ${n}`).getAttribute('aria-checked'), 'true');
 
   await shown(app.page.getByRole('button', { name: 'Share', exact: true })).click();
-  const [shared] = await waitFor('the share', async () => {
-    const { shares } = await recorded();
-    return shares.length > 0 ? shares : undefined;
-  });
+  const shared = await firstShare(recorded);
   assert.deepEqual(shared.files.map((f) => f.name).sort(), ['images0.png', 'images1.png', 'images2.png', 'images3.png', 'images5.png', 'images6.png']);
 });
 
@@ -178,6 +159,7 @@ browserTest('"Download Img" with a slow design: the figure rises, a second tap i
 
 browserTest('"Share Details" shares the resell text; the enquiry chip opens the chat; a design opens the gallery on its page', async (app) => {
   const recorded = await recordShares(app);
+  const opened = await recordOpenedLinks(app);
   const product = demo(SEVEN_DESIGNS);
   await openHome(app);
   await openProduct(app, SEVEN_DESIGNS);
@@ -189,10 +171,7 @@ browserTest('"Share Details" shares the resell text; the enquiry chip opens the 
   assert.equal(await price.inputValue(), String(product.mrpPerPiece), 'the field starts at the regular price');
   await price.fill('450');
   await dialog.getByRole('button', { name: 'Share' }).click();
-  const [shared] = await waitFor('the resell text', async () => {
-    const { shares } = await recorded();
-    return shares.length > 0 ? shares : undefined;
-  });
+  const shared = await firstShare(recorded);
   const full = 450 * product.pieces;
   const gst = Math.round((full * product.gst) / 100);
   assert.equal(shared.title, 'Description');
@@ -208,11 +187,11 @@ browserTest('"Share Details" shares the resell text; the enquiry chip opens the 
 
   await shown(page.getByRole('button', { name: 'Whatsapp' })).click();
   await shown(page.getByRole('button', { name: 'Sales - Rakesh' })).click();
-  const { opened } = await waitFor('the chat link', async () => {
-    const now = await recorded();
-    return now.opened.length > 0 ? now : undefined;
+  const links = await waitFor('the chat link', async () => {
+    const now = await opened();
+    return now.length > 0 ? now : undefined;
   });
-  assert.deepEqual(opened, [`https://wa.me/919876543210?text=${encodeURIComponent(`${app.shop.url}/product/${product.slug}`)}`]);
+  assert.deepEqual(links, [`https://wa.me/919876543210?text=${encodeURIComponent(`${app.shop.url}/product/${product.slug}`)}`]);
 
   await shown(page.getByRole('button', { name: 'Design 3', exact: true })).click();
   const dot = shown(page.getByLabel('Page 3', { exact: true }));

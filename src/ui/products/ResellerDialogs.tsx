@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogs } from '../../app/overlays';
-import type { WhatsappList } from '../../models/company_profile_model';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { FormTextField } from '../shared/FormTextField';
 import { Icon } from '../shared/Icon';
-import { WhatsappSheet } from '../shared/WhatsappSheet';
 import { Text } from '../themes/ThemedText';
 
 // The dialogs of the product page's reseller tools. Each redraws through its
@@ -73,23 +71,8 @@ export function showDownloadAlert(failed: number, total: number): Promise<void> 
   });
 }
 
-/** The page's WhatsApp enquiry sheet: a chip closes it and hands its contact on. */
-export function showEnquirySheet(contacts: WhatsappList[], onContact: (contact: WhatsappList) => void): Promise<void> {
-  return dialogs.general(
-    (close) => (
-      <WhatsappSheet
-        contacts={contacts}
-        close={close}
-        cardStyle={styles.enquiryCard}
-        onContact={(contact) => {
-          close();
-          onContact(contact);
-        }}
-      />
-    ),
-    { barrierColor: 'rgba(0,0,0,0.5)', dismissible: true, slideMs: 700 },
-  );
-}
+/** Where the page's enquiry sheet has its card: 12 from the sides, 50 above the bottom. */
+export const ENQUIRY_CARD: StyleProp<ViewStyle> = { marginHorizontal: 12, marginBottom: 50, paddingBottom: 20 };
 
 const styles = StyleSheet.create({
   resell: { alignItems: 'stretch', paddingBottom: 12 },
@@ -111,5 +94,4 @@ const styles = StyleSheet.create({
   alertClose: { alignSelf: 'flex-end' },
   alertTitle: { marginTop: 3, fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: '#000000' },
   alertText: { marginTop: 5, fontSize: 14, textAlign: 'center', color: '#000000' },
-  enquiryCard: { marginHorizontal: 12, marginBottom: 50, paddingBottom: 20 },
 });

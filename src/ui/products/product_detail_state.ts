@@ -1,6 +1,7 @@
 import { push } from '../../app/navigation';
 import { snackBar, toast } from '../../app/overlays';
 import { galleryScreens } from '../../app/route_groups/gallery';
+import { openWhatsappSheet } from '../../app/whatsapp_sheet_opener';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { ProductDetailBloc } from '../../blocs/product_detail_bloc';
@@ -23,7 +24,7 @@ import {
   resellText,
   SHARE_FILES_TEXT,
 } from './reseller_rules';
-import { showDownloadAlert, showEnquirySheet, showResellDialog } from './ResellerDialogs';
+import { ENQUIRY_CARD, showDownloadAlert, showResellDialog } from './ResellerDialogs';
 import { showStitchingDialog } from './StitchingDialog';
 
 export const SNACK_MS = 2000;
@@ -523,9 +524,11 @@ export class ProductDetailState {
     const { homeBloc, product } = this;
     startTraced(
       'forInquairy',
-      showEnquirySheet(contacts, (contact) => {
-        startTraced('ShareWhatasApp', homeBloc.ShareWhatasApp(contact.whatsapp_no ?? '', product.permalink ?? ''));
-      }),
+      openWhatsappSheet(
+        contacts,
+        (contact) => startTraced('ShareWhatasApp', homeBloc.ShareWhatasApp(contact.whatsapp_no ?? '', product.permalink ?? '')),
+        ENQUIRY_CARD,
+      ),
     );
   }
 

@@ -100,7 +100,6 @@ export class ProductDetailState {
   loadingFlags: boolean[] = [];
   private readonly generations = new DesignGenerations();
 
-
   /** Kept for the page's lifetime; the page never calls it. */
   readonly productDetailBloc = new ProductDetailBloc();
   readonly productsubimgBloc = new ProductSubimgBloc();
@@ -306,7 +305,6 @@ export class ProductDetailState {
 
   /** Gives every design its flags, once. */
   designFlags(count: number): void {
-    if (this.tickedFlags.length === count) return;
     if (this.tickedFlags.length > 0) return;
     this.tickedFlags = new Array<boolean>(count).fill(false);
     this.loadingFlags = new Array<boolean>(count).fill(false);

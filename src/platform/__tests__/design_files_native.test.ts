@@ -10,6 +10,8 @@ const { designFiles } = jest.requireActual<typeof Native>('../design_files.nativ
 
 type Answer = { status: number; type: string; body: string };
 
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: '' })) } }));
+
 jest.mock('expo/fetch', () => {
   const answers = new Map<string, Answer>();
   return {
@@ -197,4 +199,12 @@ test('a folder or a file name that would leave the cache keeps nothing', async (
   const saved = await designFiles.saveDesigns('Saree', [{ url: 'https://h/a1.jpg', fileName: '%2F..%2F..%2Fa1.jpg' }], listener());
   expect(saved).toEqual([false]);
   expect(albums.size).toBe(0);
+});
+
+test('the device share sheet takes every file at once, with the text', async () => {
+  const { share } = jest.requireActual<typeof import('../share.native')>('../share.native');
+  const open = require('react-native-share').default.open;
+  await share.files(['file:///docs/images3.png', 'file:///docs/images1.png'], ' ');
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(open).toHaveBeenCalledWith({ urls: ['file:///docs/images3.png', 'file:///docs/images1.png'], message: ' ', failOnCancel: false });
 });

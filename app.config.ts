@@ -44,6 +44,11 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-tracking-transparency',
     'expo-screen-orientation',
+    // Downloaded catalogue designs go into a gallery album (Android); nothing is read from it.
+    [
+      'expo-media-library',
+      { photosPermission: false, savePhotosPermission: 'Velmora saves the catalogue designs you download.', granularPermissions: ['photo'] },
+    ],
     [
       'react-native-google-mobile-ads',
       { androidAppId: settings.admobAndroidAppId, iosAppId: settings.admobIosAppId },

@@ -20,6 +20,7 @@ import { RegFormModel } from '../../src/models/register_form_model';
 import { SlidelModel } from '../../src/models/slider_model';
 import { releatedSubimgFromJson } from '../../src/models/subimg_products';
 import { TrackModel } from '../../src/models/track_model';
+import { products } from '../src/catalogue';
 import { parseFaults, type ShopServer, startShop } from '../src/shop';
 import { shopClient } from '../testing/shop_client';
 
@@ -113,7 +114,7 @@ describe('every script answers in the shape its record reads', () => {
       seen.push(...list.map((p) => p.id ?? 0));
       if (list.length < 10) break;
     }
-    expect(new Set(seen).size).toBe(120);
+    expect(new Set(seen).size).toBe(products.length);
 
     const filters = FilterModel.fromJson(JSON.parse((await post('filter_data.php')).text)).filter ?? [];
     expect(filters.filter((f) => f.parent === 0).map((f) => f.id)).toEqual([1, 2, 3, 4, 5, 6]);

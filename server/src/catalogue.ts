@@ -157,6 +157,17 @@ const SIZES_BY_TOP: Record<string, string[]> = {
 
 export const PRODUCT_COUNT = 120;
 
+/**
+ * A catalogue whose name holds a slash and dots, as a shop's editor may type
+ * it: the app builds folder and file names from it.
+ */
+export const ODD_NAME_PRODUCT_ID = 1117;
+const ODD_NAME = 'Zari Tales ../Vol-4 Silk/Cotton';
+
+/** The oldest catalogue: 40 designs of about 300 KB each, the size of a real shoot. */
+export const SHOWCASE_PRODUCT_ID = 1000;
+export const SHOWCASE_DESIGNS = 40;
+
 function buildProducts(): Product[] {
   const random = rng(20240611);
   const subs = categories.filter((c) => c.description === 'subcat');
@@ -168,7 +179,7 @@ function buildProducts(): Product[] {
     const theme = THEMES[Math.floor(random() * THEMES.length)];
     const volume = (volumes.get(theme) ?? 0) + 1;
     volumes.set(theme, volume);
-    const name = `${theme} Vol-${volume}`;
+    const name = 1001 + i === ODD_NAME_PRODUCT_ID ? ODD_NAME : `${theme} Vol-${volume}`;
     const pieces = 3 + Math.floor(random() * 10);
     const pricePerPiece = 10 * Math.round((300 + random() * 2200) / 10);
     const discount = i % 3 === 0 ? [10, 15, 20, 25][(i / 3) % 4] : 0;
@@ -223,8 +234,43 @@ function buildProducts(): Product[] {
       colours: Math.floor(random() * 1000),
     });
   }
+  products.unshift(showcase(categories.find((c) => c.name === 'Silk Sarees')!));
   // Newest first, as the shop lists them.
   return products.reverse();
+}
+
+function showcase(subcategory: CategoryRow): Product {
+  const name = 'Velmora Showcase Vol-1';
+  return {
+    id: SHOWCASE_PRODUCT_ID,
+    name,
+    titleHeader: `${name} ${subcategory.name}`,
+    sku: `VLM-${SHOWCASE_PRODUCT_ID}`,
+    slug: slugify(`${name} ${subcategory.name}`),
+    subcategory,
+    category: categories.find((c) => c.id === subcategory.parent)!,
+    single: false,
+    pieces: SHOWCASE_DESIGNS,
+    pricePerPiece: 450,
+    mrpPerPiece: 450,
+    discount: 0,
+    type: 'simple',
+    sizes: [],
+    stitching: false,
+    stitchPricePerPiece: 0,
+    stitchSizes: [],
+    ribbon: '',
+    stock: 'In Stock',
+    stockQuantity: 20,
+    featured: false,
+    readyToShip: false,
+    fabric: fabrics[0],
+    brand: brands[0],
+    occasion: occasions[0],
+    uploadDate: '2026-01-01',
+    gst: 5,
+    colours: 0,
+  };
 }
 
 export const products: readonly Product[] = buildProducts();

@@ -1,4 +1,4 @@
-import { categoryById, productById } from './catalogue';
+import { categoryById, productById, SHOWCASE_PRODUCT_ID } from './catalogue';
 
 // Every picture of the demo shop is drawn here as SVG: a coloured panel, a
 // pattern and a caption, so nothing is ever fetched from elsewhere.
@@ -48,6 +48,27 @@ export function panelSvg(seed: number, title: string, subtitle: string, width = 
   ].join('');
 }
 
+/** About the size of one design photo of a real catalogue. */
+export const SHOWCASE_DESIGN_BYTES = 300 * 1024;
+
+const bulkyDesigns = new Map<number, string>();
+
+// Pads a picture to `bytes` with a comment of varied text, which costs the
+// browser nothing to draw but travels and is held like a photo's bytes.
+function withBulk(svg: string, seed: number, bytes: number): string {
+  const close = '</svg>';
+  const room = bytes - svg.length - '<!---->'.length;
+  if (room <= 0) return svg;
+  const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789+/';
+  let state = (seed * 2654435761) >>> 0;
+  const chars: string[] = new Array<string>(room);
+  for (let i = 0; i < room; i++) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    chars[i] = alphabet[state >>> 26];
+  }
+  return `${svg.slice(0, -close.length)}<!--${chars.join('')}-->${close}`;
+}
+
 const SLIDES = [
   'Festive Saree Edit',
   'New Kurti Catalogues',
@@ -62,7 +83,11 @@ export function imageFor(path: string): string | undefined {
     const product = productById(Number(m[1]));
     const n = Number(m[2]);
     if (!product || n < 1 || n > product.pieces) return undefined;
-    return panelSvg(product.colours + n, `${product.name} Design ${n}`, product.subcategory.name);
+    const svg = panelSvg(product.colours + n, `${product.name} Design ${n}`, product.subcategory.name);
+    if (product.id !== SHOWCASE_PRODUCT_ID) return svg;
+    const kept = bulkyDesigns.get(n) ?? withBulk(svg, n, SHOWCASE_DESIGN_BYTES);
+    bulkyDesigns.set(n, kept);
+    return kept;
   }
   m = /^\/images\/category\/(\d{1,9})\.svg$/.exec(path);
   if (m) {

@@ -15,7 +15,16 @@ import { pageScripts, slipScripts, errorPage } from './pages';
 import { forward, proxyTarget } from './proxy';
 import { Store } from './store';
 
-export type Fault = { kind: 'status500' } | { kind: 'html' } | { kind: 'wrongType' } | { kind: 'delay'; ms: number };
+export type Fault =
+  | { kind: 'status500' }
+  | { kind: 'status404' }
+  | { kind: 'html' }
+  | { kind: 'wrongType' }
+  | { kind: 'delay'; ms: number };
+
+const PLAIN_FAULTS = new Set(['status500', 'status404', 'html', 'wrongType']);
+const isPlainFault = (kind: unknown): kind is 'status500' | 'status404' | 'html' | 'wrongType' =>
+  typeof kind === 'string' && PLAIN_FAULTS.has(kind);
 
 export type RecordedRequest = {
   method: string;
@@ -251,8 +260,8 @@ export function parseFaults(spec: string | undefined): [string, Fault][] {
         if (!Number.isFinite(delay) || delay < 0) throw new Error(`fault "${entry}" needs a delay in milliseconds`);
         return [script, { kind: 'delay', ms: delay }];
       }
-      if (kind === 'status500' || kind === 'html' || kind === 'wrongType') return [script, { kind }];
-      throw new Error(`unknown fault "${entry}" (use script=status500|html|wrongType|delay:ms)`);
+      if (isPlainFault(kind)) return [script, { kind }];
+      throw new Error(`unknown fault "${entry}" (use script=status500|status404|html|wrongType|delay:ms)`);
     });
 }
 
@@ -264,7 +273,7 @@ function readFault(body: unknown): { script: string; fault: Fault | null } {
   if (fault === null || fault === undefined) return { script, fault: null };
   if (typeof fault !== 'object' || !('kind' in fault)) throw new HttpError(400, '"fault" must be an object with "kind"');
   const kind: unknown = fault.kind;
-  if (kind === 'status500' || kind === 'html' || kind === 'wrongType') return { script, fault: { kind } };
+  if (isPlainFault(kind)) return { script, fault: { kind } };
   if (kind === 'delay') {
     const ms: unknown = 'ms' in fault ? fault.ms : undefined;
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw new HttpError(400, '"ms" must be a number');
@@ -351,6 +360,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       if (fault?.kind === 'delay') await sleep(Math.min(fault.ms, MAX_DELAY_MS));
       if (fault?.kind === 'status500') {
         sendJson(res, 500, errorBody(script, 'Internal Server Error', 'internal_error'));
+        return;
+      }
+      if (fault?.kind === 'status404') {
+        sendJson(res, 404, errorBody(script, `no such script: ${rawPath}`, 'not_found'));
         return;
       }
       if (fault?.kind === 'html') {
@@ -446,6 +459,24 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     throw new HttpError(404, `no test route ${req.method} ${rawPath}`, 'not_found');
   }
 
+  // Pictures carry their length, so a downloader can tell how far it is; a
+  // fault set on the picture's path ("images/product/1001/2.svg") stands for a
+  // picture host that is missing one, answers with an error page or is slow.
+  async function servePicture(req: IncomingMessage, res: ServerResponse, decoded: string, image: string): Promise<void> {
+    const fault = faults.get(decoded.slice(1));
+    if (fault?.kind === 'delay') await sleep(Math.min(fault.ms, MAX_DELAY_MS));
+    if (fault?.kind === 'status404' || fault?.kind === 'status500') {
+      const status = fault.kind === 'status404' ? 404 : 500;
+      return send(res, status, 'text/html; charset=utf-8', errorPage(status, status === 404 ? 'Not Found' : 'Internal Server Error'));
+    }
+    if (fault?.kind === 'html') return send(res, 200, 'text/html; charset=utf-8', errorPage(500, 'Database connection failed'));
+    const body = Buffer.from(image, 'utf8');
+    send(res, 200, 'image/svg+xml', req.method === 'HEAD' ? '' : body, {
+      'cache-control': fault === undefined ? 'public, max-age=86400' : 'no-store',
+      'content-length': String(body.length),
+    });
+  }
+
   /** The stand-in payment gateway (gateway.ts); its payments are recorded like the scripts' requests. */
   async function serveGateway(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
     if (rawPath === '/gateway/checkout.js' && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -473,8 +504,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     }
     if (decoded.includes('\0')) throw new HttpError(400, 'malformed path');
     const image = decoded.startsWith('/images/') ? imageFor(decoded) : undefined;
-    if (image !== undefined)
-      return send(res, 200, 'image/svg+xml', req.method === 'HEAD' ? '' : image, { 'cache-control': 'public, max-age=86400' });
+    if (image !== undefined) return servePicture(req, res, decoded, image);
     const target = path.resolve(webRoot, '.' + decoded);
     if (target !== webRoot && !target.startsWith(webRoot + path.sep)) throw new HttpError(403, 'outside the web root');
     const file = await fs.stat(target).then((s) => (s.isFile() ? target : s.isDirectory() ? path.join(target, 'index.html') : null), () => null);

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { onBackPress, onDismissKey } from '../platform/back_button';
 import { Text } from '../ui/themes/ThemedText';
@@ -28,6 +28,8 @@ export type AlertOptions = {
   dismissible: boolean;
   style?: 'material' | 'cupertino';
   barrierColor?: string;
+  /** Changes to the card, such as its corner radius. */
+  cardStyle?: StyleProp<ViewStyle>;
   /** False: the card keeps no space of its own around the content (a picker that fills it). */
   inset?: boolean;
 };
@@ -203,7 +205,7 @@ function AlertView({ entry }: { entry: Extract<DialogEntry, { kind: 'alert' }> }
       <View style={styles.center} pointerEvents="box-none">
         <View
           role="alertdialog"
-          style={[styles.card, cupertino && styles.cupertinoCard, options.inset === false && styles.bareCard]}
+          style={[styles.card, cupertino && styles.cupertinoCard, options.inset === false && styles.bareCard, options.cardStyle]}
         >
           {options.title !== undefined && options.title !== null ? (
             typeof options.title === 'string' ? (

@@ -8,6 +8,7 @@ import { Text, View } from 'react-native';
 import type { Ads, BannerEvent, BannerProps } from './ads';
 import type { AppInfo } from './app_info';
 import type { DeepLinks } from './deep_link';
+import type { DesignFile, DesignFiles, DesignToSave, ShareOutcome } from './design_files';
 import { isAllowedExternalUrl, refusedLinkError } from './external_url';
 import type { HtmlFrameProps } from './html_frame';
 import type { PaymentSheetOptions } from './payment_sheet';
@@ -23,6 +24,38 @@ import type { WebPageCookies } from './web_page_cookies';
 import { pageDecision } from './web_page_rules';
 
 type Os = AppInfo['os'];
+
+const encodeText = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+
+/** By default a design's bytes are its address's characters, answered at once. */
+const fetchAtOnce = async (url: string): Promise<Uint8Array> => encodeText(url);
+
+/** By default a design is kept at once, its whole length reported first. */
+const keepAtOnce = async (design: DesignToSave, report: (received: number, total: number) => void): Promise<void> => {
+  const size = encodeText(design.url).length;
+  report(size, size);
+};
+
+function freshDesigns() {
+  return {
+    /** Every address asked for, in order. */
+    fetched: [] as string[],
+    /** Answers a fetch; a rejection is a failed one (404, an HTML page, a refused host). */
+    fetch: fetchAtOnce,
+    shares: [] as { files: DesignFile[]; text: string }[],
+    /** A failed write: the share rejects with it. */
+    shareFailure: null as Error | null,
+    shareKind: 'shared' as ShareOutcome['kind'],
+    /** While set, the share sheet stays open: the share ends when this settles. */
+    sheetOpen: null as Promise<void> | null,
+    permissionRequests: 0,
+    /** The answer to the permission request; an Error makes the request fail. */
+    permission: true as boolean | Error,
+    saves: [] as { folder: string; designs: DesignToSave[] }[],
+    /** Keeps one design, reporting its progress; a rejection is a design that failed. */
+    save: keepAtOnce,
+  };
+}
 
 const state = {
   os: 'android' as Os,
@@ -44,6 +77,7 @@ const state = {
   banners: new Set<(event: BannerEvent) => void>(),
   backHandlers: [] as (() => boolean)[],
   dismissKeyHandlers: [] as (() => void)[],
+  designs: freshDesigns(),
   /** The options of every payment sheet opened, in order. */
   sheetOpens: [] as PaymentSheetOptions[],
   /** The next sheets cannot be shown (a checkout script that does not load). */
@@ -75,6 +109,7 @@ function freshState(): void {
   state.banners = new Set();
   state.backHandlers = [];
   state.dismissKeyHandlers = [];
+  state.designs = freshDesigns();
   state.sheetOpens = [];
   state.sheetCannotOpen = false;
   state.sheetAnswer = null;
@@ -214,6 +249,40 @@ const share: ShareSheet = {
   },
 };
 
+const designFiles: DesignFiles = {
+  async fetchBytes(url) {
+    state.designs.fetched.push(url);
+    return state.designs.fetch(url);
+  },
+  async shareFiles(files, text) {
+    const designs = state.designs;
+    designs.shares.push({ files: files.map(({ name, bytes }) => ({ name, bytes: bytes.slice() })), text });
+    if (designs.shareFailure) throw designs.shareFailure;
+    if (designs.sheetOpen) await designs.sheetOpen;
+    return { kind: designs.shareKind, paths: files.map(({ name }) => `file:///documents/${name}`) };
+  },
+  async requestSavePermission() {
+    const designs = state.designs;
+    designs.permissionRequests++;
+    if (designs.permission instanceof Error) throw designs.permission;
+    return designs.permission;
+  },
+  async saveDesigns(folder, designs, listener) {
+    state.designs.saves.push({ folder, designs: designs.map((design) => ({ ...design })) });
+    const save = state.designs.save;
+    return Promise.all(
+      designs.map(async (design, index) => {
+        const saved = await save(design, (received, total) => listener.onProgress(index, received, total)).then(
+          () => true,
+          () => false,
+        );
+        listener.onSettled(index, saved);
+        return saved;
+      }),
+    );
+  },
+};
+
 const storeReview: StoreReview = {
   async request() {
     state.reviewRequests++;
@@ -227,6 +296,7 @@ export const fakeModules = {
   deep_link: { deepLinks },
   ads: { ads },
   share: { share },
+  design_files: { designFiles },
   html_frame: { HtmlFrame: FakeHtmlFrame },
   payment_sheet: { createPaymentSheet },
   web_page: { WebPage: FakeWebPage },
@@ -328,6 +398,7 @@ export function installPlatformFakes(): void {
   jest.mock('./deep_link', () => require('./fakes').fakeModules.deep_link);
   jest.mock('./ads', () => require('./fakes').fakeModules.ads);
   jest.mock('./share', () => require('./fakes').fakeModules.share);
+  jest.mock('./design_files', () => require('./fakes').fakeModules.design_files);
   jest.mock('./html_frame', () => require('./fakes').fakeModules.html_frame);
   jest.mock('./payment_sheet', () => require('./fakes').fakeModules.payment_sheet);
   jest.mock('./web_page', () => require('./fakes').fakeModules.web_page);

@@ -1,5 +1,5 @@
-import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
+import RNShare from 'react-native-share';
 
 import type { ShareSheet } from './share';
 
@@ -13,10 +13,7 @@ export const share: ShareSheet = {
       if (text) await Share.share({ message: text });
       return;
     }
-    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
-    // The system sheet takes one file at a time.
-    for (const uri of uris) {
-      await Sharing.shareAsync(uri, { dialogTitle: text });
-    }
+    // One sheet for every file at once; closing it is no failure.
+    await RNShare.open({ urls: uris, message: text, failOnCancel: false });
   },
 };

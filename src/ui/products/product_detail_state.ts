@@ -1,6 +1,7 @@
 import { push } from '../../app/navigation';
 import { snackBar, toast } from '../../app/overlays';
 import { galleryScreens } from '../../app/route_groups/gallery';
+import { openWhatsappSheet } from '../../app/whatsapp_sheet_opener';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { ProductDetailBloc } from '../../blocs/product_detail_bloc';
@@ -9,9 +10,21 @@ import { startTraced, trace } from '../../blocs/trace';
 import type { WhatsappList } from '../../models/company_profile_model';
 import type { Mage, ProductModel, VariationOption } from '../../models/product_model';
 import type { ReleatedSubimgModel } from '../../models/subimg_products';
+import { appInfo } from '../../platform/app_info';
+import { designFiles } from '../../platform/design_files';
 import { share } from '../../platform/share';
 
 import { addToCartForm, firstStitchSize, isVariable, SELECT_SIZE, variationCheck } from './product_detail_rules';
+import {
+  designFileNames,
+  designFolderName,
+  DesignGenerations,
+  DownloadProgress,
+  imageKey,
+  resellText,
+  SHARE_FILES_TEXT,
+} from './reseller_rules';
+import { ENQUIRY_CARD, showDownloadAlert, showResellDialog } from './ResellerDialogs';
 import { showStitchingDialog } from './StitchingDialog';
 
 export const SNACK_MS = 2000;
@@ -19,6 +32,16 @@ export const NOTICE_CLEAR_MS = 3000;
 export const SIZE_HINT_MS = 5000;
 export const SIZE_ERROR_MS = 3000;
 export const RELATED_FAILED = 'Failed to load related products';
+export const SELECT_IMAGES = 'Please select images !';
+export const IMAGE_LOADING = 'Please wait your image is loading !';
+export const IMAGE_NOT_LOADED = 'Image could not be loaded';
+export const NOT_SHARED = 'Images could not be shared';
+export const SHARED_AS_DOWNLOADS = 'This browser cannot share images: they were downloaded';
+
+const removeFirst = (list: string[], item: string): void => {
+  const at = list.indexOf(item);
+  if (at !== -1) list.splice(at, 1);
+};
 
 /** The value of a text field that the page keeps while it lives (the resell price). */
 export class TextController {
@@ -54,6 +77,28 @@ export class ProductDetailState {
   readonly resellPriceController = new TextController();
   resellPieces = 0;
   resellGstPercent = 0;
+
+  // ---- reseller tools ----
+  /** A share of ticked designs is being prepared or its sheet is open. */
+  sharing = false;
+  /** Some ticked design's bytes are still being fetched. */
+  imageLoading = false;
+  /** The download card shows, in place of "Download Img". */
+  downloading = false;
+  selectAll = false;
+  /** Bytes of the ticked designs by the name they are shared under ("images3.png"), in arrival order. */
+  imageBytes = new Map<string, Uint8Array>();
+  /** Addresses of the ticked designs, in ticking order. */
+  selectedUrls: string[] = [];
+  /** The files of the last share. */
+  sharedPaths: string[] = [];
+  /** The download card's text: "0", then the share done ("42%"). */
+  downloadProgress = '';
+  /** Per design: its box is ticked; made at the grid's first build. */
+  tickedFlags: boolean[] = [];
+  /** Per design: its bytes are being fetched. */
+  loadingFlags: boolean[] = [];
+  private readonly generations = new DesignGenerations();
 
   /** Kept for the page's lifetime; the page never calls it. */
   readonly productDetailBloc = new ProductDetailBloc();
@@ -245,17 +290,247 @@ export class ProductDetailState {
     });
   }
 
-  // ---- bottom bar ----
+  // ---- reseller tools: design grid, tools row, "Share" and "Whatsapp" ----
 
-  /** "Share" of the bottom bar: the chosen designs go to the share sheet once the design tools are in. */
+  /** Whether the tools row offers "Download Img": browsers download, iOS does not. */
+  get downloadShown(): boolean {
+    return appInfo.os !== 'ios';
+  }
+
+  private designUrls(): readonly string[] {
+    const urls = this.subImages?.relatedSubimg1 ?? [];
+    this.designFlags(urls.length);
+    return urls;
+  }
+
+  /** Gives every design its flags, once. */
+  designFlags(count: number): void {
+    if (this.tickedFlags.length > 0) return;
+    this.tickedFlags = new Array<boolean>(count).fill(false);
+    this.loadingFlags = new Array<boolean>(count).fill(false);
+  }
+
+  /** A design opens the gallery on its own page. */
+  designPressed(index: number): void {
+    push('MyallImage', { initialIndex: index, singleUrl: '', subImageModel: this.subImages });
+  }
+
+  tickDesign(index: number, value: boolean): void {
+    const url = this.designUrls()[index];
+    if (url === undefined) return;
+    this.setState(() => {
+      this.tickedFlags[index] = value;
+      this.loadingFlags[index] = value;
+      if (value) this.selectedUrls.push(url);
+      else removeFirst(this.selectedUrls, url);
+      this.imageLoading = this.loadingFlags.some(Boolean);
+    });
+    startTraced('IsSelectedImage', this.IsSelectedImage(url, index, value ? 1 : 0));
+  }
+
+  selectAllChanged(value: boolean): void {
+    const urls = this.designUrls();
+    this.setState(() => {
+      this.imageBytes = new Map();
+      this.selectedUrls = [];
+      this.selectAll = value;
+      urls.forEach((url, index) => {
+        this.loadingFlags[index] = value;
+        this.tickedFlags[index] = value;
+        if (value) this.selectedUrls.push(url);
+      });
+      this.imageLoading = value;
+    });
+    urls.forEach((url, index) => startTraced('IsSelectedImage', this.IsSelectedImage(url, index, value ? 1 : 0)));
+  }
+
+  /** Mode 1 fetches a ticked design's bytes, mode 0 drops them. */
+  async IsSelectedImage(address: string, index: number, mode: number): Promise<void> {
+    if (mode !== 0 && mode !== 1) return;
+    // Each tick and untick starts a new generation: bytes of an older one are dropped.
+    const generation = this.generations.next(index);
+    const key = imageKey(index);
+    if (mode === 0) {
+      this.imageBytes.delete(key);
+      return;
+    }
+    const current = () => this.mounted && this.generations.isCurrent(index, generation);
+    let bytes: Uint8Array;
+    try {
+      bytes = await designFiles.fetchBytes(address);
+    } catch (error) {
+      if (!current()) return;
+      trace('design could not be loaded:', address, error);
+      // The design leaves the selection, so the others can still be shared.
+      this.setState(() => {
+        this.loadingFlags[index] = false;
+        this.tickedFlags[index] = false;
+        removeFirst(this.selectedUrls, address);
+        this.selectAll = false;
+        this.imageLoading = this.loadingFlags.some(Boolean);
+      });
+      this.showAlertDialog(IMAGE_NOT_LOADED);
+      return;
+    }
+    if (!current()) return;
+    this.imageBytes.set(key, bytes);
+    this.setState(() => {
+      this.loadingFlags[index] = false;
+      this.imageLoading = this.loadingFlags.some(Boolean);
+    });
+  }
+
+  /** "Share" of the bottom bar: the ticked designs as files. */
   sharePressed(): void {
-    trace('Share pressed:', this.product.id);
+    if (this.sharing) return;
+    if (this.selectedUrls.length === 0) {
+      this.showAlertDialog(SELECT_IMAGES);
+      return;
+    }
+    if (this.loadingFlags.some(Boolean)) {
+      this.setState(() => {
+        this.imageLoading = true;
+      });
+      this.showAlertDialog(IMAGE_LOADING);
+      return;
+    }
+    startTraced('Share_Image', this.Share_Image(this.imageBytes));
   }
 
-  /** "Whatsapp" of the bottom bar: the enquiry sheet with the shop's contacts. */
-  forInquairy(contacts: WhatsappList[]): void {
-    trace('Whatsapp pressed:', contacts.length, 'contacts');
+  /** Writes the designs held at the tap and opens one share sheet with exactly those files. */
+  async Share_Image(bytes: ReadonlyMap<string, Uint8Array>): Promise<void> {
+    const files = [...bytes].map(([name, data]) => ({ name, bytes: data }));
+    if (files.length === 0) {
+      this.showAlertDialog(SELECT_IMAGES);
+      return;
+    }
+    this.setState(() => {
+      this.sharing = true;
+      this.sharedPaths = [];
+    });
+    try {
+      const outcome = await designFiles.shareFiles(files, SHARE_FILES_TEXT);
+      this.sharedPaths = outcome.paths;
+      if (outcome.kind === 'downloaded') this.showAlertDialog(SHARED_AS_DOWNLOADS);
+    } catch (error) {
+      trace('sharing designs failed:', error);
+      this.showAlertDialog(NOT_SHARED);
+    } finally {
+      this.setState(() => {
+        this.sharing = false;
+      });
+    }
   }
+
+  /** "Download Img": every design kept; a tap while one runs does nothing. */
+  downloadPressed(): void {
+    if (this.downloading) return;
+    this.setState(() => {
+      this.downloading = true;
+    });
+    startTraced('_download', this._download(this.designUrls()));
+  }
+
+  async _download(designs: readonly string[]): Promise<void> {
+    this.setState(() => {
+      this.downloadProgress = '0';
+    });
+    const end = () =>
+      this.setState(() => {
+        this.downloadProgress = '0';
+        this.downloading = false;
+      });
+    let granted: boolean;
+    try {
+      granted = await designFiles.requestSavePermission();
+    } catch (error) {
+      end();
+      throw error;
+    }
+    if (!granted) {
+      end();
+      return;
+    }
+    const names = designFileNames(designs);
+    const progress = new DownloadProgress(designs.length);
+    const show = () => {
+      if (this.mounted && this.downloadProgress !== progress.text) {
+        this.setState(() => {
+          this.downloadProgress = progress.text;
+        });
+      }
+    };
+    let saved: boolean[];
+    try {
+      saved = await designFiles.saveDesigns(
+        designFolderName(this.product),
+        designs.map((url, index) => ({ url, fileName: names[index] })),
+        {
+          onProgress: (index, received, total) => {
+            progress.report(index, received, total);
+            show();
+          },
+          onSettled: (index) => {
+            progress.settle(index);
+            show();
+          },
+        },
+      );
+    } catch (error) {
+      trace('download failed:', error);
+      saved = designs.map(() => false);
+    }
+    end();
+    if (this.mounted) this.showAlert(saved.filter((ok) => !ok).length, designs.length);
+  }
+
+  /** How the download ended. */
+  showAlert(failed = 0, total = 0): void {
+    startTraced('showAlert', showDownloadAlert(failed, total));
+  }
+
+  // ---- resell price and enquiry ----
+
+  /** "Share Details": the resell-price dialog. */
+  priceReseller(): void {
+    startTraced(
+      'priceReseller',
+      showResellDialog({
+        price: this.resellPriceController.text,
+        onPriceChange: (text) => {
+          this.resellPriceController.text = text;
+        },
+        onShare: () => this.shareResellPrice(),
+      }),
+    );
+  }
+
+  /** The dialog's "Share": the offer text for the typed price; nothing for a text that is no price. */
+  shareResellPrice(): void {
+    const offer = resellText(this.resellPriceController.text, this.resellPieces, this.resellGstPercent, this.product);
+    if (offer === null) {
+      trace('resell price is no number:', this.resellPriceController.text);
+      return;
+    }
+    trace('total=====', offer.full);
+    trace('share===========', offer.text);
+    startTraced('sharing the resell text', share.text(offer.text, 'Description'));
+  }
+
+  /** "Whatsapp" of the bottom bar: the page's enquiry sheet; a contact gets the product's link. */
+  forInquairy(contacts: WhatsappList[]): void {
+    const { homeBloc, product } = this;
+    startTraced(
+      'forInquairy',
+      openWhatsappSheet(
+        contacts,
+        (contact) => startTraced('ShareWhatasApp', homeBloc.ShareWhatasApp(contact.whatsapp_no ?? '', product.permalink ?? '')),
+        ENQUIRY_CARD,
+      ),
+    );
+  }
+
+  // ---- bottom bar ----
 
   /** "Add to cart" of the bottom bar. */
   addToCartPressed(): void {

@@ -55,6 +55,7 @@ const ICONS = {
   addToCart: { set: 'material', glyph: 'add-shopping-cart' },
   info: { set: 'material', glyph: 'info' },
   clear: { set: 'material', glyph: 'clear' },
+  download: { set: 'material', glyph: 'file-download' },
 } as const satisfies Record<
   string,
   { set: 'material'; glyph: MaterialName } | { set: 'awesome'; glyph: AwesomeName }

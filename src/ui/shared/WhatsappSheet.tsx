@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { WhatsappList } from '../../models/company_profile_model';
 import { Text } from '../themes/ThemedText';
@@ -7,13 +7,15 @@ type Props = {
   contacts: WhatsappList[];
   close: () => void;
   onContact: (contact: WhatsappList) => void;
+  /** Where the card stands and its inner space, where a screen places it its own way. */
+  cardStyle?: StyleProp<ViewStyle>;
 };
 
 /** The WhatsApp enquiry sheet: one button per contact that takes WhatsApp messages. */
-export function WhatsappSheet({ contacts, close, onContact }: Props) {
+export function WhatsappSheet({ contacts, close, onContact, cardStyle }: Props) {
   return (
     <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close">
-      <View style={styles.card}>
+      <View style={[styles.card, cardStyle]}>
         <Image
           source={require('../../../assets/images/whats.png')}
           style={styles.image}

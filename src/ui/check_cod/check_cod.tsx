@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { snackBar } from '../../app/overlays';
@@ -7,6 +7,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import type { DeliveryModel } from '../../models/delivery_model';
 import { traceWarning } from '../../platform/trace';
 import { PageAppBar } from '../shared/PageAppBar';
+import { useLatestRequest } from '../shared/use_latest_request';
 import { Text } from '../themes/ThemedText';
 
 export const PINCODE_LENGTH = 6;
@@ -32,39 +33,20 @@ function resultsOf(answer: DeliveryModel): Results {
  * with the latest one, whatever its outcome.
  */
 function usePincodeCheck(homeBloc: HomeBloc) {
-  const [busy, setBusy] = useState(false);
   const [results, setResults] = useState<Results>(NO_RESULTS);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const { busy, run } = useLatestRequest<DeliveryModel>();
   const check = useCallback(
-    (pincode: string) => {
-      const mine = ++latest.current;
-      const current = () => mounted.current && mine === latest.current;
-      setBusy(true);
-      homeBloc.fetchCodFromPincode({ Pincode: pincode }).then(
-        (answer) => {
-          if (!current()) return;
-          setBusy(false);
-          setResults(resultsOf(answer));
-        },
-        (e: unknown) => {
-          if (!current()) return;
+    (pincode: string) =>
+      run(() => homeBloc.fetchCodFromPincode({ Pincode: pincode }), {
+        answer: (answer) => setResults(resultsOf(answer)),
+        failed: (e) => {
           traceWarning('pincode check failed', e);
-          setBusy(false);
           // What was shown may belong to another pincode.
           setResults(NO_RESULTS);
           snackBar.show({ message: CHECK_FAILED, color: 'red', durationMs: 2000 });
         },
-      );
-    },
-    [homeBloc],
+      }),
+    [homeBloc, run],
   );
   return { busy, results, check };
 }

@@ -24,6 +24,7 @@ import type { GalleryOptions } from '../options/gallery_options';
 import { ProductItem } from '../products/ProductItem';
 import { CachedImage, lightGreyBox } from '../shared/CachedImage';
 import { Carousel } from '../shared/Carousel';
+import { CartBadge } from '../shared/CartBadge';
 import { Icon } from '../shared/Icon';
 import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
 import { SPEED_DIAL_ROOM, SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
@@ -414,16 +415,7 @@ export function Deals({ homeBloc }: DealsProps) {
             <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={openCart} style={styles.action}>
               <Icon name="cart" />
             </Pressable>
-            {cartCount !== undefined && cartCount !== 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Cart items ${cartCount}`}
-                onPress={() => push('CartPage')}
-                style={styles.badge}
-              >
-                <Text style={styles.badgeText}>{cartCount}</Text>
-              </Pressable>
-            ) : null}
+            <CartBadge count={cartCount} onPress={() => push('CartPage')} />
           </View>
           {blocks !== undefined ? (
             <Pressable
@@ -494,17 +486,6 @@ const styles = StyleSheet.create({
   logo: { height: 40, width: 90, marginLeft: 15 },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   action: { padding: 8 },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    minWidth: 20,
-    borderRadius: 4,
-    paddingHorizontal: 3,
-    backgroundColor: '#FF5252',
-    alignItems: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontWeight: '900', fontSize: 12 },
   tabs: { height: 40 },
   tab: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   tabIdle: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#607D8B' },

@@ -17,6 +17,7 @@ import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import type { CatalogDetail, VariationOption } from '../../models/product_model';
 import { AdsMob } from '../admob_model/AdsMob';
 import { CachedImage, lightGreyBox } from '../shared/CachedImage';
+import { CartBadge } from '../shared/CartBadge';
 import { parseHtmlString } from '../shared/html_text';
 import { HtmlView } from '../shared/HtmlView';
 import { Icon } from '../shared/Icon';
@@ -89,15 +90,6 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
       </View>
       <BottomBar state={state} profile={profile} bottomInset={insets.bottom} />
     </View>
-  );
-}
-
-function CartBadge({ count, onPress }: { count: number | undefined; onPress: () => void }) {
-  if (count === undefined || count === 0) return null;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Cart items ${count}`} onPress={onPress} style={styles.badge}>
-      <Text style={styles.badgeText}>{count}</Text>
-    </Pressable>
   );
 }
 
@@ -404,17 +396,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { flex: 1 },
   action: { padding: 8 },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
-    minWidth: 20,
-    borderRadius: 4,
-    padding: 2,
-    backgroundColor: RED_ACCENT,
-    alignItems: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontWeight: '900', fontSize: 12 },
   loadingContent: { paddingTop: expandedAppBarHeight, flexGrow: 1 },
   loadingSpinner: { margin: 60, alignItems: 'center' },
   collapsingBar: {

@@ -46,6 +46,18 @@ describe('cart quantity changes', () => {
     expect(notices.values).toEqual(['Failed to update cart']);
   });
 
+  test('a change refused by its status shows the fixed notice, never the words of the error answer, and reloads nothing', async () => {
+    const { bloc, marks, notices, fake } = await cartWithLine({
+      status: 500,
+      body: JSON.stringify({ success: false, message: 'Internal Server Error', data: { error: true, notice: 'Internal Server Error' } }),
+    });
+    await bloc.increaseQty('k1', 2);
+    await settleWork();
+    expect(marks.values).toEqual([false, true, false]);
+    expect(notices.values).toEqual(['Failed to update cart']);
+    expect(fake.requests.filter((r) => r.path.startsWith('/carts.php?action=cart'))).toHaveLength(1);
+  });
+
   test('an accepted change reloads the cart, whose lines come unmarked', async () => {
     const { bloc, marks } = await cartWithLine({ body: JSON.stringify({ success: true }) });
     await bloc.increaseQty('k1', 2);
@@ -80,9 +92,15 @@ describe('a refused addition is never accepted', () => {
 });
 
 describe('a removal the shop does not take', () => {
-  async function cartOfTwo(removal: FakeAnswer) {
+  /** A cart of two lines; once the removal was asked, reloads answer `reload` when given. */
+  async function cartOfTwo(removal: FakeAnswer, reload?: FakeAnswer) {
+    let asked = false;
     const carts: FakeAnswer = (request) => {
-      if (request.path.startsWith('/carts.php?action=remove_cart')) return typeof removal === 'function' ? removal(request) : removal;
+      if (request.path.startsWith('/carts.php?action=remove_cart')) {
+        asked = true;
+        return typeof removal === 'function' ? removal(request) : removal;
+      }
+      if (asked && reload !== undefined) return reload;
       return { body: cartJson([{ key: 'k1', quantity: 2 }, { key: 'k2', quantity: 1 }]) };
     };
     const setup = homeOnFakeShop({ '/carts.php': carts }, signedIn);
@@ -97,11 +115,11 @@ describe('a removal the shop does not take', () => {
     ['"success": false without a notice', { body: JSON.stringify({ success: false }) }, [false, undefined]],
     ['a 404 with the shop\'s words', { status: 404, body: JSON.stringify({ success: false, data: { notice: 'no cart line k1' } }) }, [false, 'Failed to update cart']],
     ['a 500 page', { status: 500, body: '<html>' }, [false, 'Failed to update cart']],
-  ] as [string, FakeAnswer, unknown[]][])('%s: the line goes at once, the notice is published and the reload brings it back', async (_name, removal, notice) => {
+  ] as [string, FakeAnswer, unknown[]][])('%s: the line goes at once and comes back with the notice; the reload has it too', async (_name, removal, notice) => {
     const { bloc, lines, notices } = await cartOfTwo(removal);
     await bloc.removeItemFromCart('k1');
     await settleWork();
-    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2']);
+    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2', 'k1,k2']);
     expect(notices.values).toEqual([notice]);
   });
 
@@ -110,6 +128,18 @@ describe('a removal the shop does not take', () => {
     await expect(bloc.removeItemFromCart('k1')).rejects.toThrow('Network request failed');
     await settleWork();
     expect(lines.values.at(-1)).toBe('k1,k2');
+    expect(notices.values).toEqual([[false, 'Failed to update cart']]);
+  });
+
+  test.each([
+    ['a 500 page', { status: 500, body: '<html>' }],
+    ['a failed connection', () => Promise.reject(new Error('Network request failed'))],
+    ['an answer nobody can read', { body: '<html>Database connection failed</html>' }],
+  ] as [string, FakeAnswer][])('%s while the cart cannot be reloaded either: the line comes back in its place, with the fixed notice', async (_name, removal) => {
+    const { bloc, lines, notices } = await cartOfTwo(removal, { status: 500, body: '<html>' });
+    await bloc.removeItemFromCart('k1').catch(() => undefined);
+    await settleWork();
+    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2']);
     expect(notices.values).toEqual([[false, 'Failed to update cart']]);
   });
 

@@ -93,7 +93,7 @@ describe('a refused addition is never accepted', () => {
 
 describe('a removal the shop does not take', () => {
   /** A cart of two lines; once the removal was asked, reloads answer `reload` when given. */
-  async function cartOfTwo(removal: FakeAnswer, reload?: FakeAnswer) {
+  async function cartOfTwo(removal: FakeAnswer, reload?: { status: number; body: string }) {
     let asked = false;
     const carts: FakeAnswer = (request) => {
       if (request.path.startsWith('/carts.php?action=remove_cart')) {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../../app/navigation';
 import { dialogs } from '../../app/overlays';
@@ -228,23 +228,34 @@ export function Information(title: string, description: string): void {
   startTraced(
     'Information',
     dialogs.alert({
-      content: (close) => (
-        <View style={styles.information} testID="payment-information">
-          <View style={styles.band}>
-            <Text style={styles.bandTitle}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close} hitSlop={8}>
-              <Icon name="close" color="#FFFFFF" />
-            </Pressable>
-          </View>
-          <View style={styles.description}>
-            <HtmlView html={description} textStyle={styles.descriptionText} />
-            {title !== 'Online Payments' ? <Text style={styles.nil}>Payment Charges : NIL</Text> : null}
-          </View>
-        </View>
-      ),
+      content: (close) => <PaymentInformation title={title} description={description} close={close} />,
       actions: [],
       dismissible: true,
+      // The band reaches the dialog's edges.
+      inset: false,
     }),
+  );
+}
+
+/** The room the dialog host leaves around a dialog, on each side. */
+const DIALOG_MARGIN = 24;
+
+function PaymentInformation({ title, description, close }: { title: string; description: string; close: () => void }) {
+  // 400 wide, or the window's width less the host's margins on a narrower one.
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.information, { width: Math.min(400, width - 2 * DIALOG_MARGIN) }]} testID="payment-information">
+      <View style={styles.band}>
+        <Text style={styles.bandTitle}>{title}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close} hitSlop={8}>
+          <Icon name="close" color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.description}>
+        <HtmlView html={description} textStyle={styles.descriptionText} />
+        {title !== 'Online Payments' ? <Text style={styles.nil}>Payment Charges : NIL</Text> : null}
+      </View>
+    </View>
   );
 }
 
@@ -274,7 +285,7 @@ const styles = StyleSheet.create({
   placeWaiting: { opacity: 0.6 },
   placeRing: { width: 20, height: 20 },
   placeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  information: { width: 400, maxWidth: '100%', marginHorizontal: -24, marginTop: -20, marginBottom: 8 },
+  information: { paddingBottom: 16, borderRadius: 4, overflow: 'hidden' },
   band: { backgroundColor: LIGHT_BLUE, paddingVertical: 16, paddingHorizontal: 40, alignItems: 'center' },
   bandTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 18, textAlign: 'center' },
   close: { position: 'absolute', top: 8, right: 8 },

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../../app/navigation';
 import { dialogs } from '../../app/overlays';
@@ -8,6 +9,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { OrderReviewModel, Totals } from '../../models/checkout/order_review_model';
+import type { ShippingModel } from '../../models/Shipping_model';
 import { Checkbox } from '../shared/Checkbox';
 import { parseHtmlString } from '../shared/html_text';
 import { HtmlView } from '../shared/HtmlView';
@@ -60,6 +62,8 @@ export function CheckoutOnePage({
   );
 }
 
+type FormRow = { kind: 'top' } | { kind: 'address'; address: ShippingModel; index: number } | { kind: 'rest' };
+
 function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: CheckoutOnePageState; review: OrderReviewModel }) {
   const addresses = review.shipping_address ?? [];
   const firstPackage = review.shipping?.[0];
@@ -68,42 +72,38 @@ function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: Ch
   const chosenPayment = homeBloc.checkoutForm['payment_method'];
   page.takeTotals(review);
 
-  return (
-    <ScrollView contentContainerStyle={styles.form}>
-      <View style={styles.row}>
-        <Checkbox
-          value={page.shipToDifferentAddress}
-          onValueChange={(ticked) => page.tickShipToDifferentAddress(review, ticked)}
-          accessibilityLabel="Ship to different address?"
-        />
-        <Text style={styles.body}>Ship to different address?</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add address"
-          hitSlop={8}
-          style={styles.add}
-          onPress={() => push('AddAddress', { mode: 'checkout', paymethod: page.selectedPaymentMethod })}
-        >
-          <Icon name="addCircle" />
-        </Pressable>
-      </View>
+  // A reseller may keep many shipping addresses: only the rows near the
+  // screen are mounted. The rows before and after them are one row each.
+  const rows: FormRow[] = [{ kind: 'top' }];
+  if (page.shipToDifferentAddress) {
+    addresses.forEach((address, index) => {
+      if (address.id !== undefined) rows.push({ kind: 'address', address, index });
+    });
+  }
+  rows.push({ kind: 'rest' });
 
-      {page.shipToDifferentAddress
-        ? addresses.map((address, index) =>
-            address.id === undefined ? null : (
-              <View key={`${address.id}-${index}`} style={styles.row}>
-                <Radio
-                  value={address.id}
-                  groupValue={review.messages}
-                  onChange={() => page.chooseShippingAddress(review, address)}
-                  accessibilityLabel={`${address.firstName ?? ''} ${address.lastName ?? ''}`}
-                />
-                <Text style={[styles.body, styles.grow]}>{addressText(address)}</Text>
-              </View>
-            ),
-          )
-        : null}
+  const top = (
+    <View style={[styles.formRow, styles.formTop, styles.row]}>
+      <Checkbox
+        value={page.shipToDifferentAddress}
+        onValueChange={(ticked) => page.tickShipToDifferentAddress(review, ticked)}
+        accessibilityLabel="Ship to different address?"
+      />
+      <Text style={styles.body}>Ship to different address?</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add address"
+        hitSlop={8}
+        style={styles.add}
+        onPress={() => push('AddAddress', { mode: 'checkout', paymethod: page.selectedPaymentMethod })}
+      >
+        <Icon name="addCircle" />
+      </Pressable>
+    </View>
+  );
 
+  const rest = (
+    <View style={[styles.formRow, styles.formEnd]}>
       {firstPackage !== undefined ? <Text style={styles.heading}>SHIPPING METHOD</Text> : null}
       {firstPackage === undefined ? null : methods.length > 0 ? (
         methods.map((method, index) =>
@@ -169,7 +169,32 @@ function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: Ch
           <Text style={styles.placeText}>PLACE ORDER</Text>
         )}
       </Pressable>
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlashList
+      testID="checkout-form"
+      data={rows}
+      getItemType={(row) => row.kind}
+      keyExtractor={(row) => (row.kind === 'address' ? `address-${row.address.id ?? ''}-${row.index}` : row.kind)}
+      renderItem={({ item: row }) => {
+        if (row.kind === 'top') return top;
+        if (row.kind === 'rest') return rest;
+        const { address } = row;
+        return (
+          <View style={[styles.formRow, styles.row]}>
+            <Radio
+              value={address.id ?? ''}
+              groupValue={review.messages}
+              onChange={() => page.chooseShippingAddress(review, address)}
+              accessibilityLabel={`${address.firstName ?? ''} ${address.lastName ?? ''}`}
+            />
+            <Text style={[styles.body, styles.grow]}>{addressText(address)}</Text>
+          </View>
+        );
+      }}
+    />
   );
 }
 
@@ -262,7 +287,9 @@ function PaymentInformation({ title, description, close }: { title: string; desc
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 16, paddingBottom: 32 },
+  formRow: { paddingHorizontal: 16 },
+  formTop: { paddingTop: 16 },
+  formEnd: { paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   body: { fontSize: 14, color: '#000000' },

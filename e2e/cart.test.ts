@@ -109,3 +109,25 @@ browserTest('checkout: the filled billing address, its checks, the pincode looku
   );
   await page.getByLabel('Saving').waitFor({ state: 'detached' });
 });
+
+browserTest('the cart when the shop fails: a refused change says so in the app\'s words, a removal not taken brings its line back', async (app) => {
+  await openCart(app);
+  const page = app.page;
+  app.shop.setFault('carts.php', { kind: 'status500' });
+  await page.getByRole('button', { name: 'One more' }).click();
+  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
+  assert.equal(await page.getByText('Internal Server Error').count(), 0, 'no words of the error answer');
+  await page.getByLabel('Quantity 1').waitFor();
+
+  // An error page in place of the answer, and no cart to reload either: the line stays.
+  app.shop.setFault('carts.php', { kind: 'html' });
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
+  await page.getByLabel('Quantity 1').waitFor();
+  await page.getByText('1 Items').waitFor();
+
+  app.shop.setFault('carts.php', null);
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByText('No items in cart').waitFor();
+  assert.equal(app.shop.requests.filter((r) => r.query['action'] === 'remove_cart').length, 2, 'one removal per press');
+});

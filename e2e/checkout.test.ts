@@ -212,3 +212,62 @@ browserTest('PayUMoney: cancelled back to the checkout, then paid for the same o
   assert.equal(status, 'processing');
   check();
 });
+
+/** The payment-method dialog lies wholly in the window, its blue band across its whole width. */
+async function informationFits(app: AppPage, method: string): Promise<void> {
+  await app.page.getByRole('button', { name: `About ${method}` }).click();
+  const dialog = app.page.getByTestId('payment-information');
+  await dialog.getByText('Payment Charges : NIL').waitFor();
+  const box = await dialog.boundingBox();
+  const band = await dialog.locator(':scope > div').first().boundingBox();
+  const line = await dialog.getByText('Payment Charges : NIL').boundingBox();
+  const width = app.page.viewportSize()?.width ?? 0;
+  assert.ok(box && band && line, 'the dialog is drawn');
+  assert.ok(box.x >= 0 && box.x + box.width <= width, `the dialog (${box.x}, ${box.width}) lies in the ${width} window`);
+  assert.ok(line.x >= box.x && line.x + line.width <= box.x + box.width, 'its lines are not cut');
+  assert.deepEqual([band.x, band.width], [box.x, box.width], 'the band spans the dialog');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+browserTest('a narrow window: the payment information fits; a method choice the shop could not refresh is taken back, and the payment is of the totals shown', async (app) => {
+  const check = watchPage(app);
+  await app.page.setViewportSize({ width: 320, height: 640 });
+  await shopSettings(app, { getway_type: 'rzp', cash_on: 20 });
+  await signInDemo(app);
+  await toCheckout(app, 'Online Payments');
+  await informationFits(app, 'Cash On Delivery');
+  const total = await shownTotal(app);
+
+  app.shop.setFault('checkout_detail.php', { kind: 'status500' });
+  await app.page.getByRole('radio', { name: 'Cash On Delivery' }).click();
+  await app.page.getByRole('alert').getByText('Failed to load order review').waitFor();
+  await app.page.getByRole('radio', { name: 'Online Payments', checked: true }).waitFor();
+  app.shop.setFault('checkout_detail.php', null);
+
+  // The total shown is that of online payment: the whole of it is paid, and the shop takes it.
+  await placeOrder(app);
+  const sheet = app.page.getByRole('dialog', { name: 'Test payment' });
+  await sheet.getByText(`Amount: INR ${total.toFixed(2)}`).waitFor();
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  const placed = await orderPage(app);
+  assert.equal(placed.query.paymentmethod, 'Online Payments');
+  await frame(app, 'Payment').getByText('Status: processing').waitFor();
+  check();
+});
+
+browserTest('PayUMoney for a cash-on-delivery advance: its page asks for the advance, which pays the order', async (app) => {
+  const check = watchPage(app);
+  await shopSettings(app, { getway_type: 'payu', cash_on: 20 });
+  await signInDemo(app);
+  await toCheckout(app, 'Cash On Delivery');
+  const advance = Math.round((await shownTotal(app)) * 0.2);
+  await placeOrder(app);
+  const info = await waitFor('the order information', () => app.shop.requests.find((r) => r.script === 'place_order_info.php'));
+  assert.equal(info.form.find(([key]) => key === 'codamount')?.[1], `${advance}.0`);
+  const payu = frame(app, 'PayUMoney');
+  await payu.getByRole('button', { name: `Pay ₹ ${advance}` }).click();
+  await payu.getByText('Payment successful').waitFor();
+  await payu.getByText('Status: processing').waitFor();
+  check();
+});

@@ -146,6 +146,32 @@ describe('PayUMoney', () => {
     expect(await cartLines(cookie)).toBe(0);
   });
 
+  test('a cash-on-delivery order with an advance: the page collects the advance, and the re-payment takes it too', async () => {
+    const cookie = await loginDemo();
+    const advance = Math.round(((await demoTotal(cookie, 'Cash On Delivery')) * 20) / 100);
+    const info = await post(
+      'place_order_info.php',
+      { type: 'place_order', ...ORDER, paymentmethod: 'Cash On Delivery', paymentresponce: '', paymenttype: 'Online Payments', codamount: `${advance}.0` },
+      cookie,
+    ).then((r) => JSON.parse(r.text) as { order_id: number });
+    const page = await call(`/api/payumoney_page.php?UserID=7&oid=${info.order_id}`, { cookie });
+    const form = formOf(page.text);
+    expect(form.amount).toBe(advance.toFixed(2));
+    const paid = await call('/api/payumoney_success.php', { method: 'POST', body: new URLSearchParams(form).toString(), cookie });
+    expect(paid.text).toContain('payment_success');
+    expect(await statusOf(cookie, info.order_id)).toBe('processing');
+
+    // An advance paid by the order list's re-payment.
+    await post('carts.php?action=add_to_cart', { ProId: '1119', UserID: '7', is_stiching: '0', stiching_amt: '0', stiching_size: '' }, cookie);
+    const failed = new URLSearchParams({ ...ORDER, paymentmethod: 'Cash On Delivery', paymentresponce: '', paymenttype: 'error', codamount: '0' });
+    await call(`/api/place_order.php?${failed.toString()}`, { cookie });
+    const waiting = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text)[0];
+    expect(waiting.status).toBe('pending payment');
+    const paymentId = await payAtGateway(Math.round(Number(waiting.cod) * 100));
+    const answer = JSON.parse((await post('repayment.php', { order_id: String(waiting.id), txnid: paymentId }, cookie)).text);
+    expect(answer.success).toBe(true);
+  });
+
   test.each([
     ['a bare success address', (form: Record<string, string>) => ({ query: `?oid=${form.oid}`, body: undefined })],
     ['a changed amount', (form: Record<string, string>) => ({ query: '', body: { ...form, amount: '1.00' } })],

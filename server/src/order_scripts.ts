@@ -279,6 +279,11 @@ const orderAmounts = (order: Order) => {
   return { subtotal, gst, total: subtotal + gst + order.shippingTotal + order.paymentCharge };
 };
 
+/** What a payment for the order must bring: the advance of a cash-on-delivery order that asks one, otherwise its total. */
+export function amountDue(order: Order): number {
+  return order.paymentMethod === 'Cash On Delivery' && order.codAdvance > 0 ? order.codAdvance : orderAmounts(order).total;
+}
+
 const CANCELLABLE: OrderStatus[] = ['processing', 'pending payment', 'on-hold'];
 
 function orderAddressJson(a: Address): { [key: string]: Json } {
@@ -414,8 +419,8 @@ function repayment(ctx: Ctx): Answer {
   const order = ownOrder(ctx, customerId, integer(ctx.form, 'order_id'));
   const txnid = nonEmpty(ctx.form, 'txnid');
   if (order.status !== 'pending payment') return notice(false, `Order #${order.id} needs no payment`, 0);
-  // The order is paid only on the gateway's word, for the order's own total.
-  const refused = takeGatewayPayment(ctx.store, txnid, toPaise(orderAmounts(order).total));
+  // The order is paid only on the gateway's word, for the order's own sum.
+  const refused = takeGatewayPayment(ctx.store, txnid, toPaise(amountDue(order)));
   if (refused !== null) return notice(false, `${PAYMENT_NOT_CONFIRMED} for order #${order.id}`, 0);
   order.status = 'processing';
   order.transactionId = txnid;

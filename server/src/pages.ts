@@ -5,6 +5,7 @@ import { type Answer, type Ctx, sessionCustomer } from './context';
 import { HttpError, optionalText, parseInteger, text } from './http_error';
 import {
   accountFor,
+  amountDue,
   orderFieldsFrom,
   orderJson,
   orderQuote,
@@ -56,6 +57,9 @@ const orderTotal = (order: Order): string => {
   const total = orderJson(order, '').total;
   return typeof total === 'string' ? total : '';
 };
+
+/** The sum the PayUMoney page collects, as its form writes it. */
+const payuAmount = (order: Order): string => amountDue(order).toFixed(2);
 
 function orderCard(order: Order): string {
   return (
@@ -143,7 +147,7 @@ function payuPage(ctx: Ctx): Answer {
   const order = pendingOrder(ctx, customerId);
   if (order.status !== 'pending payment') throw new HttpError(409, `Order #${order.id} needs no payment.`, 'conflict');
   const base = `${ctx.apiBase}`;
-  const amount = orderTotal(order);
+  const amount = payuAmount(order);
   const txnid = `payu_${randomBytes(6).toString('hex')}`;
   const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
   return {
@@ -173,7 +177,7 @@ function payuSuccess(ctx: Ctx): Answer {
   const txnid = optionalText(ctx.form, 'txnid');
   const amount = optionalText(ctx.form, 'amount');
   const signed = sameHash(optionalText(ctx.form, 'hash'), payuHash(customerId, order.id, txnid, amount));
-  if (!signed || amount !== orderTotal(order)) return notConfirmed();
+  if (!signed || amount !== payuAmount(order)) return notConfirmed();
   if (order.status === 'pending payment') {
     order.status = 'processing';
     order.transactionId = txnid;

@@ -52,11 +52,11 @@ export async function postCartNotice(
 }
 
 /**
- * The notice of a removal the shop did not take: any status but 200, or an
- * answer saying "success": false. An answer that cannot be read is left to
- * the reload that follows every removal.
+ * What the shop said to a removal: the notice of a refusal (any status but
+ * 200, or an answer saying "success": false), "unread" for an answer that
+ * cannot be read, which the reload after it has to settle, or "taken".
  */
-function removalRefusal(answer: ApiResponse): AddToCartErrorModel | undefined {
+function removalAnswer(answer: ApiResponse): AddToCartErrorModel | 'unread' | 'taken' {
   if (answer.status !== 200) {
     traceWarning(`removeItemFromCart: refused with status ${answer.status}:`, answer.body.slice(0, 200));
     return failureNotice(CART_UPDATE_FAILED);
@@ -66,9 +66,9 @@ function removalRefusal(answer: ApiResponse): AddToCartErrorModel | undefined {
     json = decodeJson(answer.body, 'AddToCartErrorModel');
   } catch (e) {
     traceFailure('reading the removal answer')(e);
-    return undefined;
+    return 'unread';
   }
-  if (!isJsonMap(json) || json['success'] !== false) return undefined;
+  if (!isJsonMap(json) || json['success'] !== false) return 'taken';
   try {
     return AddToCartErrorModel.fromJson(json);
   } catch (e) {
@@ -124,8 +124,9 @@ export class CartState {
       const form = { Qty: String(quantity), action: 'update_cart', CID: cid };
       const answer = await api.post(`/carts.php?UserID=${userId}`, form);
       if (session.changedSince(mark, 'update_cart')) return;
+      // A refusal by status carries the server's own words (an error page's
+      // title, say): the customer gets the fixed notice, the trace the rest.
       if (answer.status !== 200) {
-        // The body of a refused request is not a cart notice: the shop's words go to the trace.
         traceWarning(`update_cart: refused with status ${answer.status}:`, answer.body.slice(0, 200));
         out.cartBusy.next(false);
         unmark();
@@ -160,35 +161,50 @@ export class CartState {
     const { api, bloc, session } = this.core;
     const userId = await session.read();
     const mark = session.mark();
-    const lines = bloc.currentCart?.cartContents;
+    const cart = bloc.currentCart;
+    const lines = cart?.cartContents;
     const removed: { at: number; line: CartContent }[] = [];
     if (lines) {
       for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === cid) removed.unshift({ at: i, line: lines.splice(i, 1)[0] });
     }
     this.republishCart();
-    // The line went before the shop was asked. When the shop did not take the
-    // removal, the line comes back at once: the reload that follows may fail too.
-    const refused = (notice: AddToCartErrorModel) => {
-      if (lines !== undefined && bloc.currentCart?.cartContents === lines) {
-        for (const { at, line } of removed) lines.splice(Math.min(at, lines.length), 0, line);
-        if (removed.length > 0) this.republishCart();
-      }
-      this.removalRefused(notice);
+    // The line went before the shop was asked. Until the shop has taken the
+    // removal it comes back at once, whether or not a reload can be had.
+    const bringBack = () => {
+      if (bloc.currentCart !== cart || !lines) return;
+      for (const { at, line } of removed) if (!lines.includes(line)) lines.splice(Math.min(at, lines.length), 0, line);
+      this.republishCart();
     };
     let answer: ApiResponse;
     try {
       answer = await api.post(`/carts.php?action=remove_cart&CID=${encodeURIComponent(cid)}&UserID=${userId}`, {});
     } catch (e) {
-      if (!session.changedSince(mark, 'removeItemFromCart')) refused(failureNotice(CART_UPDATE_FAILED));
+      if (!session.changedSince(mark, 'removeItemFromCart')) {
+        bringBack();
+        this.removalRefused(failureNotice(CART_UPDATE_FAILED));
+      }
       throw e;
     }
     if (session.changedSince(mark, 'removeItemFromCart')) return;
-    const refusal = removalRefusal(answer);
-    if (refusal) {
-      refused(refusal);
+    const said = removalAnswer(answer);
+    if (said === 'taken') {
+      startTraced('updateCartCount', bloc.updateCartCount());
       return;
     }
-    startTraced('updateCartCount', bloc.updateCartCount());
+    if (said !== 'unread') {
+      bringBack();
+      this.removalRefused(said);
+      return;
+    }
+    // An answer nobody can read: only the reload says whether the line went.
+    try {
+      await bloc.getCart();
+    } catch (e) {
+      traceFailure('getCart')(e);
+      if (session.changedSince(mark, 'removeItemFromCart')) return;
+      bringBack();
+      this.core.out.addToCartMessages.next(failureNotice(CART_UPDATE_FAILED));
+    }
   }
 
   private removalRefused(notice: AddToCartErrorModel): void {

@@ -47,9 +47,12 @@ describe('cart quantity changes', () => {
   });
 
   test.each([
-    ['a 500 with a notice of its own', { status: 500, body: JSON.stringify({ success: false, data: { error: true, notice: 'Internal Server Error' } }) }],
+    [
+      'a 500 with words of its own',
+      { status: 500, body: JSON.stringify({ success: false, message: 'Internal Server Error', data: { error: true, notice: 'Internal Server Error' } }) },
+    ],
     ['a 502 claiming success', { status: 502, body: JSON.stringify({ success: true }) }],
-  ] as [string, FakeAnswer][])('%s is refused with the fixed notice, not the body\'s words', async (_name, answer) => {
+  ] as [string, FakeAnswer][])('%s: the fixed notice, never the answer\'s words, and no reload', async (_name, answer) => {
     const { bloc, marks, notices, fake } = await cartWithLine(answer);
     await bloc.increaseQty('k1', 2);
     await settleWork();
@@ -92,13 +95,15 @@ describe('a refused addition is never accepted', () => {
 });
 
 describe('a removal the shop does not take', () => {
-  /** A cart of two lines; once it is loaded, `reload` answers its later loads. */
-  async function cartOfTwo(removal: FakeAnswer, reload?: FakeAnswer) {
-    let loaded = false;
+  /** A cart of two lines; once the removal was asked, reloads answer `reload` when given. */
+  async function cartOfTwo(removal: FakeAnswer, reload?: { status: number; body: string }) {
+    let asked = false;
     const carts: FakeAnswer = (request) => {
-      if (request.path.startsWith('/carts.php?action=remove_cart')) return typeof removal === 'function' ? removal(request) : removal;
-      if (loaded && reload !== undefined) return typeof reload === 'function' ? reload(request) : reload;
-      loaded = true;
+      if (request.path.startsWith('/carts.php?action=remove_cart')) {
+        asked = true;
+        return typeof removal === 'function' ? removal(request) : removal;
+      }
+      if (asked && reload !== undefined) return reload;
       return { body: cartJson([{ key: 'k1', quantity: 2 }, { key: 'k2', quantity: 1 }]) };
     };
     const setup = homeOnFakeShop({ '/carts.php': carts }, signedIn);
@@ -113,7 +118,7 @@ describe('a removal the shop does not take', () => {
     ['"success": false without a notice', { body: JSON.stringify({ success: false }) }, [false, undefined]],
     ['a 404 with the shop\'s words', { status: 404, body: JSON.stringify({ success: false, data: { notice: 'no cart line k1' } }) }, [false, 'Failed to update cart']],
     ['a 500 page', { status: 500, body: '<html>' }, [false, 'Failed to update cart']],
-  ] as [string, FakeAnswer, unknown[]][])('%s: the line goes at once, comes back in its place with the notice, and the reload follows', async (_name, removal, notice) => {
+  ] as [string, FakeAnswer, unknown[]][])('%s: the line goes at once and comes back with the notice; the reload has it too', async (_name, removal, notice) => {
     const { bloc, lines, notices } = await cartOfTwo(removal);
     await bloc.removeItemFromCart('k1');
     await settleWork();
@@ -121,22 +126,23 @@ describe('a removal the shop does not take', () => {
     expect(notices.values).toEqual([notice]);
   });
 
-  test.each([
-    ['a refused removal', { status: 500, body: '<html>' }],
-    ['a failed connection', () => Promise.reject(new Error('Network request failed'))],
-  ] as [string, FakeAnswer][])('%s whose reload fails too still brings the line back: the cart is not shown empty', async (_name, removal) => {
-    const { bloc, lines, notices } = await cartOfTwo(removal, { status: 500, body: '' });
-    await bloc.removeItemFromCart('k1').catch(() => undefined);
-    await settleWork();
-    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2']);
-    expect(notices.values).toEqual([[false, 'Failed to update cart']]);
-  });
-
   test('a failed connection publishes the fixed notice, reloads and fails', async () => {
     const { bloc, lines, notices } = await cartOfTwo(() => Promise.reject(new Error('Network request failed')));
     await expect(bloc.removeItemFromCart('k1')).rejects.toThrow('Network request failed');
     await settleWork();
     expect(lines.values.at(-1)).toBe('k1,k2');
+    expect(notices.values).toEqual([[false, 'Failed to update cart']]);
+  });
+
+  test.each([
+    ['a 500 page', { status: 500, body: '<html>' }],
+    ['a failed connection', () => Promise.reject(new Error('Network request failed'))],
+    ['an answer nobody can read', { body: '<html>Database connection failed</html>' }],
+  ] as [string, FakeAnswer][])('%s while the cart cannot be reloaded either: the line comes back in its place, with the fixed notice', async (_name, removal) => {
+    const { bloc, lines, notices } = await cartOfTwo(removal, { status: 500, body: '<html>' });
+    await bloc.removeItemFromCart('k1').catch(() => undefined);
+    await settleWork();
+    expect(lines.values).toEqual(['k1,k2', 'k2', 'k1,k2']);
     expect(notices.values).toEqual([[false, 'Failed to update cart']]);
   });
 

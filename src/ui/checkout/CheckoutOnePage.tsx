@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../../app/navigation';
 import { dialogs } from '../../app/overlays';
@@ -8,6 +9,7 @@ import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { OrderReviewModel, Totals } from '../../models/checkout/order_review_model';
+import type { ShippingModel } from '../../models/Shipping_model';
 import { Checkbox } from '../shared/Checkbox';
 import { parseHtmlString } from '../shared/html_text';
 import { HtmlView } from '../shared/HtmlView';
@@ -60,6 +62,8 @@ export function CheckoutOnePage({
   );
 }
 
+type FormRow = { kind: 'top' } | { kind: 'address'; address: ShippingModel; index: number } | { kind: 'rest' };
+
 function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: CheckoutOnePageState; review: OrderReviewModel }) {
   const addresses = review.shipping_address ?? [];
   const firstPackage = review.shipping?.[0];
@@ -68,42 +72,38 @@ function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: Ch
   const chosenPayment = homeBloc.checkoutForm['payment_method'];
   page.takeTotals(review);
 
-  return (
-    <ScrollView contentContainerStyle={styles.form}>
-      <View style={styles.row}>
-        <Checkbox
-          value={page.shipToDifferentAddress}
-          onValueChange={(ticked) => page.tickShipToDifferentAddress(review, ticked)}
-          accessibilityLabel="Ship to different address?"
-        />
-        <Text style={styles.body}>Ship to different address?</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add address"
-          hitSlop={8}
-          style={styles.add}
-          onPress={() => push('AddAddress', { mode: 'checkout', paymethod: page.selectedPaymentMethod })}
-        >
-          <Icon name="addCircle" />
-        </Pressable>
-      </View>
+  // A reseller may keep many shipping addresses: only the rows near the
+  // screen are mounted. The rows before and after them are one row each.
+  const rows: FormRow[] = [{ kind: 'top' }];
+  if (page.shipToDifferentAddress) {
+    addresses.forEach((address, index) => {
+      if (address.id !== undefined) rows.push({ kind: 'address', address, index });
+    });
+  }
+  rows.push({ kind: 'rest' });
 
-      {page.shipToDifferentAddress
-        ? addresses.map((address, index) =>
-            address.id === undefined ? null : (
-              <View key={`${address.id}-${index}`} style={styles.row}>
-                <Radio
-                  value={address.id}
-                  groupValue={review.messages}
-                  onChange={() => page.chooseShippingAddress(review, address)}
-                  accessibilityLabel={`${address.firstName ?? ''} ${address.lastName ?? ''}`}
-                />
-                <Text style={[styles.body, styles.grow]}>{addressText(address)}</Text>
-              </View>
-            ),
-          )
-        : null}
+  const top = (
+    <View style={[styles.formRow, styles.formTop, styles.row]}>
+      <Checkbox
+        value={page.shipToDifferentAddress}
+        onValueChange={(ticked) => page.tickShipToDifferentAddress(review, ticked)}
+        accessibilityLabel="Ship to different address?"
+      />
+      <Text style={styles.body}>Ship to different address?</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add address"
+        hitSlop={8}
+        style={styles.add}
+        onPress={() => push('AddAddress', { mode: 'checkout', paymethod: page.selectedPaymentMethod })}
+      >
+        <Icon name="addCircle" />
+      </Pressable>
+    </View>
+  );
 
+  const rest = (
+    <View style={[styles.formRow, styles.formEnd]}>
       {firstPackage !== undefined ? <Text style={styles.heading}>SHIPPING METHOD</Text> : null}
       {firstPackage === undefined ? null : methods.length > 0 ? (
         methods.map((method, index) =>
@@ -169,7 +169,32 @@ function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: Ch
           <Text style={styles.placeText}>PLACE ORDER</Text>
         )}
       </Pressable>
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlashList
+      testID="checkout-form"
+      data={rows}
+      getItemType={(row) => row.kind}
+      keyExtractor={(row) => (row.kind === 'address' ? `address-${row.address.id ?? ''}-${row.index}` : row.kind)}
+      renderItem={({ item: row }) => {
+        if (row.kind === 'top') return top;
+        if (row.kind === 'rest') return rest;
+        const { address } = row;
+        return (
+          <View style={[styles.formRow, styles.row]}>
+            <Radio
+              value={address.id ?? ''}
+              groupValue={review.messages}
+              onChange={() => page.chooseShippingAddress(review, address)}
+              accessibilityLabel={`${address.firstName ?? ''} ${address.lastName ?? ''}`}
+            />
+            <Text style={[styles.body, styles.grow]}>{addressText(address)}</Text>
+          </View>
+        );
+      }}
+    />
   );
 }
 
@@ -228,30 +253,43 @@ export function Information(title: string, description: string): void {
   startTraced(
     'Information',
     dialogs.alert({
-      content: (close) => (
-        <View style={styles.information} testID="payment-information">
-          <View style={styles.band}>
-            <Text style={styles.bandTitle}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close} hitSlop={8}>
-              <Icon name="close" color="#FFFFFF" />
-            </Pressable>
-          </View>
-          <View style={styles.description}>
-            <HtmlView html={description} textStyle={styles.descriptionText} />
-            {title !== 'Online Payments' ? <Text style={styles.nil}>Payment Charges : NIL</Text> : null}
-          </View>
-        </View>
-      ),
+      content: (close) => <PaymentInformation title={title} description={description} close={close} />,
       actions: [],
       dismissible: true,
+      // The band reaches the dialog's edges.
+      inset: false,
     }),
+  );
+}
+
+/** The room the dialog host leaves around a dialog, on each side. */
+const DIALOG_MARGIN = 24;
+
+function PaymentInformation({ title, description, close }: { title: string; description: string; close: () => void }) {
+  // 400 wide, or the window's width less the host's margins on a narrower one.
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.information, { width: Math.min(400, width - 2 * DIALOG_MARGIN) }]} testID="payment-information">
+      <View style={styles.band}>
+        <Text style={styles.bandTitle}>{title}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close} hitSlop={8}>
+          <Icon name="close" color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.description}>
+        <HtmlView html={description} textStyle={styles.descriptionText} />
+        {title !== 'Online Payments' ? <Text style={styles.nil}>Payment Charges : NIL</Text> : null}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 16, paddingBottom: 32 },
+  formRow: { paddingHorizontal: 16 },
+  formTop: { paddingTop: 16 },
+  formEnd: { paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   body: { fontSize: 14, color: '#000000' },
@@ -274,7 +312,7 @@ const styles = StyleSheet.create({
   placeWaiting: { opacity: 0.6 },
   placeRing: { width: 20, height: 20 },
   placeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  information: { width: 400, maxWidth: '100%', marginHorizontal: -24, marginTop: -20, marginBottom: 8 },
+  information: { paddingBottom: 16, borderRadius: 4, overflow: 'hidden' },
   band: { backgroundColor: LIGHT_BLUE, paddingVertical: 16, paddingHorizontal: 40, alignItems: 'center' },
   bandTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 18, textAlign: 'center' },
   close: { position: 'absolute', top: 8, right: 8 },

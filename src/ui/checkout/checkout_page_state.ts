@@ -186,8 +186,9 @@ export class CheckoutOnePageState {
   chooseShippingMethod(review: OrderReviewModel, method: ShippingMethod): void {
     trace('yes printed');
     const id = method.id ?? '0';
-    this.shipmethodprice = zeroWhenAbsent(method.cost);
     const first = review.shipping?.[0];
+    const before = { chosen: first?.chosenMethod, shippingid: this.shippingid, shipmethodprice: this.shipmethodprice };
+    this.shipmethodprice = zeroWhenAbsent(method.cost);
     if (first !== undefined) first.chosenMethod = id;
     this.shippingid = id;
     this.isLoading = true;
@@ -203,17 +204,28 @@ export class CheckoutOnePageState {
       this.selectedPaymentMethod,
     );
     this.changed();
-    this.refreshUntilAnswered('shipping method');
+    this.refreshUntilAnswered('shipping method', () => {
+      if (first !== undefined) first.chosenMethod = before.chosen;
+      this.shippingid = before.shippingid;
+      this.shipmethodprice = before.shipmethodprice;
+    });
   }
 
   choosePaymentMethod(method: PaymentMethod): void {
     const id = method.id ?? '0';
+    const form = this.homeBloc.checkoutForm;
+    const before = { chosen: form['payment_method'], selected: this.selectedPaymentMethod, price: this.paymentmethodpri };
     this.paymentmethodpri = zeroWhenAbsent(method.maxAmount);
-    this.homeBloc.checkoutForm['payment_method'] = id;
+    form['payment_method'] = id;
     this.selectedPaymentMethod = id;
     this.isLoading = true;
     this.changed();
-    this.refreshUntilAnswered('payment method');
+    this.refreshUntilAnswered('payment method', () => {
+      if (before.chosen === undefined) delete form['payment_method'];
+      else form['payment_method'] = before.chosen;
+      this.selectedPaymentMethod = before.selected;
+      this.paymentmethodpri = before.price;
+    });
   }
 
   private resetChosenMethod(review: OrderReviewModel): void {
@@ -239,8 +251,12 @@ export class CheckoutOnePageState {
     this.changed();
   }
 
-  /** A method choice keeps the ring until its refresh answers; a failed one says so. */
-  private refreshUntilAnswered(choice: string): void {
+  /**
+   * A method choice keeps the ring until its refresh answers. A failed one
+   * says so and `undo`es the choice: the totals shown are still those of the
+   * choice before, and an order or a payment must never go with other ones.
+   */
+  private refreshUntilAnswered(choice: string, undo: () => void): void {
     this.refresh(
       choice,
       () => {
@@ -248,6 +264,7 @@ export class CheckoutOnePageState {
         this.changed();
       },
       () => {
+        undo();
         this.isLoading = false;
         this.changed();
         this.notice(REVIEW_FAILED);

@@ -1,6 +1,7 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pop, push } from '../../app/navigation';
 import { snackBar } from '../../app/overlays';
@@ -134,23 +135,34 @@ function FilledCart({
   const lines = cart.cartContents ?? [];
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.heading}>
-          <Text style={styles.subtitle}>{t('cart')}</Text>
-          <Text style={styles.count}>{`${lines.length} ${t('items')}`}</Text>
-        </View>
-        {lines.map((line, index) => (
+      {/* Only the lines near the screen are mounted, however long the cart. */}
+      <FlashList
+        testID="cart-lines"
+        // A copy at each draw: the state changes its lines in place (a removal,
+        // a line's spinner) and republishes the same cart.
+        data={[...lines]}
+        keyExtractor={(line, index) => `${index}:${line.key ?? ''}`}
+        renderItem={({ item }) => (
           <ShoppingCartRow
-            key={`${index}:${line.key ?? ''}`}
-            line={line}
-            onRemove={() => onRemove(line)}
-            onMore={() => onQuantity(line, 1)}
-            onLess={() => onQuantity(line, -1)}
+            line={item}
+            onRemove={() => onRemove(item)}
+            onMore={() => onQuantity(item, 1)}
+            onLess={() => onQuantity(item, -1)}
           />
-        ))}
-        <ShoppingCartSummary totals={cart.cartTotals} />
-        <View style={styles.clearance} />
-      </ScrollView>
+        )}
+        ListHeaderComponent={
+          <View style={styles.heading}>
+            <Text style={styles.subtitle}>{t('cart')}</Text>
+            <Text style={styles.count}>{`${lines.length} ${t('items')}`}</Text>
+          </View>
+        }
+        ListFooterComponent={
+          <>
+            <ShoppingCartSummary totals={cart.cartTotals} />
+            <View style={styles.clearance} />
+          </>
+        }
+      />
       <Pressable
         accessibilityRole="button"
         onPress={() => push('Address')}
@@ -269,8 +281,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 16, color: '#000000' },
-  list: { paddingTop: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, paddingTop: 24 },
   subtitle: { fontSize: 16, fontWeight: '600', color: '#000000' },
   count: { fontSize: 14, color: '#000000' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

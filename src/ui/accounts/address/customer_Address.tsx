@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { useContext, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { popToTop, push } from '../../../app/navigation';
 import { snackBar } from '../../../app/overlays';
@@ -82,25 +83,34 @@ function AddressList({ homeBloc, customer }: { homeBloc: HomeBloc; customer: Cus
     push('CustomerAddress');
   };
 
+  // Only the cards near the screen are mounted, however many addresses there are.
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {addresses.map((item, index) => (
-        <View key={`${index}:${item.id ?? ''}`} style={styles.card}>
-          <Text style={styles.cardText}>{addressCardText(item)}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Edit"
-            onPress={() => push('EditAddress', { customer, position: index, id: item.id ?? '' })}
-            style={styles.action}
-          >
-            <Icon name="edit" />
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={() => remove(item)} style={styles.action}>
-            <Icon name="delete" />
-          </Pressable>
+    <FlashList
+      testID="address-list"
+      data={[...addresses]}
+      keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+      renderItem={({ item, index }) => (
+        <View style={styles.cardPlace}>
+          <View style={styles.card}>
+            <Text style={styles.cardText}>{addressCardText(item)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit"
+              onPress={() => push('EditAddress', { customer, position: index, id: item.id ?? '' })}
+              style={styles.action}
+            >
+              <Icon name="edit" />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={() => remove(item)} style={styles.action}>
+              <Icon name="delete" />
+            </Pressable>
+          </View>
         </View>
-      ))}
-    </ScrollView>
+      )}
+      ListHeaderComponent={<View style={styles.listTop} />}
+      // Room under the last card for the add button.
+      ListFooterComponent={<View style={styles.listEnd} />}
+    />
   );
 }
 
@@ -108,7 +118,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 16, color: '#000000' },
-  list: { padding: 8, paddingBottom: 88 },
+  listTop: { height: 8 },
+  listEnd: { height: 88 },
+  cardPlace: { paddingHorizontal: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settle } from '../../../blocs/testing/streams';
+import { scrollList } from '../../shared/testing/list_testing';
 import { ADDRESS_CHOICE_BUSY_MS } from '../checkout_page_state';
 import {
   checkoutSuite,
@@ -16,6 +17,11 @@ checkoutShop,
   type CheckoutShop,
   type ReviewOptions,
 } from '../testing/checkout_fixtures';
+
+// A phone-sized window whose form rows measure 100, so that the form virtualises as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
+);
 
 let shop: CheckoutShop;
 
@@ -73,6 +79,18 @@ describe('sections', () => {
     expect(radio('Priya Verma')).toBeTruthy();
     expect(radio('Anita Verma')).toBeTruthy();
     expect(screen.getByText(`Priya Verma\n5 Johari Bazar  400001\nCity State\nINDIA\n\n${' '.repeat(26)}`)).toBeTruthy();
+  });
+
+  test('forty saved addresses: only the rows near the screen are mounted, PLACE ORDER is scrolled to', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ id: String(100 + i), postcode: '400001', country: 'INDIA', first_name: `Guest${i}` }));
+    await open({ addresses: many });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    expect(screen.getAllByRole('radio', { name: /^Guest\d+ Verma$/ }).length).toBeLessThan(20);
+    expect(screen.queryByRole('button', { name: 'PLACE ORDER' })).toBeNull();
+    await act(async () => scrollList(screen.getByTestId('checkout-form'), 42 * 100 - 800, 42 * 100));
+    expect(await screen.findByRole('radio', { name: 'Guest39 Verma' })).toBeTruthy();
+    expect(placeOrder()).toBeTruthy();
+    expect(screen.getAllByRole('radio', { name: /^Guest\d+ Verma$/ }).length).toBeLessThan(20);
   });
 
   test.each([

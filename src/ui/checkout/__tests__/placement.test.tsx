@@ -141,6 +141,23 @@ describe('the road of each method', () => {
 describe('the order-placement page', () => {
   const base = 'http://shop.test/api/place_order.php?userid=7';
 
+  test.each([
+    ['shipping method', 'Express Delivery', 'Standard Delivery', '&shipmethodprice=150&addresstype=Billing&shippingid=flat_rate%3A1&'],
+    ['payment method', 'Online Payments', 'Cash On Delivery', '?userid=7&paymentmethod=Cash%20On%20Delivery&'],
+  ])('a %s choice whose refresh failed is taken back: the order goes with the choice the totals shown are for', async (_case, chosen, kept, sentWith) => {
+    await open({ method: 'Cash On Delivery' });
+    shop.review.status = 500;
+    fireEvent.press(screen.getByRole('radio', { name: chosen }));
+    await settle();
+    expect(notice()).toBe('Failed to load order review');
+    expect(screen.getByRole('radio', { name: kept }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: chosen }).props.accessibilityState).toMatchObject({ checked: false });
+    shop.review.status = 200;
+    await place();
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+    expect(orderPage()).toContain(sentWith);
+  });
+
   test('offline, to the billing address: the 14 keys, each value encoded once', async () => {
     await open({ method: 'Cash On Delivery' });
     await place();

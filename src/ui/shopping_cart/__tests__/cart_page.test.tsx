@@ -9,8 +9,14 @@ import { DEMO_CART_LINE, open, theShop } from '../../../blocs/testing/shop_rows'
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import { platformFakes } from '../../../platform/fakes';
 import { settled, snack, withScreenShop } from '../../shared/testing/address_screens';
+import { scrollList } from '../../shared/testing/list_testing';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { CartPage } from '../cart_page';
+
+// A phone-sized window and lines of their real height, so the list virtualises as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 127 }),
+);
 
 withScreenShop();
 
@@ -68,6 +74,17 @@ describe('a cart line shows what the shop wrote', () => {
     await cartOf([line(fields)]);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('a cart of 40 lines keeps only the lines near the screen mounted; the last line and the totals are scrolled to', async () => {
+    await cartOf(Array.from({ length: 40 }, (_, i) => line({ key: `k${i}`, name: `Saree ${i}` })));
+    expect(screen.getByText('40 Items')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove' }).length).toBeLessThan(20);
+    expect(screen.queryByText('Saree 39')).toBeNull();
+    await act(async () => scrollList(screen.getByTestId('cart-lines'), 40 * 127 - 800, 40 * 127));
+    expect(await screen.findByText('Saree 39')).toBeTruthy();
+    expect(screen.getByText(`${RUPEE} 1050`)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove' }).length).toBeLessThan(20);
   });
 
   test('the heading counts lines, not pieces', async () => {

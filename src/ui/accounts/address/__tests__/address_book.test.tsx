@@ -15,9 +15,15 @@ import {
   type,
   withScreenShop,
 } from '../../../shared/testing/address_screens';
+import { scrollList } from '../../../shared/testing/list_testing';
 import { renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
 import { CustomerAddress } from '../customer_Address';
 import { EditAddress } from '../edit_address';
+
+// A phone-sized window and cards of their real height, so the list virtualises as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 190 }),
+);
 
 withScreenShop();
 
@@ -44,6 +50,28 @@ describe('the address list', () => {
     expect(screen.getByRole('heading', { name: 'Shipping Address' })).toBeTruthy();
     await settled();
     expect(actionRequests(0).length).toBeGreaterThan(0);
+  });
+
+  test('a book of 40 addresses keeps only the cards near the screen mounted; the last is scrolled to', async () => {
+    await addressBook(async (bloc) => {
+      for (let i = 3; i <= 40; i++) {
+        Object.assign(bloc.addressForm, {
+          shipping_first_name: `Guest ${i}`,
+          shipping_address_1: `${i} Park Street`,
+          shipping_city: 'Kolkata',
+          shipping_postcode: '700016',
+          shipping_country: 'INDIA',
+          shippadd_id: '0',
+        });
+        await bloc.updateAddress(1);
+      }
+    });
+    expect(await screen.findByText(MUMBAI)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeLessThan(15);
+    expect(screen.queryByText(/^Guest 40 /)).toBeNull();
+    await act(async () => scrollList(screen.getByTestId('address-list'), 40 * 190 + 96 - 800, 40 * 190 + 96));
+    expect(await screen.findByText(/^Guest 40 /)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeLessThan(15);
   });
 
   test('a customer without addresses reads "There are no address" and may add one', async () => {

@@ -99,6 +99,16 @@ async function addToCartAgain(app: AppPage): Promise<void> {
   assert.equal(status, 200);
 }
 
+/** The status of one of the demo customer's orders, as the shop has it. */
+async function orderStatus(app: AppPage, oid: string | undefined): Promise<unknown> {
+  return app.page.evaluate(async (id) => {
+    const reply = await fetch('/api/get_order.php?UserID=7', { method: 'POST', body: new URLSearchParams({ page: '1', lang: 'en' }), credentials: 'same-origin' });
+    const orders: unknown = await reply.json();
+    const order: unknown = Array.isArray(orders) ? orders.find((o: unknown) => typeof o === 'object' && o !== null && String(Reflect.get(o, 'id')) === id) : undefined;
+    return typeof order === 'object' && order !== null ? Reflect.get(order, 'status') : undefined;
+  }, oid);
+}
+
 browserTest('cash on delivery without advance: the order page gets the 14 keys in order and shows the order processing', async (app) => {
   const check = watchPage(app);
   await shopSettings(app, { cash_on: 0 });
@@ -203,13 +213,7 @@ browserTest('PayUMoney: cancelled back to the checkout, then paid for the same o
   await payu.getByText('Payment successful').waitFor({ state: 'attached' });
   // The success page tells the app, which opens the order list above the payment page.
   await app.page.getByText('Order list').waitFor();
-  const status = await app.page.evaluate(async (oid) => {
-    const reply = await fetch('/api/get_order.php?UserID=7', { method: 'POST', body: new URLSearchParams({ page: '1', lang: 'en' }), credentials: 'same-origin' });
-    const orders: unknown = await reply.json();
-    const order: unknown = Array.isArray(orders) ? orders.find((o: unknown) => typeof o === 'object' && o !== null && String(Reflect.get(o, 'id')) === oid) : undefined;
-    return typeof order === 'object' && order !== null ? Reflect.get(order, 'status') : undefined;
-  }, pages[0].query.oid);
-  assert.equal(status, 'processing');
+  assert.equal(await orderStatus(app, pages[0].query.oid), 'processing');
   check();
 });
 
@@ -267,7 +271,10 @@ browserTest('PayUMoney for a cash-on-delivery advance: its page asks for the adv
   assert.equal(info.form.find(([key]) => key === 'codamount')?.[1], `${advance}.0`);
   const payu = frame(app, 'PayUMoney');
   await payu.getByRole('button', { name: `Pay ₹ ${advance}` }).click();
-  await payu.getByText('Payment successful').waitFor();
-  await payu.getByText('Status: processing').waitFor();
+  await payu.getByText('Payment successful').waitFor({ state: 'attached' });
+  // The success page tells the app, which opens the order list above the payment page.
+  await app.page.getByText('Order list').waitFor();
+  const page = await waitFor('the PayUMoney page', () => app.shop.requests.find((r) => r.script === 'payumoney_page.php'));
+  assert.equal(await orderStatus(app, page.query.oid), 'processing');
   check();
 });

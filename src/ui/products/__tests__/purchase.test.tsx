@@ -230,7 +230,7 @@ describe('the answer', () => {
     tapAdd();
     expect(await screen.findByText(answer.data.notice)).toBeTruthy();
     expect(snackColour()).toBe(colour);
-    await waitFor(() => expect(screen.queryByText(answer.data.notice)).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText(answer.data.notice)).toBeNull());
   });
 
   test.each([

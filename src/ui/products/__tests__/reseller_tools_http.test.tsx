@@ -76,7 +76,7 @@ async function openOnTheShop(id: number) {
       <OverlayHost />
     </NavigationContainer>,
   );
-  await screen.findByRole('checkbox', { name: 'Select All' }, { timeout: 5000 });
+  await screen.findByRole('checkbox', { name: 'Select All' });
   await answerAsTheAdapters();
   return demo;
 }
@@ -118,7 +118,7 @@ test('"Download Img": the catalogue\'s odd name makes a safe folder, each design
   const demo = await openOnTheShop(ODD_NAME_PRODUCT_ID);
   shop.setFault(picture(demo.id, 4), { kind: 'html' });
   fireEvent.press(screen.getByRole('button', { name: 'Download Img' }));
-  expect(await screen.findByText(`1 of ${demo.pieces} images could not be downloaded`, undefined, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText(`1 of ${demo.pieces} images could not be downloaded`)).toBeTruthy();
   await act(idle);
   const [saved] = platformFakes.state.designs.saves;
   expect(saved.folder).toBe('Zari Tales .._Vol-4 Silk_Cotton');

@@ -15,6 +15,12 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf
 /** The filtered catalogue can be slow to compute on the shop's side; give up after a minute. */
 export const FILTER_TIMEOUT_MS = 60_000;
 
+/**
+ * No request waits longer than this: a shop that never answers must end in
+ * the operation's failure, not in a spinner for good.
+ */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
 export type ApiProviderOptions = {
   transport?: HttpTransport;
   store?: KeyValueStore;
@@ -33,6 +39,14 @@ export class ApiError extends Error {
   ) {
     super(message);
     this.name = 'ApiError';
+  }
+}
+
+/** The shop did not answer in time; screens show the operation's own failure text. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly path: string) {
+    super(`${path}: no answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`);
+    this.name = 'RequestTimeoutError';
   }
 }
 
@@ -167,7 +181,7 @@ export class ApiProvider {
     const answer = await withTimeout(
       this.sendFilter('/fetch_catalog_filterdata.php', filter),
       FILTER_TIMEOUT_MS,
-      'Filtered products did not arrive within 60 seconds',
+      () => new ApiError('Filtered products did not arrive within 60 seconds'),
     );
     return productsOf(answer);
   }
@@ -235,7 +249,8 @@ export class ApiProvider {
   }
 
   private send(path: string, form: string): Promise<ApiResponse> {
-    return this.transport({ url: this.url + path, headers: { ...this.apiHeaders }, body: form });
+    const sent = this.transport({ url: this.url + path, headers: { ...this.apiHeaders }, body: form });
+    return withTimeout(sent, REQUEST_TIMEOUT_MS, () => new RequestTimeoutError(path));
   }
 
   private loadJar(): Promise<void> {
@@ -269,9 +284,9 @@ function productsOf(answer: ApiResponse): ProductModel[] {
   return productModelFromJson(answer.body);
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, failure: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ApiError(message)), ms);
+    const timer = setTimeout(() => reject(failure()), ms);
     work.then(
       (value) => {
         clearTimeout(timer);

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { cookieStore as secureCookieStore } from '../../platform/cookie_store';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { ApiProvider } from '../api_provider';
+import { ApiProvider, RequestTimeoutError } from '../api_provider';
 import { FAKE_BASE, fakeTransport, productsJson } from '../testing/fake_transport';
 
 function provider(answers: Parameters<typeof fakeTransport>[0] = {}, storedJar: string | null = null) {
@@ -225,5 +225,49 @@ describe('requests', () => {
       await jest.advanceTimersByTimeAsync(60_000);
       await failed;
     });
+  });
+});
+
+describe('every request has a time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const calls: [string, string, (api: ApiProvider) => Promise<unknown>][] = [
+    ['post', '/carts.php', (api) => api.post('/carts.php', {})],
+    ['postWithCookies', '/orders.php', (api) => api.postWithCookies('/orders.php', {})],
+    ['fetchBlocks', '/blocks.php', (api) => api.fetchBlocks()],
+    ['fetchProductList', '/fetch_catalog_from_catid.php', (api) => api.fetchProductList({})],
+    ['fetchProducts', '/fetch_search_product.php', (api) => api.fetchProducts({})],
+  ];
+
+  test.each(calls)('%s: no answer within a minute fails as a dropped connection, not as a shop refusal', async (_name, path, call) => {
+    const { api } = provider({ [path]: () => new Promise(() => undefined) });
+    const result = call(api);
+    const failed = expect(result).rejects.toThrow(RequestTimeoutError);
+    await jest.advanceTimersByTimeAsync(59_999);
+    let ended = false;
+    result.catch(() => undefined).finally(() => (ended = true));
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await failed;
+  });
+
+  test('an answer that comes later than that sets no cookie', async () => {
+    let answer: (value: { body: string; setCookie: string }) => void = () => undefined;
+    const { api } = provider({ '/carts.php': () => new Promise((resolve) => (answer = resolve)) });
+    const failed = expect(api.post('/carts.php', {})).rejects.toThrow(RequestTimeoutError);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await failed;
+    answer({ body: '{}', setCookie: 'PHPSESSID=late' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.generateCookieHeader()).toBe('');
+  });
+
+  test('the filtered list keeps its own text for the same minute', async () => {
+    const { api } = provider({ '/fetch_catalog_filterdata.php': () => new Promise(() => undefined) });
+    const failed = expect(api.fetchProductListfilter({})).rejects.toThrow('Filtered products did not arrive within 60 seconds');
+    await jest.advanceTimersByTimeAsync(60_000);
+    await failed;
   });
 });

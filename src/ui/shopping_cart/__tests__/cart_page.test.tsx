@@ -177,6 +177,23 @@ describe('the cart page against the shop', () => {
     expect(await screen.findByLabelText('Quantity 1')).toBeTruthy();
   });
 
+  test('a cart that never answers ends the spinner after a minute with "Failed to load cart"', async () => {
+    await open('demo');
+    theShop().setFault('carts.php', { kind: 'delay', ms: 3_600_000 });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      showCart(new HomeBloc());
+      await act(() => jest.advanceTimersByTimeAsync(59_000));
+      expect(screen.getByLabelText('Loading cart')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText('Failed to load cart')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading cart')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      theShop().setFault('carts.php', null);
+    }
+  });
+
   test('the system back closes the page once', async () => {
     await demoCart();
     act(() => navigationRef.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'App' }, { name: 'CartPage' }] })));

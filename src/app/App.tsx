@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Activity, useEffect, useState } from 'react';
+import { Activity, memo, useEffect, useState } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { traceFailure } from '../blocs/trace';
@@ -17,6 +17,10 @@ import { saveDeviceToken } from './push_token';
 // fetched in the background, so the first tap on a product or the cart does
 // not wait for a download.
 const PRELOAD_AFTER_MS = 1500;
+
+// Home stays mounted under every pushed page: a focus change of this route
+// must not redraw it (its grid measures itself, forcing a layout, on every draw).
+const Home = memo(App2);
 
 /** Loads the stored language and applies it: Arabic switches translations, direction and font. */
 export async function apiProviderInt(): Promise<void> {
@@ -53,7 +57,7 @@ export function App({ homeBloc }: { homeBloc: HomeBloc }) {
   }, [started]);
   return (
     <Activity mode={started ? 'visible' : 'hidden'}>
-      <App2 options={options} homeBloc={homeBloc} handleOptionsChanged={handleOptionsChanged} />
+      <Home options={options} homeBloc={homeBloc} handleOptionsChanged={handleOptionsChanged} />
     </Activity>
   );
 }

@@ -10,9 +10,10 @@ import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
 import { AdsMob } from '../../ui/admob_model/AdsMob';
 import { resetAppPresentation } from '../app_presentation';
-import { resetPendingNavigation, resetTo } from '../navigation';
+import { currentRouteName, pop, push, resetPendingNavigation, resetTo } from '../navigation';
 import { resetOverlays } from '../overlays';
 
+let mockHomeDraws = 0;
 jest.mock('../../ui/home/Deals', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTranslations } = jest.requireActual<typeof import('../../ui/accounts/language/app_translations')>(
@@ -20,6 +21,7 @@ jest.mock('../../ui/home/Deals', () => {
   );
   return {
     Deals: function MockDeals() {
+      mockHomeDraws += 1;
       return <MockText>{useTranslations().text('cart')}</MockText>;
     },
   };
@@ -124,4 +126,17 @@ describe('push-token registration', () => {
       ['uid', '7'],
     ]);
   });
+});
+
+test('a page pushed over home and closed again does not redraw home', async () => {
+  start({});
+  await openApp();
+  const draws = mockHomeDraws;
+  await act(async () => push('Aboutus'));
+  await settle();
+  expect(currentRouteName()).toBe('Aboutus');
+  await act(async () => pop());
+  await settle();
+  expect(currentRouteName()).toBe('App');
+  expect(mockHomeDraws).toBe(draws);
 });

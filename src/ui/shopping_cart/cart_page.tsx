@@ -45,19 +45,6 @@ export function CartPage({ homeBloc }: ScreenProps<'CartPage'>) {
     load();
   };
 
-  // The notices of cart changes, while this page is in front.
-  const focused = useIsFocused();
-  const notice = useStream(focused ? homeBloc.addToCartMessages : undefined);
-  // Back in front, the stream gives its last notice again: it was shown already.
-  const lastNotice = useRef<AddToCartErrorModel | undefined>(undefined);
-  useEffect(() => {
-    if (notice === undefined || notice === lastNotice.current) return;
-    lastNotice.current = notice;
-    const shown = cartNotice(notice);
-    if (shown === null) snackBar.hide();
-    else snackBar.show({ ...shown, durationMs: 2000 });
-  }, [notice]);
-
   const navigation = useContext(NavigationContext);
   useEffect(
     () =>
@@ -115,10 +102,30 @@ export function CartPage({ homeBloc }: ScreenProps<'CartPage'>) {
 
   return (
     <View style={styles.page}>
+      <CartNotices homeBloc={homeBloc} />
       <PageAppBar title={t('cart')} />
       {body}
     </View>
   );
+}
+
+/**
+ * The notices of cart changes, while the page is in front. Its own component:
+ * a focus change redraws only this, not the page and its lines.
+ */
+function CartNotices({ homeBloc }: Pick<ScreenProps<'CartPage'>, 'homeBloc'>) {
+  const focused = useIsFocused();
+  const notice = useStream(focused ? homeBloc.addToCartMessages : undefined);
+  // Back in front, the stream gives its last notice again: it was shown already.
+  const lastNotice = useRef<AddToCartErrorModel | undefined>(undefined);
+  useEffect(() => {
+    if (notice === undefined || notice === lastNotice.current) return;
+    lastNotice.current = notice;
+    const shown = cartNotice(notice);
+    if (shown === null) snackBar.hide();
+    else snackBar.show({ ...shown, durationMs: 2000 });
+  }, [notice]);
+  return null;
 }
 
 function FilledCart({

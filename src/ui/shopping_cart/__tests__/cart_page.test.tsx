@@ -18,6 +18,19 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 127 }),
 );
 
+// Counts the cart's redraws: every line and the totals turn shop markup into text as they draw.
+let mockMarkupReads = 0;
+jest.mock('../../shared/html_text', () => {
+  const actual = jest.requireActual<typeof import('../../shared/html_text')>('../../shared/html_text');
+  return {
+    ...actual,
+    parseHtmlString: (text: string) => {
+      mockMarkupReads += 1;
+      return actual.parseHtmlString(text);
+    },
+  };
+});
+
 withScreenShop();
 
 function showCart(homeBloc: HomeBloc) {
@@ -263,5 +276,16 @@ describe('cart notices', () => {
     expect(snack()).toBeNull();
     act(() => publishOn(homeBloc, 'addToCartMessages', notice('Back again')));
     expect(snack()?.text).toBe('Back again');
+  });
+
+  test('the billing step opened over the cart and closed again does not redraw the cart', async () => {
+    await cartOf(Array.from({ length: 5 }, (_, i) => line({ key: `k${i}`, name: `Saree ${i}` })));
+    const reads = mockMarkupReads;
+    fireEvent.press(screen.getByText('Checkout'));
+    await screen.findByText('Address screen');
+    act(() => navigationRef.goBack());
+    await screen.findByText('5 Items');
+    await settled();
+    expect(mockMarkupReads).toBe(reads);
   });
 });

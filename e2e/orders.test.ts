@@ -145,3 +145,42 @@ browserTest('a bank transfer\'s detail opens the payment-slip page; a picture ad
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'View All' }).waitFor();
 });
+
+/** Where the glyphs of the text shown exactly as `text` lie across the page (not its box, which may be wider). */
+async function glyphs(app: AppPage, text: string): Promise<{ left: number; right: number }> {
+  return app.page.getByText(text, { exact: true }).first().evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+}
+
+browserTest('in Arabic, Latin titles sit beside the arrow and totals keep label and amount at the row\'s two ends', async (app) => {
+  await app.page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
+  await signInDemo(app);
+  const { page } = app;
+  const width = page.viewportSize()?.width ?? 0;
+
+  await page.getByLabel('Cart items 1').click();
+  await page.getByLabel('Quantity 1').waitFor({ timeout: 15_000 });
+  const gst = await glyphs(app, 'GST');
+  assert.ok(gst.right > width / 2, `the cart's GST label starts at the right, not beside its amount (right edge ${gst.right})`);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openFromMenu(app, 'Orders');
+  await page.getByTestId('order-5008').getByText('ON-HOLD').click();
+  await page.getByText('ID - 5008').last().waitFor();
+  const arrow = await page.getByRole('button', { name: 'Back' }).boundingBox();
+  const title = await glyphs(app, 'Order Detail');
+  assert.ok(arrow !== null && arrow.x > width / 2, 'the arrow stands at the right');
+  assert.ok(arrow.x - title.right < 8 && title.left > 0, `the title ends beside the arrow (title ${title.left}..${title.right}, arrow at ${arrow.x})`);
+  for (const label of ['Shipping Charges', 'Grand Total']) {
+    const row = page.getByTestId(`total ${label}`);
+    await row.scrollIntoViewIfNeeded();
+    const shown = await glyphs(app, label);
+    assert.ok(shown.right > width - 40, `"${label}" starts at the right (right edge ${shown.right})`);
+    const amount = await row.locator('xpath=./*[2]').evaluate((element) => element.getBoundingClientRect().left);
+    assert.ok(amount < 40, `the amount of "${label}" ends at the left (left edge ${amount})`);
+  }
+});

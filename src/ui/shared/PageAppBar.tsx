@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
   // The arrow points the way back: to the right in Arabic.
   mirrored: { transform: [{ scaleX: -1 }] },
   titleAlone: { marginStart: 16 },
-  titleText: { fontSize: 20, fontWeight: '500', color: '#000000' },
+  // A text title keeps to the bar's start (beside the arrow) in either
+  // direction: a browser would align a Latin title to the left in Arabic too.
+  titleText: { fontSize: 20, fontWeight: '500', color: '#000000', alignSelf: 'flex-start', maxWidth: '100%' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
 });

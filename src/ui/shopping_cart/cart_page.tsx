@@ -303,8 +303,11 @@ const styles = StyleSheet.create({
   // A 10-high divider: its thin line in the middle.
   divider: { marginTop: 20, marginBottom: 4, height: 1, backgroundColor: DIVIDER },
   summary: { paddingStart: 76, paddingEnd: 16, paddingTop: 16 },
-  summaryRow: { flexDirection: 'row', alignItems: 'center' },
-  summaryLabel: { flex: 1, color: '#000000' },
+  // Label and amount held at the row's two ends: a browser aligns each text by
+  // its own script, so a Latin label in a wide box would sit against the
+  // amount in Arabic.
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  summaryLabel: { flexShrink: 1, color: '#000000' },
   title: { fontSize: 20, fontWeight: '500', color: '#000000' },
   clearance: { height: 100 },
   checkout: {

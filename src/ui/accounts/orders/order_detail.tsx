@@ -174,7 +174,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   trackText: { color: '#000000', fontWeight: '500' },
-  totalRow: { flexDirection: 'row', alignItems: 'center' },
-  totalLabel: { flex: 1 },
+  // Label and amount held at the row's two ends: a browser aligns each text by
+  // its own script, so a Latin label in a wide box would sit against the
+  // amount in Arabic.
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  totalLabel: { flexShrink: 1 },
   gap: { height: 10 },
 });

@@ -107,6 +107,9 @@ export class OrderState {
 
   async fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {
     const answer = await this.core.api.post('/track_order.php', form);
+    // A refusal such as "no such order" is read and shown; a server error is a
+    // failed lookup, whatever words its body carries.
+    if (answer.status >= 500) throw new ApiError('Failed to track order', answer.status);
     const track = TrackModel.fromJson(decodeJson(answer.body, 'TrackModel'));
     this.core.bloc.currentTrack = track;
     return track;

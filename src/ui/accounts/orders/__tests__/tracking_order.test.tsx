@@ -141,11 +141,13 @@ describe('TrackingOrder', () => {
 
   test.each([
     ['a refused request that is no JSON', { status: 500, body: '<html>' }],
+    ['a server error in JSON, whose words stay in the trace', { status: 500, body: JSON.stringify({ status: false, message: 'Internal Server Error' }) }],
     ['a dropped connection', () => Promise.reject(new Error('Network request failed'))],
   ])('%s: red "Tracking failed" in the result place and the button is free again', async (_case, failure) => {
     await openPage(failure);
     await trackNumber('5012');
     expect(colourOf(TRACKING_FAILED)).toBe('#F44336');
+    expect(screen.queryByText('Internal Server Error')).toBeNull();
     expect(screen.queryByLabelText('Tracking')).toBeNull();
     expect(screen.getByText('Track')).toBeTruthy();
   });

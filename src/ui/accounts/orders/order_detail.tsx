@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToTop, push } from '../../../app/navigation';
@@ -76,16 +77,24 @@ export function OrderDetail({ order }: ScreenProps<'OrderDetail'>) {
     <View style={styles.page}>
       <PageAppBar title="Order Detail" />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.body}>
-          <OrderSection order={order} takesSlip={takesSlip} onSlip={openSlip} />
-          {(order.lineItems ?? []).map((line, index) => (
-            <LineCard key={`${line.id ?? 'line'}-${index}`} line={line} money={money} />
-          ))}
-          <Pressable accessibilityRole="button" onPress={() => push('TrackingOrder')} style={styles.trackButton}>
-            <Text style={styles.trackText}>Track Order</Text>
-          </Pressable>
-          <TotalsSection order={order} money={money} />
-        </ScrollView>
+        {/* A reseller's order may hold many catalogues: only the cards near the screen are mounted. */}
+        <FlashList
+          testID="order-lines"
+          alwaysBounceVertical
+          contentContainerStyle={styles.body}
+          data={order.lineItems ?? []}
+          keyExtractor={(line, index) => `${line.id ?? 'line'}-${index}`}
+          renderItem={({ item }) => <LineCard line={item} money={money} />}
+          ListHeaderComponent={<OrderSection order={order} takesSlip={takesSlip} onSlip={openSlip} />}
+          ListFooterComponent={
+            <>
+              <Pressable accessibilityRole="button" onPress={() => push('TrackingOrder')} style={styles.trackButton}>
+                <Text style={styles.trackText}>Track Order</Text>
+              </Pressable>
+              <TotalsSection order={order} money={money} />
+            </>
+          }
+        />
       </SafeAreaView>
     </View>
   );

@@ -5,9 +5,15 @@ import { navigationRef } from '../../../../app/navigation';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { settle } from '../../../../blocs/testing/streams';
 import { Order } from '../../../../models/orders_model';
+import { scrollList } from '../../../shared/testing/list_testing';
 import { freshShop, renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
 import { OrderDetail } from '../order_detail';
 import { orderJson, type OrderJson } from '../testing/order_fixtures';
+
+// A phone-sized window and line cards of their real height, so the lines virtualise as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 96 }),
+);
 
 let homeBloc: HomeBloc;
 
@@ -32,6 +38,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('OrderDetail', () => {
+  test('an order of 60 lines keeps only the cards near the screen mounted; the last card and the totals are scrolled to', async () => {
+    const lines = Array.from({ length: 60 }, (_, i) => ({ id: i, name: `Saree ${i}`, quantity: 1, subtotal: '10.00', total: '10.00' }));
+    await openDetail({ line_items: lines });
+    expect(screen.getByText('Saree 0')).toBeTruthy();
+    expect(screen.getAllByText(/^Saree \d+$/).length).toBeLessThan(30);
+    expect(screen.queryByText('Saree 59')).toBeNull();
+    await act(async () => scrollList(screen.getByTestId('order-lines'), 62 * 96 - 800, 62 * 96));
+    expect(await screen.findByText('Saree 59')).toBeTruthy();
+    expect(screen.getByText('Grand Total')).toBeTruthy();
+    expect(screen.getAllByText(/^Saree \d+$/).length).toBeLessThan(30);
+  });
+
   test('shows the order, its addresses, payment method, lines and totals', async () => {
     await openDetail();
     for (const text of [

@@ -373,6 +373,7 @@ export function Deals({ homeBloc }: DealsProps) {
           <DealsGrid
             homeBloc={homeBloc}
             items={shownDeals}
+            count={shownDeals?.length ?? 0}
             hasMore={deals.hasMore}
             error={deals.error}
             ended={dealsEnded}
@@ -404,6 +405,8 @@ export function Deals({ homeBloc }: DealsProps) {
 type DealsGridProps = {
   homeBloc: HomeBloc;
   items: ProductModel[] | undefined;
+  // A next page is appended to the very list shown: its length tells the change.
+  count: number;
   hasMore: boolean | undefined;
   error: string | null;
   ended: boolean;

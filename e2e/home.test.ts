@@ -70,6 +70,16 @@ browserTest('with "language" stored as "ar" the app runs right to left and asks 
   );
   assert.ok(icon.left > title.right, `the icon (${JSON.stringify(icon)}) stands right of the title (${JSON.stringify(title)})`);
   assert.ok(icon.left - title.right >= 16, `room between them: ${icon.left - title.right}`);
+
+  // A page's bar: the arrow at the right, the title beside it, also a title in Latin letters.
+  await app.page.getByRole('menuitem', { name: 'Bank Detail' }).click();
+  const heading = app.page.getByRole('heading', { name: 'Bank Detail', exact: true }).filter({ visible: true });
+  await heading.waitFor();
+  const back = await app.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).boundingBox();
+  const titleBox = await heading.boundingBox();
+  assert.ok(back && titleBox, 'the bar shows its arrow and title');
+  assert.ok(back.x >= titleBox.x + titleBox.width - 1, `the arrow (${JSON.stringify(back)}) stands right of the title (${JSON.stringify(titleBox)})`);
+  assert.ok(back.x - (titleBox.x + titleBox.width) < 24, `the title stands beside the arrow: ${JSON.stringify({ back, titleBox })}`);
 });
 
 browserTest('a failing home configuration answer leaves the rest of the home screen working', async (app) => {

@@ -165,8 +165,13 @@ browserTest('"Share Details" shares the resell text; the enquiry chip opens the 
   await openProduct(app, SEVEN_DESIGNS);
   const page = app.page;
 
+  // A small phone: the dialog stays within the window.
+  await page.setViewportSize({ width: 360, height: 640 });
   await shown(page.getByRole('button', { name: 'Share Details' })).click();
   const dialog = shown(page.getByRole('alertdialog'));
+  const card = await dialog.boundingBox();
+  assert.ok(card && card.x >= 0 && card.x + card.width <= 360, `the dialog fits the window: ${JSON.stringify(card)}`);
+  await page.setViewportSize({ width: 412, height: 860 });
   const price = dialog.getByLabel('Price');
   assert.equal(await price.inputValue(), String(product.mrpPerPiece), 'the field starts at the regular price');
   await price.fill('450');

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { push, resetTo } from '../../app/navigation';
@@ -61,7 +61,6 @@ export function Deals({ homeBloc }: DealsProps) {
   // The menu is built anew at every opening.
   const [drawerOpening, setDrawerOpening] = useState(0);
   const mounted = useRef(true);
-  const { height: screenHeight } = useWindowDimensions();
 
   // The tiles shown (the splash screen's first page, the tab before) stay
   // until the tab's own page is published, also when it fails.
@@ -256,32 +255,6 @@ export function Deals({ homeBloc }: DealsProps) {
     },
   ];
 
-  const SliderData = () => {
-    const slides = slider?.slider ?? [];
-    if (slides.length === 0) return null;
-    return (
-      <View style={styles.slider}>
-        <Carousel<Slider>
-          items={slides}
-          keyOf={(slide, index) => `${index}:${slide.image ?? ''}`}
-          height={150}
-          intervalMs={3000}
-          renderItem={(slide) => (
-            <View style={styles.slideCard}>
-              <CachedImage
-                uri={slide.image}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                placeholder={lightGreyBox}
-                errorView={lightGreyBox}
-              />
-            </View>
-          )}
-        />
-      </View>
-    );
-  };
-
   const _qSelector = () => (
     <View style={styles.tabs}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -313,50 +286,6 @@ export function Deals({ homeBloc }: DealsProps) {
 
   const shownDeals = deals.items;
   const noTiles = shownDeals === undefined || shownDeals.length === 0;
-
-  // In place of the grid while there are no tiles: the error, "No Products"
-  // once an empty first page has finished, a spinner otherwise.
-  const emptyDeals = () => {
-    if (deals.error !== null && noTiles) {
-      return (
-        <View style={[styles.screenBox, { height: screenHeight }]}>
-          <Text style={styles.centerText}>{deals.error}</Text>
-        </View>
-      );
-    }
-    if (shownDeals !== undefined && shownDeals.length === 0 && dealsEnded) {
-      return (
-        <View style={[styles.screenBox, { height: screenHeight }]}>
-          <Text style={[styles.centerText, { marginTop: 15 }]}>No Products</Text>
-        </View>
-      );
-    }
-    return (
-      <View style={[styles.screenBox, styles.spinnerBox, { height: screenHeight }]}>
-        <ActivityIndicator accessibilityLabel="Loading products" color="#000000" />
-      </View>
-    );
-  };
-
-  const buildProductGridList = (product: ProductModel) => (
-    <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
-  );
-
-  // The page below the tabs: the slider, then the grid of deals with its footer.
-  const buildLisOfBlocks = () => (
-    <ProductGrid<ProductModel>
-      items={shownDeals}
-      keyOf={(product, index) => `${index}:${product.id ?? ''}`}
-      renderTile={buildProductGridList}
-      hasMore={deals.hasMore}
-      onEndReached={onEndReached}
-      header={SliderData()}
-      placeholder={emptyDeals()}
-      onRefresh={onRefresh}
-      // The speed dial floats over the list's end: "No more products!" stays clear of it.
-      endRoom={SPEED_DIAL_ROOM}
-    />
-  );
 
   // A guest who taps a gated action goes to the login form.
   const byStartUser = (route: 'WishList' | 'UserAccount') => () => {
@@ -441,7 +370,18 @@ export function Deals({ homeBloc }: DealsProps) {
           </Text>
         ) : null}
         <View style={styles.body}>
-          {buildLisOfBlocks()}
+          <DealsGrid
+            homeBloc={homeBloc}
+            items={shownDeals}
+            count={shownDeals?.length ?? 0}
+            hasMore={deals.hasMore}
+            error={deals.error}
+            ended={dealsEnded}
+            slides={slider?.slider}
+            onEndReached={onEndReached}
+            onRefresh={onRefresh}
+            onProductClick={onProductClick}
+          />
           <SpeedDial
             open={isDialOpen}
             onOpenChange={setDial}
@@ -461,6 +401,107 @@ export function Deals({ homeBloc }: DealsProps) {
     </View>
   );
 }
+
+type DealsGridProps = {
+  homeBloc: HomeBloc;
+  items: ProductModel[] | undefined;
+  // A next page is appended to the very list shown: its length tells the change.
+  count: number;
+  hasMore: boolean | undefined;
+  error: string | null;
+  ended: boolean;
+  slides: Slider[] | undefined;
+  onEndReached: () => void;
+  onRefresh: () => Promise<void>;
+  onProductClick: (product: ProductModel) => void;
+};
+
+// Home stays mounted under every page opened from it, and its own state
+// changes for reasons of its own (the menu opening, the cart badge, a company
+// profile fetched again by a list): only the grid's inputs redraw the grid.
+const DealsGrid = memo(function DealsGrid({
+  homeBloc,
+  items: shownDeals,
+  hasMore,
+  error,
+  ended: dealsEnded,
+  slides,
+  onEndReached,
+  onRefresh,
+  onProductClick,
+}: DealsGridProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const noTiles = shownDeals === undefined || shownDeals.length === 0;
+
+  const SliderData = () => {
+    if (slides === undefined || slides.length === 0) return null;
+    return (
+      <View style={styles.slider}>
+        <Carousel<Slider>
+          items={slides}
+          keyOf={(slide, index) => `${index}:${slide.image ?? ''}`}
+          height={150}
+          intervalMs={3000}
+          renderItem={(slide) => (
+            <View style={styles.slideCard}>
+              <CachedImage
+                uri={slide.image}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                placeholder={lightGreyBox}
+                errorView={lightGreyBox}
+              />
+            </View>
+          )}
+        />
+      </View>
+    );
+  };
+
+  // In place of the grid while there are no tiles: the error, "No Products"
+  // once an empty first page has finished, a spinner otherwise.
+  const emptyDeals = () => {
+    if (error !== null && noTiles) {
+      return (
+        <View style={[styles.screenBox, { height: screenHeight }]}>
+          <Text style={styles.centerText}>{error}</Text>
+        </View>
+      );
+    }
+    if (shownDeals !== undefined && shownDeals.length === 0 && dealsEnded) {
+      return (
+        <View style={[styles.screenBox, { height: screenHeight }]}>
+          <Text style={[styles.centerText, { marginTop: 15 }]}>No Products</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={[styles.screenBox, styles.spinnerBox, { height: screenHeight }]}>
+        <ActivityIndicator accessibilityLabel="Loading products" color="#000000" />
+      </View>
+    );
+  };
+
+  const buildProductGridList = (product: ProductModel) => (
+    <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
+  );
+
+  // The page below the tabs: the slider, then the grid of deals with its footer.
+  return (
+    <ProductGrid<ProductModel>
+      items={shownDeals}
+      keyOf={(product, index) => `${index}:${product.id ?? ''}`}
+      renderTile={buildProductGridList}
+      hasMore={hasMore}
+      onEndReached={onEndReached}
+      header={SliderData()}
+      placeholder={emptyDeals()}
+      onRefresh={onRefresh}
+      // The speed dial floats over the list's end: "No more products!" stays clear of it.
+      endRoom={SPEED_DIAL_ROOM}
+    />
+  );
+});
 
 function launchBroadcast(link: string) {
   if (!isBroadcastLink(link)) {

@@ -1,8 +1,8 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced } from '../../blocs/trace';
-import { useStream } from '../../blocs/use_stream';
 import { appSettings } from '../../config/settings';
 import type { ProductModel } from '../../models/product_model';
 import { share } from '../../platform/share';
@@ -26,13 +26,20 @@ type Props = {
 
 /** The card of one product in every product grid. */
 export function ProductItem({ product, onProductClick, homeBloc }: Props) {
-  // Every heart on screen redraws when the wish list changes, wherever it was changed.
-  useStream(homeBloc.wishListIdsChanged);
-
   fillRegularPrice(product);
 
   const id = product.id;
-  const inWishList = id !== undefined && homeBloc.wishListIds.includes(id);
+  // Every heart on screen follows the wish list, wherever it was changed; a
+  // tile redraws only when its own heart changes (a list reloaded by another
+  // page would otherwise redraw every tile of the screens below).
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = homeBloc.wishListIdsChanged.subscribe(changed);
+      return () => subscription.unsubscribe();
+    },
+    [homeBloc],
+  );
+  const inWishList = useSyncExternalStore(subscribe, () => id !== undefined && homeBloc.wishListIds.includes(id));
   const texts = tileTexts(product, parseHtmlString);
   const hasDiscount = texts.badge !== null;
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogs } from '../../app/overlays';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
@@ -20,9 +20,13 @@ export type ResellDialogProps = { price: string; onPriceChange: (text: string) =
 
 function ResellDialog({ price, onPriceChange, onShare }: ResellDialogProps) {
   const [text, setText] = useState(price);
+  const { width: windowWidth } = useWindowDimensions();
+  // The alert card grows with its content: a row wider than the window would
+  // push the card past both edges of a small phone.
+  const rowWidth = Math.max(0, Math.min(RESELL_ROW_WIDTH, windowWidth - ALERT_INSETS));
   return (
     <View style={styles.resell} testID="resell-dialog">
-      <View style={styles.resellRow}>
+      <View style={[styles.resellRow, { width: rowWidth }]}>
         <Text style={styles.resellTitle}>Resell Price</Text>
         <PrimaryColorOverride>
           <FormTextField
@@ -43,6 +47,10 @@ function ResellDialog({ price, onPriceChange, onShare }: ResellDialogProps) {
     </View>
   );
 }
+
+const RESELL_ROW_WIDTH = 400;
+// The alert's margin (24 each side) and its card's padding (24 each side).
+const ALERT_INSETS = 96;
 
 /** The resell-price dialog: its "Share" hands the offer text on and leaves the dialog open. */
 export function showResellDialog(props: ResellDialogProps): Promise<void> {
@@ -76,7 +84,7 @@ export const ENQUIRY_CARD: StyleProp<ViewStyle> = { marginHorizontal: 12, margin
 
 const styles = StyleSheet.create({
   resell: { alignItems: 'stretch', paddingBottom: 12 },
-  resellRow: { width: 400, maxWidth: '100%', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  resellRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   resellTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 10, marginRight: 12 },
   priceField: { flex: 1 },
   shareButton: {

@@ -9,6 +9,18 @@ import { SPEED_DIAL_ROOM } from '../../shared/SpeedDial';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { Deals } from '../Deals';
 
+let mockTileDraws = 0;
+jest.mock('../../products/ProductItem', () => {
+  const actual = jest.requireActual<typeof import('../../products/ProductItem')>('../../products/ProductItem');
+  return {
+    ...actual,
+    ProductItem: function CountedProductItem(props: Parameters<typeof actual.ProductItem>[0]) {
+      mockTileDraws += 1;
+      return <actual.ProductItem {...props} />;
+    },
+  };
+});
+
 const catalogues = (n: number, prefix = 'Catalogue', from = 1) =>
   JSON.stringify(
     Array.from({ length: n }, (_, i) => ({
@@ -456,5 +468,27 @@ describe('Deals failures', () => {
       process.off('unhandledRejection', onUnhandled);
     }
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('Deals redraws', () => {
+  // Home stays mounted under the pages opened from it; what they do must not redraw its tiles.
+  test('the menu, the cart badge and a profile fetched again by another screen leave the tiles alone; a new page draws them', async () => {
+    await openHome({ '/fetch_catalog_from_catid.php': (request) => ({ body: catalogues(4, `Tab ${formOf(request)['id']}`) }) });
+    await screen.findByText('Tab 0 1');
+    await act(async () => undefined);
+    const draws = mockTileDraws;
+    expect(draws).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await screen.findByText('Shop By Category');
+    act(() => publishOn(homeBloc, 'cartCount', 3));
+    expect(screen.getByLabelText('Cart items 3')).toBeTruthy();
+    await act(async () => homeBloc.fetchCompanyProfile());
+    expect(mockTileDraws).toBe(draws);
+
+    fireEvent.press(screen.getByLabelText('Sale  '));
+    await screen.findByText('Tab Sale 1');
+    expect(mockTileDraws).toBeGreaterThan(draws);
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { publishOn } from '../../../blocs/testing/publish';
 import { deferred } from '../../../blocs/testing/streams';
 import { appSettings } from '../../../config/settings';
 import { ProductModel } from '../../../models/product_model';
@@ -170,5 +172,30 @@ describe('ProductItem hearts', () => {
     // The shop kept nothing: the reload after the answer empties both hearts again.
     await act(async () => added.resolve({ body: '{}' }));
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Add to wishlist' })).toHaveLength(2));
+  });
+
+  test('a wish list published again redraws only the tiles whose heart changed', async () => {
+    await signIn(7, homeBloc);
+    const draws = { 41: 0, 42: 0 };
+    renderInNavigator(() => (
+      <>
+        {([41, 42] as const).map((id) => (
+          <Profiler key={id} id={String(id)} onRender={() => (draws[id] += 1)}>
+            <ProductItem product={product({ id, title_header: `Tile ${id}` })} onProductClick={() => undefined} homeBloc={homeBloc} />
+          </Profiler>
+        ))}
+      </>
+    ));
+    await screen.findByText('Tile 42');
+    await act(async () => undefined);
+    const before = { ...draws };
+
+    act(() => publishOn(homeBloc, 'wishListIdsChanged', [...homeBloc.wishListIds]));
+    expect(draws).toEqual(before);
+
+    act(() => homeBloc.markInWishList(42, true));
+    expect(screen.getAllByRole('button', { name: 'Remove from wishlist' })).toHaveLength(1);
+    expect(draws[41]).toBe(before[41]);
+    expect(draws[42]).toBeGreaterThan(before[42]);
   });
 });

@@ -287,6 +287,22 @@ export function Deals({ homeBloc }: DealsProps) {
   const shownDeals = deals.items;
   const noTiles = shownDeals === undefined || shownDeals.length === 0;
 
+  // The page below the tabs: the slider, then the grid of deals with its footer.
+  const buildLisOfBlocks = () => (
+    <DealsGrid
+      homeBloc={homeBloc}
+      items={shownDeals}
+      count={shownDeals?.length ?? 0}
+      hasMore={deals.hasMore}
+      error={deals.error}
+      ended={dealsEnded}
+      slides={slider?.slider}
+      onEndReached={onEndReached}
+      onRefresh={onRefresh}
+      onProductClick={onProductClick}
+    />
+  );
+
   // A guest who taps a gated action goes to the login form.
   const byStartUser = (route: 'WishList' | 'UserAccount') => () => {
     push(userId.current !== 0 ? route : 'LoginForm');
@@ -370,18 +386,7 @@ export function Deals({ homeBloc }: DealsProps) {
           </Text>
         ) : null}
         <View style={styles.body}>
-          <DealsGrid
-            homeBloc={homeBloc}
-            items={shownDeals}
-            count={shownDeals?.length ?? 0}
-            hasMore={deals.hasMore}
-            error={deals.error}
-            ended={dealsEnded}
-            slides={slider?.slider}
-            onEndReached={onEndReached}
-            onRefresh={onRefresh}
-            onProductClick={onProductClick}
-          />
+          {buildLisOfBlocks()}
           <SpeedDial
             open={isDialOpen}
             onOpenChange={setDial}

@@ -82,9 +82,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  // The title stands at the start, next to the arrow, also when its text runs
-  // the other way (a Latin title in Arabic would otherwise go to the far edge).
-  title: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  title: { flex: 1, justifyContent: 'center' },
   // The arrow points the way back: to the right in Arabic.
   mirrored: { transform: [{ scaleX: -1 }] },
   titleAlone: { marginStart: 16 },

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -21,21 +22,47 @@ type Props<T> = {
 const DOT = 10;
 const DOT_SPACE = 3;
 
-/** An auto-playing, looping row of pages with dots near its bottom edge. */
+/**
+ * Whether the page holding this view is the one in front. Outside a navigator
+ * (a test, a dialog) it always is.
+ */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (navigation === undefined) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * An auto-playing, looping row of pages with dots near its bottom edge. It
+ * stands still while another page covers its own, so a covered home does no
+ * work every few seconds.
+ */
 export function Carousel<T>({ items, renderItem, keyOf, height, intervalMs = 3000, testID = 'carousel' }: Props<T>) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const count = items.length;
   const shown = count === 0 ? 0 : page % count;
+  const inFront = useInFront();
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !inFront) return undefined;
     const timer = setInterval(() => {
       setPage((current) => (current + 1) % count);
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, intervalMs]);
+  }, [count, intervalMs, inFront]);
 
   useEffect(() => {
     if (width > 0) scroller.current?.scrollTo({ x: shown * width, animated: shown !== 0 });

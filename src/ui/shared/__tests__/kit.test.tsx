@@ -1,3 +1,5 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -42,7 +44,7 @@ describe('Carousel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
   const selected = () =>
-    screen.getAllByLabelText(/^Slide /).findIndex((dot) => dot.props.accessibilityState?.selected === true);
+    screen.getAllByLabelText(/^Slide /, { includeHiddenElements: true }).findIndex((dot) => dot.props.accessibilityState?.selected === true);
 
   test('turns every 3 seconds and loops back to the first page', () => {
     render(
@@ -55,6 +57,31 @@ describe('Carousel', () => {
     expect(selected()).toBe(1);
     act(() => jest.advanceTimersByTime(6000));
     expect(selected()).toBe(0);
+  });
+
+  test('stands still while another page covers its own, and turns again once it is in front', async () => {
+    const Stack = createNativeStackNavigator();
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    const Home = () => (
+      <Carousel items={['a', 'b', 'c']} keyOf={(s) => s} height={150} renderItem={(s) => <Text>{s}</Text>} />
+    );
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Other" component={() => <Text>other page</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    expect(selected()).toBe(1);
+    act(() => navigation.navigate('Other'));
+    expect(await screen.findByText('other page')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(6000));
+    expect(selected()).toBe(1);
+    act(() => navigation.goBack());
+    act(() => jest.advanceTimersByTime(3000));
+    expect(selected()).toBe(2);
   });
 
   test('no pages draw nothing', () => {

@@ -1,13 +1,18 @@
 import assert from 'node:assert/strict';
 
-import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import {
+  browserTest,
+  formField,
+  requestsTo,
+  signInDemo,
+  waitFor,
+  withShopAndBrowser,
+  type AppPage,
+} from './harness';
 
 withShopAndBrowser();
 
-const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
-const byScript = (app: AppPage, script: string): RecordedRequest[] => app.shop.requests.filter((r) => r.script === script);
 
 async function openFromMenu(app: AppPage, row: string): Promise<void> {
   await app.page.getByLabel('Open navigation menu').first().click();
@@ -28,8 +33,8 @@ browserTest('the order list pages to its end, and a cancelled order comes back c
   const { page } = app;
   await page.getByText('Order list').waitFor();
   await page.getByText('ID - 5012').waitFor();
-  const first = byScript(app, 'get_order.php');
-  assert.deepEqual(first.map((r) => [field(r, 'page'), r.status]), [['1', 200]], 'only the first page before a scroll');
+  const first = requestsTo(app, 'get_order.php');
+  assert.deepEqual(first.map((r) => [formField(r, 'page'), r.status]), [['1', 200]], 'only the first page before a scroll');
   await page.getByText('INR', { exact: false }).first().waitFor();
   assert.equal(await page.getByText('PROCESSING').first().isVisible(), true);
 
@@ -37,7 +42,7 @@ browserTest('the order list pages to its end, and a cancelled order comes back c
   await page.getByText('No more orders!').waitFor();
   await page.getByText('ID - 5001').waitFor();
   assert.deepEqual(
-    byScript(app, 'get_order.php').map((r) => field(r, 'page')),
+    requestsTo(app, 'get_order.php').map((r) => formField(r, 'page')),
     ['1', '2'],
     'page 2 once, and nothing after the short page',
   );
@@ -47,10 +52,10 @@ browserTest('the order list pages to its end, and a cancelled order comes back c
   await card.getByText('Cancel', { exact: true }).click();
   await page.getByText('Are you sure cancel this order').waitFor();
   await page.getByText('Yes', { exact: true }).click();
-  const cancel = await waitFor('the cancellation', () => byScript(app, 'cancel_order.php')[0]);
+  const cancel = await waitFor('the cancellation', () => requestsTo(app, 'cancel_order.php')[0]);
   assert.equal(cancel.path, '/cancel_order.php?user_id=7&oid=5012');
   const asked = Date.now();
-  await waitFor('the list opened again', () => (byScript(app, 'get_order.php').length >= 3 ? true : undefined));
+  await waitFor('the list opened again', () => (requestsTo(app, 'get_order.php').length >= 3 ? true : undefined));
   assert.ok(Date.now() - asked >= 1500, 'the list opens again after 2 s');
   const cancelled = page.getByTestId('order-5012').last();
   await cancelled.getByText('CANCELLED').waitFor();
@@ -66,7 +71,7 @@ browserTest('"Track Order" finds a shipped order\'s courier and says so for an u
   await page.getByText('Courier Name : Delhivery').waitFor();
   await page.getByText('DLV5011IN').waitFor();
   await page.getByText('https://www.delhivery.com/').waitFor();
-  const tracked = byScript(app, 'track_order.php')[0];
+  const tracked = requestsTo(app, 'track_order.php')[0];
   assert.deepEqual(tracked.form, [
     ['tracknumbers', '5011'],
     ['lang', 'en'],
@@ -99,15 +104,15 @@ browserTest('Make Payment on a waiting order: a failed sheet, then a paid one th
   await sheet.getByText(`Amount: INR ${total.toFixed(2)}`).waitFor();
   await sheet.getByRole('button', { name: 'Fail' }).click();
   assert.equal(await snackBar(app, 'Transaction Failed'), 'rgb(255, 0, 0)');
-  assert.equal(byScript(app, 'repayment.php').length, 0, 'nothing is reported after a failure');
+  assert.equal(requestsTo(app, 'repayment.php').length, 0, 'nothing is reported after a failure');
 
   await card.getByText('Make Payment').click();
   await sheet.getByRole('button', { name: 'Pay' }).click();
-  const payment = await waitFor('the payment', () => byScript(app, 'gateway/pay')[0]);
-  assert.equal(field(payment, 'amount'), String(Math.round(total * 100)));
-  const report = await waitFor('the re-payment report', () => byScript(app, 'repayment.php')[0]);
-  assert.equal(field(report, 'order_id'), '5009');
-  assert.match(field(report, 'txnid') ?? '', /^pay_[0-9a-f]+$/);
+  const payment = await waitFor('the payment', () => requestsTo(app, 'gateway/pay')[0]);
+  assert.equal(formField(payment, 'amount'), String(Math.round(total * 100)));
+  const report = await waitFor('the re-payment report', () => requestsTo(app, 'repayment.php')[0]);
+  assert.equal(formField(report, 'order_id'), '5009');
+  assert.match(formField(report, 'txnid') ?? '', /^pay_[0-9a-f]+$/);
   assert.equal(await snackBar(app, 'Payment received for order #5009'), 'rgb(0, 128, 0)');
   await page.getByTestId('order-5009').getByText('PROCESSING').waitFor();
   assert.equal(await page.getByTestId('order-5009').getByText('Make Payment').count(), 0);
@@ -128,14 +133,14 @@ browserTest('a bank transfer\'s detail opens the payment-slip page; a picture ad
   await page.getByRole('heading', { name: 'Payment Slip' }).waitFor();
   const slip = page.frameLocator('iframe[title="Payment Slip"]');
   await slip.getByText('No payment slip yet.').waitFor();
-  const opened = await waitFor('the slip page', () => byScript(app, 'payment_slip_add.php')[0]);
+  const opened = await waitFor('the slip page', () => requestsTo(app, 'payment_slip_add.php')[0]);
   assert.equal(opened.path, '/slip/payment_slip_add.php?uid=7&oid=5008');
   assert.match(opened.cookie ?? '', /PHPSESSID=/, 'the frame sends the session');
 
   await slip.locator('input[type="file"]').setInputFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: PNG });
   await slip.getByRole('button', { name: 'Upload slip' }).click();
   await slip.getByText('transfer.png (1 KB)').waitFor();
-  const upload = await waitFor('the upload', () => byScript(app, 'payment_slip_add.php').find((r) => r.method === 'POST'));
+  const upload = await waitFor('the upload', () => requestsTo(app, 'payment_slip_add.php').find((r) => r.method === 'POST'));
   assert.equal(upload.status, 200);
 
   await page.getByRole('button', { name: 'Back' }).click();

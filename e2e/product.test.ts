@@ -4,9 +4,17 @@ import type { Locator } from 'playwright-core';
 
 import { catalogueTotal, productById, type Product } from '../server/src/catalogue';
 import { MARKUP_DEMO_PRODUCT_ID } from '../server/src/product_json';
-import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, openHome, signInDemo, withShopAndBrowser, type AppPage } from './harness';
+import {
+  browserTest,
+  formField,
+  openHome,
+  requestsTo,
+  signInDemo,
+  waitFor,
+  withShopAndBrowser,
+  type AppPage,
+} from './harness';
 
 withShopAndBrowser();
 
@@ -24,20 +32,8 @@ function demo(id: number): Product {
   return product;
 }
 
-const field = (r: RecordedRequest, name: string): string | undefined => r.form.find(([k]) => k === name)?.[1];
-const requests = (app: AppPage, script: string) => app.shop.requests.filter((r) => r.script === script);
-const additions = (app: AppPage) => requests(app, 'carts.php').filter((r) => r.query.action === 'add_to_cart');
-const hearts = (app: AppPage) => requests(app, 'fav.php').filter((r) => field(r, 'action_type') !== undefined);
-
-async function waitFor<T>(what: string, probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const additions = (app: AppPage) => requestsTo(app, 'carts.php').filter((r) => r.query.action === 'add_to_cart');
+const hearts = (app: AppPage) => requestsTo(app, 'fav.php').filter((r) => formField(r, 'action_type') !== undefined);
 
 /** What is on screen now: the pages below the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -67,11 +63,11 @@ browserTest('a tile opens its page: the bar, the price block, the rows, the deta
   await shown(page.getByText('Fabric', { exact: true })).waitFor();
   await shown(page.getByText(`${product.pieces} Pcs`, { exact: true })).waitFor();
   await shown(page.getByText('Details', { exact: true })).waitFor();
-  const designs = await waitFor('the design request', () => requests(app, 'product_subimages.php')[0]);
-  assert.equal(field(designs, 'product_id'), String(DISCOUNTED));
+  const designs = await waitFor('the design request', () => requestsTo(app, 'product_subimages.php')[0]);
+  assert.equal(formField(designs, 'product_id'), String(DISCOUNTED));
   assert.equal(designs.status, 200);
   await page.waitForTimeout(500);
-  assert.equal(requests(app, 'product_subimages.php').length, 1);
+  assert.equal(requestsTo(app, 'product_subimages.php').length, 1);
 });
 
 browserTest('a guest\'s cart icon, "Add to cart" and heart lead to the login form; nothing is added', async (app) => {
@@ -107,7 +103,7 @@ browserTest('signed in, with the address list failing: catalogues are added with
     ['stiching_size', ''],
     ['lang', 'en'],
   ]);
-  assert.ok(requests(app, 'address_multiple.php').some((r) => r.status === 500), 'the address list did fail');
+  assert.ok(requestsTo(app, 'address_multiple.php').some((r) => r.status === 500), 'the address list did fail');
   const added = snackBar(app, 'Product added to cart');
   await added.waitFor();
   assert.equal(await colourOf(added), 'rgb(0, 128, 0)');
@@ -121,7 +117,7 @@ browserTest('signed in, with the address list failing: catalogues are added with
   await heart.click();
   await waitFor('the heart removed', () => hearts(app)[1]);
   assert.deepEqual(
-    hearts(app).map((r) => [field(r, 'action_type'), field(r, 'user_id'), field(r, 'product_id')]),
+    hearts(app).map((r) => [formField(r, 'action_type'), formField(r, 'user_id'), formField(r, 'product_id')]),
     [
       ['add', '7', String(SIMPLE)],
       ['delete', '7', String(SIMPLE)],
@@ -139,8 +135,8 @@ browserTest('signed in, with the address list failing: catalogues are added with
   await shown(page.getByRole('button', { name: 'M', exact: true })).click();
   await shown(page.getByRole('button', { name: 'Add to cart' })).click();
   const sized = await waitFor('the sized addition', () => additions(app)[1]);
-  assert.equal(field(sized, 'Size'), 'M');
-  assert.equal(field(sized, 'UserID'), '7');
+  assert.equal(formField(sized, 'Size'), 'M');
+  assert.equal(formField(sized, 'UserID'), '7');
 
   // Stitching ticked: "1", the whole catalogue's stitching price and the first size, chosen in advance.
   await backHome(app);
@@ -152,9 +148,9 @@ browserTest('signed in, with the address list failing: catalogues are added with
   await dialog.getByRole('button', { name: 'Add to cart' }).click();
   const stitched = await waitFor('the stitched addition', () => additions(app)[2]);
   const product = demo(STITCHED);
-  assert.equal(field(stitched, 'is_stiching'), '1');
-  assert.equal(field(stitched, 'stiching_amt'), String(product.stitchPricePerPiece * product.pieces));
-  assert.equal(field(stitched, 'stiching_size'), '36');
+  assert.equal(formField(stitched, 'is_stiching'), '1');
+  assert.equal(formField(stitched, 'stiching_amt'), String(product.stitchPricePerPiece * product.pieces));
+  assert.equal(formField(stitched, 'stiching_size'), '36');
   await snackBar(app, 'Product added to cart').waitFor();
   // Reopened and ticked: the size was reset with the answer.
   await shown(page.getByRole('button', { name: 'Add to cart' })).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, openHome, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, formField, openHome, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -268,7 +268,7 @@ browserTest('PayUMoney for a cash-on-delivery advance: its page asks for the adv
   const advance = Math.round((await shownTotal(app)) * 0.2);
   await placeOrder(app);
   const info = await waitFor('the order information', () => app.shop.requests.find((r) => r.script === 'place_order_info.php'));
-  assert.equal(info.form.find(([key]) => key === 'codamount')?.[1], `${advance}.0`);
+  assert.equal(formField(info, 'codamount'), `${advance}.0`);
   const payu = frame(app, 'PayUMoney');
   await payu.getByRole('button', { name: `Pay ₹ ${advance}` }).click();
   await payu.getByText('Payment successful').waitFor({ state: 'attached' });

@@ -491,7 +491,6 @@ const DealsGrid = memo(function DealsGrid({
     <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
   );
 
-  // The page below the tabs: the slider, then the grid of deals with its footer.
   return (
     <ProductGrid<ProductModel>
       items={shownDeals}

@@ -10,9 +10,10 @@ import { ComapnyProfileModel } from '../../../models/company_profile_model';
 import { ProductModel } from '../../../models/product_model';
 import { platformFakes } from '../../../platform/fakes';
 import { routeNames, signIn } from '../../shared/testing/screen_harness';
-import { catalogue, formOf, openPage, quietConsole, sent, subImagesAnswer } from '../testing/product_page';
+import { catalogue, formOf, openPage, quietConsole, sent, subImagesAnswer, withGalleryLoaded } from '../testing/product_page';
 
 quietConsole();
+withGalleryLoaded();
 
 const flat = (element: ReactTestInstance): TextStyle & ViewStyle => StyleSheet.flatten(element.props.style) ?? {};
 const images = () => screen.UNSAFE_queryAllByProps({ cachePolicy: 'disk' }).map((image) => image.props.source.uri as string);

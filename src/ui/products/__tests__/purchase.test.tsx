@@ -7,9 +7,10 @@ import type { AddToCartErrorModel } from '../../../models/cart/addToCartErrorMod
 import type { ProductModel } from '../../../models/product_model';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { MEASURING_HINT } from '../StitchingDialog';
-import { catalogue, formOf, openPage, quietConsole, sent, type Shop } from '../testing/product_page';
+import { catalogue, formOf, openPage, quietConsole, sent, type Shop, withGalleryLoaded } from '../testing/product_page';
 
 quietConsole();
+withGalleryLoaded();
 
 const CART = JSON.stringify({ cartContents: [], cart_totals: {}, currency: 'INR' });
 const notice = (json: unknown): FakeAnswer => (request) =>

@@ -6,9 +6,10 @@ import { ComapnyProfileModel, WhatsappList } from '../../../models/company_profi
 import type { AppInfo } from '../../../platform/app_info';
 import { DesignFetchError } from '../../../platform/design_answer';
 import { platformFakes } from '../../../platform/fakes';
-import { catalogue, openPage, quietConsole, subImagesAnswer } from '../testing/product_page';
+import { catalogue, openPage, quietConsole, subImagesAnswer, withGalleryLoaded } from '../testing/product_page';
 
 quietConsole();
+withGalleryLoaded();
 
 const URLS = Array.from({ length: 5 }, (_, i) => `https://shop.test/designs/d${i + 1}.jpg`);
 const designs = () => platformFakes.state.designs;

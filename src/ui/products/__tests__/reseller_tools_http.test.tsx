@@ -15,12 +15,14 @@ import { ProductModel } from '../../../models/product_model';
 import { checkDesignAnswer } from '../../../platform/design_answer';
 import { platformFakes } from '../../../platform/fakes';
 import { ProductDetail } from '../ProductDetail';
+import { withGalleryLoaded } from '../testing/product_page';
 
 // The reseller tools against the stand-in shop: the sub-image answer and the
 // pictures come over real HTTP, the fake's fetch and save answering as the
 // adapters do (a plain GET, 2xx pictures only).
 
 withShop();
+withGalleryLoaded();
 beforeEach(() => {
   platformFakes.reset();
   resetOverlays();

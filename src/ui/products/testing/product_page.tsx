@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { galleryScreens } from '../../../app/route_groups/gallery';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductModel } from '../../../models/product_model';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
@@ -62,4 +63,14 @@ export function quietConsole(): void {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
+}
+
+/**
+ * The page fetches the gallery's code after its first frame. On a fresh
+ * checkout Jest compiles that code (the gesture and animation packages) then,
+ * holding the thread for many seconds while the page's own requests wait;
+ * loading it before the file's tests keeps that out of their waits.
+ */
+export function withGalleryLoaded(): void {
+  beforeAll(() => galleryScreens.load(), 120_000);
 }

@@ -3,12 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { replace } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screen_registry';
-import { startTraced, trace } from '../../blocs/trace';
+import { trace } from '../../blocs/trace';
 import { onBackPress } from '../../platform/back_button';
-import { urlLauncher } from '../../platform/url_launcher';
 import { WebPage } from '../../platform/web_page';
 import { PageAppBar } from '../shared/PageAppBar';
-import { shopOrigins, shopPageLink, useShopSession } from '../shared/shop_pages';
+import { followShopPageLink, shopOrigins, useShopSession } from '../shared/shop_pages';
 
 import { placementAddress } from './placement';
 
@@ -37,11 +36,7 @@ export function WebViewPage({ homeBloc, url, selectedPaymentMethod, ...order }: 
             uri={address}
             title="Payment"
             origins={origins}
-            onNavigation={(next) => {
-              const link = shopPageLink(next, origins);
-              if (link === 'outside') startTraced(`opening ${next}`, urlLauncher.launch(next));
-              return link === 'load' ? 'load' : 'block';
-            }}
+            onNavigation={(next) => followShopPageLink(next, origins)}
             onMessage={(message) => trace('order page message:', message)}
             onPageFinished={() => setLoading(false)}
             style={styles.web}

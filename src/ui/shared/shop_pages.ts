@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { traceFailure } from '../../blocs/trace';
+import { startTraced, traceFailure } from '../../blocs/trace';
 import { appSettings } from '../../config/settings';
+import { urlLauncher } from '../../platform/url_launcher';
 import { isOnOrigins, originsOf, webAddress } from '../../platform/web_origin';
 import type { NavigationDecision } from '../../platform/web_page';
 
@@ -28,6 +29,13 @@ export type ShopPageLink = NavigationDecision | 'outside';
 export function shopPageLink(url: string, origins: readonly string[]): ShopPageLink {
   if (isOnOrigins(url, origins)) return 'load';
   return webAddress(url)?.scheme === 'https' ? 'outside' : 'block';
+}
+
+/** A link followed on a shop page: the shop's pages load in place, other https pages open outside the app, the rest nowhere. */
+export function followShopPageLink(url: string, origins: readonly string[]): NavigationDecision {
+  const link = shopPageLink(url, origins);
+  if (link === 'outside') startTraced(`opening ${url}`, urlLauncher.launch(url));
+  return link === 'load' ? 'load' : 'block';
 }
 
 /** The PayUMoney page leads through the gateway's and the banks' pages: the shop's pages and https load, nothing else. */

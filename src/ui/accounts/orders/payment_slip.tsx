@@ -4,13 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../../../app/navigation';
 import type { ScreenProps } from '../../../app/screen_registry';
-import { startTraced } from '../../../blocs/trace';
 import { appSettings } from '../../../config/settings';
 import { onBackPress } from '../../../platform/back_button';
-import { urlLauncher } from '../../../platform/url_launcher';
 import { WebPage } from '../../../platform/web_page';
 import { PageAppBar } from '../../shared/PageAppBar';
-import { shopOrigins, shopPageLink, useShopSession } from '../../shared/shop_pages';
+import { followShopPageLink, shopOrigins, useShopSession } from '../../shared/shop_pages';
 
 /** The shop's payment-slip page of one order for one customer, each value encoded. */
 export function paymentSlipAddress(base: string, userId: number | string, orderId: string): string {
@@ -42,11 +40,7 @@ export function PaymentSlip({ homeBloc, orderid, order }: ScreenProps<'PaymentSl
             title="Payment Slip"
             origins={origins}
             hideUntilLoaded
-            onNavigation={(next) => {
-              const link = shopPageLink(next, origins);
-              if (link === 'outside') startTraced(`opening ${next}`, urlLauncher.launch(next));
-              return link === 'load' ? 'load' : 'block';
-            }}
+            onNavigation={(next) => followShopPageLink(next, origins)}
             onPageFinished={() => setLoaded(true)}
             style={styles.body}
           />

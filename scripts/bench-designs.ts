@@ -6,9 +6,6 @@
 //
 //   npm run bench:designs            (builds the web app into dist/ when stale)
 //   BENCH_WEB_ROOT=/tmp/web npm run bench:designs   (an existing export, no build)
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -17,7 +14,8 @@ import { productById, SHOWCASE_DESIGNS, SHOWCASE_PRODUCT_ID } from '../server/sr
 import { productJson } from '../server/src/product_json';
 import { startShop } from '../server/src/shop';
 
-const root = join(__dirname, '..');
+import { benchWebRoot } from './bench_web_root';
+
 const CPU_SLOWDOWN = 4;
 
 // A Web Share that takes files and keeps only what it was handed (names and
@@ -66,11 +64,7 @@ async function gridSettled(page: Page, ticked: number, timeout: number): Promise
 }
 
 async function main(): Promise<void> {
-  const webRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'dist');
-  if (process.env.BENCH_WEB_ROOT === undefined) {
-    execFileSync('node', [join(root, 'scripts', 'web-build.mjs')], { stdio: 'inherit' });
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('dist/index.html is missing after the build');
+  const webRoot = benchWebRoot();
 
   const shop = await startShop({ port: 0, webRoot, testRoutes: true, log: () => undefined });
   const browser = await launchChromium(['--enable-precise-memory-info']);

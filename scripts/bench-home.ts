@@ -7,16 +7,14 @@
 //   npm run bench:home            (builds the web app into dist/ when stale)
 //   CHROME_PATH=/path/to/chromium npm run bench:home
 //   BENCH_WEB_ROOT=/tmp/web npm run bench:home   (an existing export, no build)
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { startShop } from '../server/src/shop';
 
-const root = join(__dirname, '..');
+import { benchWebRoot } from './bench_web_root';
+
 const PAGES = 30;
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
@@ -55,12 +53,7 @@ async function readBench(page: Page): Promise<Bench> {
 }
 
 async function main(): Promise<void> {
-  // BENCH_WEB_ROOT names a web export to measure as it is, without building.
-  const webRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'dist');
-  if (process.env.BENCH_WEB_ROOT === undefined) {
-    execFileSync('node', [join(root, 'scripts', 'web-build.mjs')], { stdio: 'inherit' });
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('dist/index.html is missing after the build');
+  const webRoot = benchWebRoot();
 
   const shop = await startShop({ port: 0, webRoot, testRoutes: true, log: () => undefined });
   const browser = await launchChromium(['--enable-precise-memory-info']);

@@ -7,9 +7,6 @@
 //   npm run bench:product            (builds the web app into dist/ when stale)
 //   CHROME_PATH=/path/to/chromium npm run bench:product
 //   BENCH_WEB_ROOT=/tmp/web npm run bench:product   (an existing export, no build)
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -17,7 +14,8 @@ import { launchChromium } from '../e2e/chromium';
 import { catalogueTotal, productById } from '../server/src/catalogue';
 import { startShop } from '../server/src/shop';
 
-const root = join(__dirname, '..');
+import { benchWebRoot } from './bench_web_root';
+
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const PRODUCT_ID = 1120;
@@ -67,11 +65,7 @@ const median = (values: number[]): number => {
 };
 
 async function main(): Promise<void> {
-  const webRoot = process.env.BENCH_WEB_ROOT ?? join(root, 'dist');
-  if (process.env.BENCH_WEB_ROOT === undefined) {
-    execFileSync('node', [join(root, 'scripts', 'web-build.mjs')], { stdio: 'inherit' });
-  }
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('dist/index.html is missing after the build');
+  const webRoot = benchWebRoot();
   const product = productById(PRODUCT_ID);
   if (product === undefined) throw new Error(`no demo catalogue ${PRODUCT_ID}`);
   const price = `Rs. ${catalogueTotal(product)}`;

@@ -46,7 +46,7 @@ browserTest('the cart: plus changes the quantity and the totals, minus at 1 is r
   assert.equal(removal.status, 200);
 });
 
-browserTest('refused cart changes: plus shows the fixed notice and keeps the quantity, a refused removal brings the line back', async (app) => {
+browserTest('refused cart changes: plus keeps the quantity; a removal refused, or answered by an error page, brings its line back; one removal per press', async (app) => {
   await openCart(app);
   const page = app.page;
   app.shop.setFault('carts.php', { kind: 'status500' });
@@ -62,6 +62,19 @@ browserTest('refused cart changes: plus shows the fixed notice and keeps the qua
   await page.getByLabel('Quantity 1').waitFor();
   assert.equal(await page.getByText('No items in cart').count(), 0);
   await page.getByRole('button', { name: 'Checkout' }).waitFor();
+
+  // An error page in place of the answer, and no cart to reload either: the line stays.
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 5_000 });
+  app.shop.setFault('carts.php', { kind: 'html' });
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
+  await page.getByLabel('Quantity 1').waitFor();
+  await page.getByText('1 Items').waitFor();
+
+  app.shop.setFault('carts.php', null);
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByText('No items in cart').waitFor();
+  assert.equal(app.shop.requests.filter((r) => r.query['action'] === 'remove_cart').length, 3, 'one removal per press');
 });
 
 browserTest('checkout: the filled billing address, its checks, the pincode lookup and CONTINUE with a failing and a working review', async (app) => {
@@ -108,26 +121,4 @@ browserTest('checkout: the filled billing address, its checks, the pincode looku
     [['billing_city', 'New Delhi'], ['billing_state', 'Delhi'], ['billing_postcode', '110001']],
   );
   await page.getByLabel('Saving').waitFor({ state: 'detached' });
-});
-
-browserTest('the cart when the shop fails: a refused change says so in the app\'s words, a removal not taken brings its line back', async (app) => {
-  await openCart(app);
-  const page = app.page;
-  app.shop.setFault('carts.php', { kind: 'status500' });
-  await page.getByRole('button', { name: 'One more' }).click();
-  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
-  assert.equal(await page.getByText('Internal Server Error').count(), 0, 'no words of the error answer');
-  await page.getByLabel('Quantity 1').waitFor();
-
-  // An error page in place of the answer, and no cart to reload either: the line stays.
-  app.shop.setFault('carts.php', { kind: 'html' });
-  await page.getByRole('button', { name: 'Remove' }).click();
-  await page.getByRole('alert').getByText('Failed to update cart').waitFor();
-  await page.getByLabel('Quantity 1').waitFor();
-  await page.getByText('1 Items').waitFor();
-
-  app.shop.setFault('carts.php', null);
-  await page.getByRole('button', { name: 'Remove' }).click();
-  await page.getByText('No items in cart').waitFor();
-  assert.equal(app.shop.requests.filter((r) => r.query['action'] === 'remove_cart').length, 2, 'one removal per press');
 });

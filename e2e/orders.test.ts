@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-
 import {
   browserTest,
   formField,
@@ -12,7 +11,6 @@ import {
 } from './harness';
 
 withShopAndBrowser();
-
 
 async function openFromMenu(app: AppPage, row: string): Promise<void> {
   await app.page.getByLabel('Open navigation menu').first().click();

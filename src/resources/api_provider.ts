@@ -21,6 +21,9 @@ export const FILTER_TIMEOUT_MS = 60_000;
  */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
+/** How long a request may wait for its answer, and the failure it ends in after that. */
+type TimeLimit = { ms: number; failure: () => Error };
+
 export type ApiProviderOptions = {
   transport?: HttpTransport;
   store?: KeyValueStore;
@@ -178,11 +181,10 @@ export class ApiProvider {
   }
 
   async fetchProductListfilter(filter: Record<string, string>): Promise<ProductModel[]> {
-    const answer = await withTimeout(
-      this.sendFilter('/fetch_catalog_filterdata.php', filter),
-      FILTER_TIMEOUT_MS,
-      () => new ApiError('Filtered products did not arrive within 60 seconds'),
-    );
+    const answer = await this.sendFilter('/fetch_catalog_filterdata.php', filter, {
+      ms: FILTER_TIMEOUT_MS,
+      failure: () => new ApiError('Filtered products did not arrive within 60 seconds'),
+    });
     return productsOf(answer);
   }
 
@@ -239,18 +241,20 @@ export class ApiProvider {
     if (pair) this.cookieJar.set(pair[0], pair[1]);
   }
 
-  private async sendFilter(path: string, filter: Record<string, string>): Promise<ApiResponse> {
+  private async sendFilter(path: string, filter: Record<string, string>, limit?: TimeLimit): Promise<ApiResponse> {
     filter['lang'] = this.lang;
     this.apiHeaders['content-type'] = FORM_CONTENT_TYPE;
     const form = encodeForm(filter);
     // At a cold start the stored session cookie must go with the first page too.
     await this.loadJar();
-    return this.send(path, form);
+    return this.send(path, form, limit);
   }
 
-  private send(path: string, form: string): Promise<ApiResponse> {
+  /** Sends one form; without an answer within the limit (by default `REQUEST_TIMEOUT_MS`) the request fails. */
+  private send(path: string, form: string, limit?: TimeLimit): Promise<ApiResponse> {
     const sent = this.transport({ url: this.url + path, headers: { ...this.apiHeaders }, body: form });
-    return withTimeout(sent, REQUEST_TIMEOUT_MS, () => new RequestTimeoutError(path));
+    const { ms, failure } = limit ?? { ms: REQUEST_TIMEOUT_MS, failure: () => new RequestTimeoutError(path) };
+    return withTimeout(sent, ms, failure);
   }
 
   private loadJar(): Promise<void> {

@@ -1,5 +1,5 @@
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
-import { CartModel, type CartContent } from '../models/cart/cart_model';
+import { CartModel } from '../models/cart/cart_model';
 import { DeliveryModel } from '../models/delivery_model';
 import { decodeJson, isJsonMap } from '../models/reader';
 import { traceWarning } from '../platform/trace';
@@ -7,6 +7,7 @@ import type { ApiResponse } from '../resources/api_provider';
 
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
+import { TakenOut } from './taken_out';
 import { startTraced, traceFailure } from './trace';
 
 /** Shown on the cart page when a quantity change or a removal could not be sent, or the shop refused it without a notice. */
@@ -163,16 +164,13 @@ export class CartState {
     const mark = session.mark();
     const cart = bloc.currentCart;
     const lines = cart?.cartContents;
-    const removed: { at: number; line: CartContent }[] = [];
-    if (lines) {
-      for (let i = lines.length - 1; i >= 0; i--) if (lines[i].key === cid) removed.unshift({ at: i, line: lines.splice(i, 1)[0] });
-    }
+    const removed = lines ? new TakenOut(lines, (line) => line.key === cid) : undefined;
     this.republishCart();
     // The line went before the shop was asked. Until the shop has taken the
     // removal it comes back at once, whether or not a reload can be had.
     const bringBack = () => {
-      if (bloc.currentCart !== cart || !lines) return;
-      for (const { at, line } of removed) if (!lines.includes(line)) lines.splice(Math.min(at, lines.length), 0, line);
+      if (bloc.currentCart !== cart || !removed) return;
+      removed.putBack();
       this.republishCart();
     };
     let answer: ApiResponse;

@@ -3,6 +3,7 @@ import { trace, traceWarning } from '../platform/trace';
 
 import { customerBody, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
+import { TakenOut } from './taken_out';
 import { startTraced, traceFailure } from './trace';
 
 function idsOf(products: ProductModel[]): number[] {
@@ -111,15 +112,12 @@ export class CatalogueState {
   removeItemFromWishList(productId: number | string, userId: number | string): void {
     const id = Number(productId);
     const list = this.currentWishList;
-    const removed: { at: number; product: ProductModel }[] = [];
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i].id === id) removed.unshift({ at: i, product: list.splice(i, 1)[0] });
-    }
+    const removed = new TakenOut(list, (product) => product.id === id);
     this.core.out.wishList.next(list);
     const form = { product_id: String(productId), user_id: String(userId), action_type: 'delete' };
     this.sendThenReload('removeItemFromWishList', form, userId, () => {
-      if (removed.length > 0 && this.currentWishList === list) {
-        for (const { at, product } of removed) list.splice(Math.min(at, list.length), 0, product);
+      if (!removed.isEmpty && this.currentWishList === list) {
+        removed.putBack();
         this.core.out.wishList.next(list);
       }
       this.markInWishList(id, true);

@@ -47,13 +47,17 @@ const decoded = (uri: string): string | null => {
 
 /**
  * Whether `path` lies inside the folder `base` (file URIs or paths), read as
- * the file system will: percent escapes decoded, no "." or ".." step.
+ * the file system will: percent escapes decoded, no "." or ".." step. Either
+ * may end in "/": expo-file-system gives every folder's URI one on a device
+ * (Android `FileSystemDirectory.asString()`, iOS `FileSystemPath`).
  */
 export function isInsideFolder(base: string, path: string): boolean {
   const plainBase = decoded(base);
   const plainPath = decoded(path);
   if (plainBase === null || plainPath === null) return false;
   const folder = plainBase.endsWith('/') ? plainBase : `${plainBase}/`;
+  if (!plainPath.startsWith(folder)) return false;
   const rest = plainPath.slice(folder.length);
-  return plainPath.startsWith(folder) && rest !== '' && rest.split(/[/\\]/).every((step) => step !== '' && step !== '.' && step !== '..');
+  const steps = (rest.endsWith('/') ? rest.slice(0, -1) : rest).split(/[/\\]/);
+  return rest !== '' && rest !== '/' && steps.every((step) => step !== '' && step !== '.' && step !== '..');
 }

@@ -9,9 +9,15 @@ import { trace } from './trace';
 
 export type { DesignFile, DesignFiles, DesignToSave, SaveListener, ShareOutcome } from './design_files';
 
+const withSlash = (uri: string): string => (uri.endsWith('/') ? uri : `${uri}/`);
+
+// A name is checked as given (its escapes decoded, as a device reads a file
+// URI) and again as the library joined it.
+const staysInside = (folder: string, name: string): boolean => isInsideFolder(folder, `${withSlash(folder)}${name}`);
+
 function fileInside(folder: Directory, name: string): File {
-  const file = new File(folder, name);
-  if (!isInsideFolder(folder.uri, file.uri)) throw new Error(`"${name}" would be written outside ${folder.uri}`);
+  const file = staysInside(folder.uri, name) ? new File(folder, name) : null;
+  if (!file || !isInsideFolder(folder.uri, file.uri)) throw new Error(`"${name}" would be written outside ${folder.uri}`);
   return file;
 }
 
@@ -53,7 +59,11 @@ export const designFiles: DesignFiles = {
   },
 
   async shareFiles(files, text) {
-    const folder = Paths.document;
+    // react-native-share's file provider hands other apps only files under the
+    // cache folder (or the public Download folder): anywhere else it gives
+    // them nothing (share_download_paths.xml, RNSharePathUtil.compatUriFromFile).
+    const folder = new Directory(Paths.cache, 'shared');
+    folder.create({ intermediates: true, idempotent: true });
     // Every file is written before the sheet opens, so it offers all of them.
     const paths = await Promise.all(
       files.map(async ({ name, bytes }) => {
@@ -76,8 +86,8 @@ export const designFiles: DesignFiles = {
     // Android's shared folders are guarded by scoped storage: the designs
     // arrive in the app's cache and go from there into a gallery album.
     const base = new Directory(Paths.cache, 'designs');
-    const folder = new Directory(base, folderName);
-    if (!isInsideFolder(base.uri, folder.uri)) throw new Error(`"${folderName}" would lie outside ${base.uri}`);
+    const folder = staysInside(base.uri, folderName) ? new Directory(base, folderName) : null;
+    if (!folder || !isInsideFolder(base.uri, folder.uri)) throw new Error(`"${folderName}" would lie outside ${base.uri}`);
     folder.create({ intermediates: true, idempotent: true });
     const keep = albumKeeper(folderName);
     return Promise.all(

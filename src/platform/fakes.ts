@@ -259,7 +259,8 @@ const designFiles: DesignFiles = {
     designs.shares.push({ files: files.map(({ name, bytes }) => ({ name, bytes: bytes.slice() })), text });
     if (designs.shareFailure) throw designs.shareFailure;
     if (designs.sheetOpen) await designs.sheetOpen;
-    return { kind: designs.shareKind, paths: files.map(({ name }) => `file:///documents/${name}`) };
+    // The device adapter writes shared designs into the cache folder its share provider serves.
+    return { kind: designs.shareKind, paths: files.map(({ name }) => `file:///cache/shared/${name}`) };
   },
   async requestSavePermission() {
     const designs = state.designs;
@@ -408,4 +409,141 @@ export function installPlatformFakes(): void {
   jest.mock('./orientation', () => require('./fakes').fakeModules.orientation);
   jest.mock('./status_bar', () => require('./fakes').fakeModules.status_bar);
   jest.mock('./back_button', () => require('./fakes').fakeModules.back_button);
+}
+
+// ---- Stand-ins for the native libraries under the device adapters ----
+// The device adapters' own suites run the real adapter over these. Each
+// returns what its library returns on a device, read from the files named
+// beside it; where a library ships a Jest mock it is used and only corrected
+// where a device answers otherwise.
+
+type DownloadAnswer = { status: number; body: string };
+
+const libraryBytes = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+
+let slashPatched = false;
+
+/**
+ * expo-file-system 56.0.11: its own JS (src/File.ts, src/Directory.ts) over its
+ * own Jest mock (mocks/FileSystem.ts, fed in by jest-expo), with two device
+ * answers the mock lacks:
+ * - a folder's `uri` ends in "/" (android FileSystemDirectory.kt `asString()`;
+ *   ios FileSystemPath.swift builds folder URLs with `isDirectory: true`);
+ *   a file's does not (FileSystemFile.kt `asString()`);
+ * - `File.downloadFileAsync` throws on an answer other than 2xx ("response has
+ *   status: N") and on an existing target unless `idempotent`
+ *   (android FileSystemDownload.kt).
+ * Call it in the suite's body; `reset()` in a beforeEach.
+ */
+export function deviceFileSystem() {
+  const path = require('node:path') as typeof import('node:path');
+  const root = path.join(process.cwd(), 'node_modules/expo-file-system');
+  const mock = jest.requireActual(path.join(root, 'mocks/FileSystem'));
+  const native = require(path.join(root, 'src/ExpoFileSystem')).default;
+  const { File } = require('expo-file-system') as typeof import('expo-file-system');
+  if (!slashPatched) {
+    slashPatched = true;
+    const uris = new WeakMap<object, string>();
+    Object.defineProperty(mock.FileSystemDirectory.prototype, 'uri', {
+      configurable: true,
+      get(this: object) {
+        return uris.get(this);
+      },
+      set(this: object, uri: string) {
+        uris.set(this, uri.endsWith('/') ? uri : `${uri}/`);
+      },
+    });
+  }
+  const downloads = new Map<string, DownloadAnswer>();
+  native.downloadFileAsync.mockImplementation(async (url: string, to: { uri: string }, options?: { idempotent?: boolean }) => {
+    const answer = downloads.get(url);
+    if (answer === undefined) throw new Error(`UnableToDownloadException: ${url} did not answer`);
+    if (answer.status < 200 || answer.status > 299) throw new Error(`UnableToDownloadException: response has status: ${answer.status}`);
+    const target = new File(to.uri);
+    if (options?.idempotent !== true && target.exists) throw new Error('DestinationAlreadyExistsException');
+    target.write(libraryBytes(answer.body));
+    return target.uri;
+  });
+  return {
+    /** What each address answers a download with; an address not here does not answer. */
+    downloads,
+    reset(): void {
+      mock.__resetMockFileSystem();
+      downloads.clear();
+    },
+  };
+}
+
+/**
+ * expo-media-library 56.0.11 (src/index.ts over the "next" module,
+ * android next/MediaLibraryNextModule.kt): `Album.get` answers null for an
+ * album it does not know; `requestPermissionsAsync` answers a permission
+ * response with `accessPrivileges` (next/permissions/MediaLibraryPermissionPromiseWrapper.kt).
+ * For `jest.mock('expo-media-library', () => require('../fakes').mediaLibraryFake())`.
+ */
+export function mediaLibraryFake() {
+  const albums = new Map<string, string[]>();
+  const created: string[] = [];
+  const permission = { granted: true };
+  const requests: { writeOnly: boolean; granular: string[] | undefined }[] = [];
+  class Album {
+    constructor(readonly title: string) {}
+    static get = async (title: string) => (albums.has(title) ? new Album(title) : null);
+    static create = async (title: string, assets: { uri: string }[]) => {
+      created.push(title);
+      albums.set(title, assets.map((asset) => asset.uri));
+      return new Album(title);
+    };
+  }
+  class Asset {
+    constructor(readonly uri: string) {}
+    static create = async (uri: string, album?: Album) => {
+      if (album) albums.get(album.title)?.push(uri);
+      return new Asset(uri);
+    };
+  }
+  return {
+    __albums: albums,
+    __created: created,
+    __permission: permission,
+    __requests: requests,
+    Album,
+    Asset,
+    async requestPermissionsAsync(writeOnly = false, granular?: string[]) {
+      requests.push({ writeOnly, granular });
+      const { granted } = permission;
+      return { granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never', accessPrivileges: granted ? 'all' : 'none' };
+    },
+  };
+}
+
+/**
+ * react-native-share 12.3.1 on Android: `open` hands the share sheet each file
+ * as its file provider's content URI, and null for a file the provider does
+ * not serve (RNSharePathUtil.compatUriFromFile over res/xml/share_download_paths.xml:
+ * the cache folder, "rnshare2", and the public Download folder, "rnshare1");
+ * it resolves `{ success: true, message }` (social/ShareIntent.java).
+ * For `jest.mock('react-native-share', () => require('../fakes').shareLibraryFake())`.
+ */
+export function shareLibraryFake() {
+  const opened: { options: Record<string, unknown>; streams: (string | null)[] }[] = [];
+  const authority = 'content://com.velmora.shop.rnshare.fileprovider';
+  const served = () => {
+    const { Paths } = require('expo-file-system') as typeof import('expo-file-system');
+    const cache = Paths.cache.uri.endsWith('/') ? Paths.cache.uri : `${Paths.cache.uri}/`;
+    return [
+      { root: cache, name: 'rnshare2' },
+      { root: 'file:///storage/emulated/0/Download/', name: 'rnshare1' },
+    ];
+  };
+  const providerUri = (url: string): string | null => {
+    const place = served().find(({ root }) => url.startsWith(root) && url.length > root.length);
+    return place ? `${authority}/${place.name}/${url.slice(place.root.length)}` : null;
+  };
+  const open = jest.fn(async (options: Record<string, unknown>) => {
+    const urls = Array.isArray(options.urls) ? (options.urls as string[]) : [];
+    opened.push({ options, streams: urls.map(providerUri) });
+    return { success: true, message: 'OK' };
+  });
+  return { __esModule: true, __opened: opened, default: { open } };
 }

@@ -48,4 +48,16 @@ describe('a written file stays in its folder', () => {
   ])('%s: %s', (path, inside) => {
     expect(isInsideFolder(base, path)).toBe(inside);
   });
+
+  // A device gives folder URIs with a trailing "/", file URIs without.
+  test.each([
+    [`${base}/`, `${base}/Silk%20Saree/`, true],
+    [`${base}/`, `${base}/Silk%20Saree/a1.jpg`, true],
+    [`${base}/`, `${base}/Silk%20Saree//`, false],
+    [`${base}/`, `${base}//`, false],
+    [`${base}/`, `${base}/../`, false],
+    [`${base}/`, `${base}/./`, false],
+  ])('in %s, %s: %s', (folder, path, inside) => {
+    expect(isInsideFolder(folder, path)).toBe(inside);
+  });
 });

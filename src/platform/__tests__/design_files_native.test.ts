@@ -1,8 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type * as Native from '../design_files.native';
-import { platformFakes } from '../fakes';
+import { Directory, File } from 'expo-file-system';
 
-// The app's tests get the shared fake under this module's name: here the file itself.
+import type * as Native from '../design_files.native';
+import { deviceFileSystem, platformFakes } from '../fakes';
+
+// The app's tests get the shared fake under this module's name: here the file
+// itself, over the device share sheet and the native libraries' stand-ins.
+jest.mock('../share', () => jest.requireActual('../share.native'));
 const { designFiles } = jest.requireActual<typeof Native>('../design_files.native');
 
 // The device adapter over in-memory stand-ins of the file system, the media
@@ -10,8 +14,10 @@ const { designFiles } = jest.requireActual<typeof Native>('../design_files.nativ
 
 type Answer = { status: number; type: string; body: string };
 
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: '' })) } }));
+jest.mock('react-native-share', () => require('../fakes').shareLibraryFake());
+jest.mock('expo-media-library', () => require('../fakes').mediaLibraryFake());
 
+// expo/fetch (expo 56, src/winter/fetch): a Response with status, headers and arrayBuffer.
 jest.mock('expo/fetch', () => {
   const answers = new Map<string, Answer>();
   return {
@@ -28,95 +34,13 @@ jest.mock('expo/fetch', () => {
   };
 });
 
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, Uint8Array>();
-  const folders = new Set<string>();
-  const downloads = new Map<string, Answer>();
-  const uriOf = (parts: unknown[]) => parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = uriOf(parts);
-    }
-    create() {
-      folders.add(this.uri);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = uriOf(parts);
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    create() {
-      files.set(this.uri, new Uint8Array());
-    }
-    write(bytes: Uint8Array) {
-      files.set(this.uri, bytes);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-    open() {
-      const bytes = files.get(this.uri) ?? new Uint8Array();
-      return { size: bytes.length, readBytes: (n: number) => bytes.slice(0, n), close: () => undefined };
-    }
-    static downloadFileAsync = async (url: string, target: File, options: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void }) => {
-      const answer = downloads.get(url);
-      if (answer === undefined || answer.status !== 200) throw new Error(`UnableToDownload: ${answer?.status ?? 'no answer'}`);
-      const bytes = Uint8Array.from(answer.body, (c) => c.charCodeAt(0));
-      options.onProgress?.({ bytesWritten: bytes.length, totalBytes: bytes.length });
-      files.set(target.uri, bytes);
-      return target;
-    };
-  }
-  return {
-    __files: files,
-    __folders: folders,
-    __downloads: downloads,
-    Directory,
-    File,
-    Paths: { document: new Directory('file:///docs'), cache: new Directory('file:///cache') },
-  };
-});
-
-jest.mock('expo-media-library', () => {
-  const albums = new Map<string, string[]>();
-  const created: string[] = [];
-  const permission = { granted: true };
-  class Album {
-    title: string;
-    constructor(name: string) {
-      this.title = name;
-    }
-    static get = async (title: string) => (albums.has(title) ? new Album(title) : null);
-    static create = async (title: string, assets: { uri: string }[]) => {
-      created.push(title);
-      albums.set(title, assets.map((a) => a.uri));
-      return new Album(title);
-    };
-  }
-  class Asset {
-    uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    static create = async (uri: string, album?: Album) => {
-      if (album) albums.get(album.title)?.push(uri);
-      return new Asset(uri);
-    };
-  }
-  return { __albums: albums, __created: created, __permission: permission, Album, Asset, requestPermissionsAsync: async () => permission };
-});
-
 const fetchAnswers: Map<string, Answer> = require('expo/fetch').__answers;
-const fs = require('expo-file-system');
-const files: Map<string, Uint8Array> = fs.__files;
-const downloads: Map<string, Answer> = fs.__downloads;
+const device = deviceFileSystem();
+const downloads = device.downloads;
 const media = require('expo-media-library');
 const albums: Map<string, string[]> = media.__albums;
+const open: jest.Mock = require('react-native-share').default.open;
+const opened: { options: Record<string, unknown>; streams: (string | null)[] }[] = require('react-native-share').__opened;
 
 const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const text = (data: Uint8Array | undefined) => String.fromCharCode(...(data ?? []));
@@ -125,11 +49,20 @@ const listener = () => {
   return { seen, onProgress: (...p: number[]) => seen.progress.push(p), onSettled: (i: number, ok: boolean) => seen.settled.push([i, ok]) };
 };
 
+const CACHE = 'file:///mock/cache/';
+const read = (uri: string) => new File(uri).bytesSync();
+const filesUnder = (uri: string): string[] => {
+  const folder = new Directory(uri);
+  if (!folder.exists) return [];
+  return folder.list().flatMap((entry) => (entry instanceof Directory ? filesUnder(entry.uri) : [entry.uri]));
+};
+
 beforeEach(() => {
   platformFakes.reset();
-  files.clear();
-  downloads.clear();
+  open.mockClear();
+  device.reset();
   fetchAnswers.clear();
+  opened.length = 0;
   albums.clear();
   media.__created.length = 0;
   media.__permission.granted = true;
@@ -145,30 +78,49 @@ test('a design is fetched whole; a 404 or an HTML answer fails', async () => {
   expect(require('expo/fetch').fetch).toHaveBeenCalledWith('https://h/a.jpg', { method: 'GET', credentials: 'omit' });
 });
 
-test('a share writes every file into the documents folder, over an older one, then opens one sheet with all of them', async () => {
-  files.set('file:///docs/images3.png', bytes('old'));
+const SHARED = `${CACHE}shared/`;
+const PROVIDER = 'content://com.velmora.shop.rnshare.fileprovider/rnshare2/shared/';
+
+test('a share writes every file where the share provider serves it, over an older one, then opens one sheet with all of them', async () => {
+  new Directory(SHARED).create({ intermediates: true });
+  new File(`${SHARED}images3.png`).write(bytes('old'));
   const outcome = await designFiles.shareFiles([{ name: 'images3.png', bytes: bytes('three') }, { name: 'images1.png', bytes: bytes('one') }], ' ');
-  expect(outcome).toEqual({ kind: 'shared', paths: ['file:///docs/images3.png', 'file:///docs/images1.png'] });
-  expect(text(files.get('file:///docs/images3.png'))).toBe('three');
-  expect(platformFakes.state.shared).toEqual([{ uris: ['file:///docs/images3.png', 'file:///docs/images1.png'], text: ' ' }]);
+  expect(outcome).toEqual({ kind: 'shared', paths: [`${SHARED}images3.png`, `${SHARED}images1.png`] });
+  expect(text(read(`${SHARED}images3.png`))).toBe('three');
+  expect(opened).toEqual([
+    {
+      options: { urls: [`${SHARED}images3.png`, `${SHARED}images1.png`], message: ' ', failOnCancel: false },
+      streams: [`${PROVIDER}images3.png`, `${PROVIDER}images1.png`],
+    },
+  ]);
 });
 
-test('a file name that would leave the documents folder writes nothing and opens no sheet', async () => {
+test('the share provider hands over nothing for a file outside the folders it serves', async () => {
+  const { share } = jest.requireActual<typeof import('../share.native')>('../share.native');
+  await share.files(['file:///mock/document/images1.png', `${SHARED}images2.png`]);
+  expect(opened[0].streams).toEqual([null, `${PROVIDER}images2.png`]);
+});
+
+test('a file name that would leave the share folder writes nothing and opens no sheet', async () => {
   await expect(designFiles.shareFiles([{ name: '..%2Fx.png', bytes: bytes('x') }], ' ')).rejects.toThrow('outside');
-  expect(files.size).toBe(0);
-  expect(platformFakes.state.shared).toEqual([]);
+  expect(filesUnder(CACHE)).toEqual([]);
+  expect(opened).toEqual([]);
 });
 
-test('the gallery leave as asked', async () => {
+test('the gallery leave as asked: adding pictures only, never reading them', async () => {
   expect(await designFiles.requestSavePermission()).toBe(true);
   media.__permission.granted = false;
   expect(await designFiles.requestSavePermission()).toBe(false);
+  expect(media.__requests).toEqual([
+    { writeOnly: true, granular: ['photo'] },
+    { writeOnly: true, granular: ['photo'] },
+  ]);
 });
 
 test('kept designs go into one album of the folder\'s name; an HTML page is not kept; the cache is left clean', async () => {
-  downloads.set('https://h/a1.jpg', { status: 200, type: '', body: '\u00ff\u00d8\u00ffjpeg one' });
-  downloads.set('https://h/a2.jpg', { status: 200, type: '', body: '<!doctype html><html>Not found' });
-  downloads.set('https://h/a3.jpg', { status: 200, type: '', body: '\u00ff\u00d8\u00ffjpeg three' });
+  downloads.set('https://h/a1.jpg', { status: 200, body: '\u00ff\u00d8\u00ffjpeg one' });
+  downloads.set('https://h/a2.jpg', { status: 200, body: '<!doctype html><html>Not found' });
+  downloads.set('https://h/a3.jpg', { status: 200, body: '\u00ff\u00d8\u00ffjpeg three' });
   const { seen, ...calls } = listener();
   const saved = await designFiles.saveDesigns(
     'Silk Saree',
@@ -182,8 +134,8 @@ test('kept designs go into one album of the folder\'s name; an HTML page is not 
   );
   expect(saved).toEqual([true, false, true, false]);
   expect(media.__created).toEqual(['Silk Saree']);
-  expect(albums.get('Silk Saree')).toEqual(['file:///cache/designs/Silk Saree/a1.jpg', 'file:///cache/designs/Silk Saree/a3.jpg']);
-  expect([...files.keys()]).toEqual([]);
+  expect(albums.get('Silk Saree')).toEqual([`${CACHE}designs/Silk%20Saree/a1.jpg`, `${CACHE}designs/Silk%20Saree/a3.jpg`]);
+  expect(filesUnder(CACHE)).toEqual([]);
   expect(seen.settled.sort()).toEqual([
     [0, true],
     [1, false],
@@ -194,7 +146,7 @@ test('kept designs go into one album of the folder\'s name; an HTML page is not 
 });
 
 test('a folder or a file name that would leave the cache keeps nothing', async () => {
-  downloads.set('https://h/a1.jpg', { status: 200, type: '', body: '\u00ff\u00d8\u00ff' });
+  downloads.set('https://h/a1.jpg', { status: 200, body: '\u00ff\u00d8\u00ff' });
   await expect(designFiles.saveDesigns('..%2F..', [{ url: 'https://h/a1.jpg', fileName: 'a1.jpg' }], listener())).rejects.toThrow('outside');
   const saved = await designFiles.saveDesigns('Saree', [{ url: 'https://h/a1.jpg', fileName: '%2F..%2F..%2Fa1.jpg' }], listener());
   expect(saved).toEqual([false]);
@@ -203,8 +155,7 @@ test('a folder or a file name that would leave the cache keeps nothing', async (
 
 test('the device share sheet takes every file at once, with the text', async () => {
   const { share } = jest.requireActual<typeof import('../share.native')>('../share.native');
-  const open = require('react-native-share').default.open;
-  await share.files(['file:///docs/images3.png', 'file:///docs/images1.png'], ' ');
+  await share.files([`${SHARED}images3.png`, `${SHARED}images1.png`], ' ');
   expect(open).toHaveBeenCalledTimes(1);
-  expect(open).toHaveBeenCalledWith({ urls: ['file:///docs/images3.png', 'file:///docs/images1.png'], message: ' ', failOnCancel: false });
+  expect(open).toHaveBeenCalledWith({ urls: [`${SHARED}images3.png`, `${SHARED}images1.png`], message: ' ', failOnCancel: false });
 });

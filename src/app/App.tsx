@@ -3,7 +3,6 @@ import { Activity, memo, useEffect, useState } from 'react';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { traceFailure } from '../blocs/trace';
-import { appInfo } from '../platform/app_info';
 import { pushMessages } from '../platform/push';
 import { ApiProvider } from '../resources/api_provider';
 
@@ -48,7 +47,7 @@ export function App({ homeBloc }: { homeBloc: HomeBloc }) {
     if (!started) return;
     apiProviderInt().catch(traceFailure('apiProviderInt'));
     saveDeviceToken().catch(traceFailure('saveDeviceToken'));
-    if (appInfo.os === 'ios') pushMessages.requestPermission().catch(traceFailure('push permission'));
+    pushMessages.requestPermission().catch(traceFailure('push permission'));
     const preload = setTimeout(() => {
       preloadScreenGroups();
       loadFont('WorkSansSemiBold').catch(traceFailure('snack bar font'));

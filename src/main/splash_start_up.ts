@@ -132,7 +132,7 @@ export function startSplash(homeBloc: StartUpLoads): () => void {
 
   startTraced('apiProviderInt', apiProviderInt(homeBloc));
   startTraced('initUniLinks', initUniLinks());
-  if (appInfo.os === 'ios') startTraced('push permission', pushMessages.requestPermission());
+  startTraced('push permission', pushMessages.requestPermission());
   const removeHandlers = pushMessages.configure({
     onMessage,
     onLaunch: opened('launch'),

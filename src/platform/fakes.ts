@@ -14,7 +14,7 @@ import type { HtmlFrameProps } from './html_frame';
 import type { PaymentSheetOptions } from './payment_sheet';
 import { paymentSheetClient, type Deliver } from './payment_sheet_client';
 import type { PushMessages } from './push';
-import { dispatchPush, resetPushHandlers, setOnePushHandler, setPushHandlers } from './push_dispatch';
+import { asksPushPermission, dispatchPush, resetPushHandlers, setOnePushHandler, setPushHandlers } from './push_dispatch';
 import type { ShareSheet } from './share';
 import type { StoreReview } from './store_review';
 import type { UrlLauncher } from './url_launcher';
@@ -59,6 +59,8 @@ function freshDesigns() {
 
 const state = {
   os: 'android' as Os,
+  /** The Android version's API level (36: the version the app targets). */
+  androidApiLevel: 36,
   installedVersion: '1.0.0',
   deviceId: 'device-1',
   pushToken: 'push-token-1' as string | null,
@@ -91,6 +93,7 @@ const state = {
 
 function freshState(): void {
   state.os = 'android';
+  state.androidApiLevel = 36;
   state.installedVersion = '1.0.0';
   state.deviceId = 'device-1';
   state.pushToken = 'push-token-1';
@@ -143,7 +146,7 @@ const appInfo: AppInfo = {
 
 const pushMessages: PushMessages = {
   async requestPermission() {
-    if (state.os === 'ios') state.permissionRequests++;
+    if (asksPushPermission(state.os, state.os === 'android' ? state.androidApiLevel : 0)) state.permissionRequests++;
   },
   async getToken() {
     return state.pushToken;
@@ -337,8 +340,9 @@ export const fakeModules = {
 export const platformFakes = {
   reset: freshState,
   state,
-  setOs(os: Os) {
+  setOs(os: Os, androidApiLevel = 36) {
     state.os = os;
+    state.androidApiLevel = androidApiLevel;
   },
   /** Presses the browser's Escape key. */
   pressEscape(): void {
@@ -546,4 +550,32 @@ export function shareLibraryFake() {
     return { success: true, message: 'OK' };
   });
   return { __esModule: true, __opened: opened, default: { open } };
+}
+
+/**
+ * @react-native-firebase/messaging 27.1.0 (lib/index.ts, the modular
+ * functions over the Messaging class): `requestPermission` asks only on iOS
+ * and answers an `AuthorizationStatus` (lib/statics.ts: -1 not determined,
+ * 0 denied, 1 authorized, 2 provisional); on Android it answers 1 without
+ * asking. `getInitialNotification` answers null when no message launched the app.
+ * For `jest.mock('@react-native-firebase/messaging', () => require('../fakes').messagingLibraryFake())`.
+ */
+export function messagingLibraryFake() {
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const calls = { permissionRequests: [] as Record<string, boolean>[], iosAnswer: 1 };
+  const unsubscribe = () => undefined;
+  return {
+    __calls: calls,
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: () => ({}),
+    async requestPermission(_messaging: unknown, permissions: Record<string, boolean>) {
+      if (Platform.OS === 'android') return 1;
+      calls.permissionRequests.push(permissions);
+      return calls.iosAnswer;
+    },
+    getToken: async () => 'fcm-token',
+    onMessage: () => unsubscribe,
+    onNotificationOpenedApp: () => unsubscribe,
+    getInitialNotification: async () => null,
+  };
 }

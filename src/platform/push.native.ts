@@ -6,10 +6,10 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessages } from './push';
-import { dispatchPush, setOnePushHandler, setPushHandlers } from './push_dispatch';
+import { asksPushPermission, dispatchPush, setOnePushHandler, setPushHandlers } from './push_dispatch';
 import { trace } from './trace';
 
 let wired = false;
@@ -42,10 +42,27 @@ function deliverLaunchOnce(): void {
     .catch((error: unknown) => trace('push launch message', error));
 }
 
-export const pushMessages: PushMessages = {
-  async requestPermission() {
-    if (Platform.OS !== 'ios') return;
+let asking: Promise<void> | undefined;
+
+async function askForPermission(): Promise<void> {
+  if (Platform.OS === 'ios') {
     await requestPermission(getMessaging(), { alert: true, sound: true, badge: true, provisional: false });
+    return;
+  }
+  // Firebase's requestPermission answers "authorized" on Android without
+  // asking; since Android 13 the system shows no message until this is granted.
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  if (answer !== PermissionsAndroid.RESULTS.GRANTED) trace('push messages not allowed:', answer);
+}
+
+export const pushMessages: PushMessages = {
+  requestPermission() {
+    if (!asksPushPermission(Platform.OS, Number(Platform.Version))) return Promise.resolve();
+    // The splash and the app root both ask: one question at a time.
+    asking ??= askForPermission().finally(() => {
+      asking = undefined;
+    });
+    return asking;
   },
   async getToken() {
     try {

@@ -3,7 +3,10 @@ import type { PushHandler, PushHandlers, PushKind } from './push_dispatch';
 export type { PushHandler, PushHandlers, PushKind } from './push_dispatch';
 
 export type PushMessages = {
-  /** iOS: asks for alert, sound and badge (not provisional). Elsewhere nothing. */
+  /**
+   * iOS: asks for alert, sound and badge (not provisional); Android 13 and
+   * newer: asks to post notifications. Elsewhere nothing.
+   */
   requestPermission(): Promise<void>;
   /** The device's push token, or null where the push service is unavailable. */
   getToken(): Promise<string | null>;

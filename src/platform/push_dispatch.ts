@@ -40,3 +40,12 @@ export function resetPushHandlers(): void {
   current = {};
   generation++;
 }
+
+/**
+ * Whether the push service must ask before showing messages: iOS always,
+ * Android from 13 (API level 33, when POST_NOTIFICATIONS became a runtime
+ * permission); a browser never.
+ */
+export function asksPushPermission(os: string, version: number): boolean {
+  return os === 'ios' || (os === 'android' && version >= 33);
+}

@@ -184,10 +184,12 @@ describe('push messages during the splash', () => {
   );
 
   test.each([
-    ['ios', 1],
-    ['android', 0],
-  ] as const)('on %s the permission is asked %i times', async (os, asked) => {
-    platformFakes.setOs(os);
+    ['ios', 0, 1],
+    ['android', 36, 1],
+    ['android', 33, 1],
+    ['android', 32, 0],
+  ] as const)('on %s (API level %i) the permission is asked %i times', async (os, apiLevel, asked) => {
+    platformFakes.setOs(os, apiLevel);
     await startApp();
     expect(platformFakes.state.permissionRequests).toBe(asked);
   });

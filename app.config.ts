@@ -15,6 +15,9 @@ for (const key of Object.keys(table) as (keyof typeof table)[]) {
 
 export type AppSettings = typeof settings;
 
+const NOTIFICATION_ICON = './assets/images/notification-icon.xml';
+const NOTIFICATION_COLOR = '#000000';
+
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora-shop',
@@ -27,13 +30,29 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.velmora.shop',
     supportsTablet: false,
     googleServicesFile: process.env.FIREBASE_IOS_CONFIG,
-    // The payment-slip page's file input offers the camera and the photo library.
+    // The payment-slip page's file input offers the camera and the photo
+    // library; the system's photo picker needs no leave to read the library
+    // (and the media library's plugin below drops any such text).
     infoPlist: {
       NSCameraUsageDescription: 'Take a photo of your payment slip to add it to your order.',
-      NSPhotoLibraryUsageDescription: 'Choose a photo of your payment slip to add it to your order.',
     },
   },
-  android: { package: 'com.velmora.shop', googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG },
+  android: {
+    package: 'com.velmora.shop',
+    googleServicesFile: process.env.FIREBASE_ANDROID_CONFIG,
+    // Push messages show only with this leave on Android 13 and newer.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Nothing in the app reads the gallery (it only adds the designs kept) or
+    // draws over other apps; the libraries' manifests would still ask for it.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
   icon: './assets/images/icon.png',
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
@@ -54,7 +73,9 @@ const config: ExpoConfig = {
       { androidAppId: settings.admobAndroidAppId, iosAppId: settings.admobIosAppId },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR } }],
+    ['./plugins/with_notification_icon', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
+    ['./plugins/with_firebase_files', { android: process.env.FIREBASE_ANDROID_CONFIG, ios: process.env.FIREBASE_IOS_CONFIG }],
   ],
   extra: { settings },
 };

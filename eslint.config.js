@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'] },
   {
-    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'],
+    files: ['scripts/**', 'server/**', 'e2e/**', 'plugins/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
   },
   // Screens draw texts through the themed Text, which carries the Arabic font on phones.

@@ -388,10 +388,13 @@ export const platformFakes = {
       const page = shownWebPage();
       page.props.onPageFinished?.(url ?? page.uri);
     },
-    /** A message on the "app" channel from a page at `fromUrl`. */
-    message(text: string, fromUrl: string): void {
+    /**
+     * A message on the "app" channel from a page at `fromUrl`; one posted by a
+     * frame inside the page is dropped, as on a device (app_channel.ts).
+     */
+    message(text: string, fromUrl: string, frame: 'main' | 'inner' = 'main'): void {
       const { props } = shownWebPage();
-      if (acceptsAppMessage(fromUrl, props.origins)) props.onMessage?.(text);
+      if (frame === 'main' && acceptsAppMessage(fromUrl, props.origins)) props.onMessage?.(text);
     },
   },
 };
@@ -578,4 +581,21 @@ export function messagingLibraryFake() {
     onNotificationOpenedApp: () => unsubscribe,
     getInitialNotification: async () => null,
   };
+}
+
+/**
+ * react-native-webview 13.16.1: a stand-in `WebView` that draws nothing and
+ * keeps the props of every one mounted, so a suite can load pages and post
+ * messages as the library would (src/WebViewTypes.ts: `onMessage` gets
+ * `{ nativeEvent: { data, url } }`, `onShouldStartLoadWithRequest` a request
+ * with `url` and `isTopFrame`).
+ * For `jest.mock('react-native-webview', () => require('../fakes').webViewLibraryFake())`.
+ */
+export function webViewLibraryFake() {
+  const mounted: Record<string, unknown>[] = [];
+  function WebView(props: Record<string, unknown>) {
+    mounted.push(props);
+    return createElement(View, { accessibilityLabel: 'web view' });
+  }
+  return { __esModule: true, __mounted: mounted, default: WebView, WebView };
 }

@@ -1,25 +1,22 @@
+import { uuid } from 'expo-modules-core';
 import { useState } from 'react';
 import { View } from 'react-native';
 import WebView from 'react-native-webview';
 
+import { appChannelScript, readAppChannelMessage } from './app_channel';
 import { LOCKED_WEB_VIEW } from './locked_web_view';
-import { acceptsAppMessage } from './web_origin';
+import { trace } from './trace';
 import type { WebPageProps } from './web_page';
 import { frameDecision, pageDecision } from './web_page_rules';
-
-// The "app" channel of the shop's pages, in the main frame only: a fixed
-// function over the web view's bridge that passes text and nothing else.
-const APP_CHANNEL = `(function () {
-  var bridge = window.ReactNativeWebView;
-  if (!bridge || window.app) return;
-  var app = Object.freeze({ postMessage: function (message) { bridge.postMessage(String(message)); } });
-  Object.defineProperty(window, 'app', { value: app, writable: false, configurable: false });
-})();
-true;`;
 
 export function WebPage({ uri, title, origins, onMessage, onNavigation, onPageFinished, hideUntilLoaded, style }: WebPageProps) {
   // The address is taken once: a redraw of the screen never loads it again.
   const [source] = useState(() => ({ uri }));
+  // A new token for every page shown: only the main frame's channel knows it.
+  const [channel] = useState(() => {
+    const token = uuid.v4();
+    return { token, script: appChannelScript(token) };
+  });
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={style} accessibilityLabel={title}>
@@ -34,13 +31,15 @@ export function WebPage({ uri, title, origins, onMessage, onNavigation, onPageFi
             : pageDecision(request.url, origins, onNavigation) === 'load'
         }
         onMessage={(event) => {
-          if (acceptsAppMessage(event.nativeEvent.url, origins)) onMessage?.(event.nativeEvent.data);
+          const text = readAppChannelMessage(event.nativeEvent.data, event.nativeEvent.url, channel.token, origins);
+          if (text === null) trace('app channel: a message from', event.nativeEvent.url, 'not taken');
+          else onMessage?.(text);
         }}
         onLoadEnd={(event) => {
           setLoaded(true);
           onPageFinished?.(event.nativeEvent.url);
         }}
-        injectedJavaScriptBeforeContentLoaded={APP_CHANNEL}
+        injectedJavaScriptBeforeContentLoaded={channel.script}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         javaScriptEnabled
         domStorageEnabled

@@ -74,6 +74,7 @@ const config: ExpoConfig = {
     ],
     '@react-native-firebase/app',
     ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR } }],
+    ['./plugins/with_link_queries', { schemes: ['tel', 'whatsapp'] }],
     ['./plugins/with_notification_icon', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
     ['./plugins/with_firebase_files', { android: process.env.FIREBASE_ANDROID_CONFIG, ios: process.env.FIREBASE_IOS_CONFIG }],
   ],

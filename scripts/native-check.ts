@@ -81,6 +81,11 @@ describe('the Android manifest', () => {
     assert.equal(meta.get('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'], settings.admobAndroidAppId);
   });
 
+  test('names the tel: and whatsapp: links among its queries, so the app can ask whether they open', () => {
+    const schemes = (manifest.manifest.queries ?? []).flatMap((query) => (query.intent ?? []).flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])));
+    for (const scheme of ['https', 'tel', 'whatsapp']) assert.ok(schemes.includes(scheme), `queries: ${schemes.join(', ')}`);
+  });
+
   test('gives push messages their small icon and colour, both in the project', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const meta = new Map((application['meta-data'] ?? []).map((item) => [item.$['android:name'], item.$]));
@@ -110,6 +115,10 @@ describe('the iOS Info.plist', () => {
     const types = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
     assert.ok(types.some((type) => type.CFBundleURLSchemes?.includes('velmora')));
     assert.equal(infoPlist.GADApplicationIdentifier, settings.admobIosAppId);
+  });
+
+  test('names the tel: and whatsapp: links it asks about', () => {
+    assert.deepEqual(infoPlist.LSApplicationQueriesSchemes, ['tel', 'whatsapp']);
   });
 
   test('explains adding designs to the photos and the camera of the payment-slip page; asks to read no photos', () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,6 +13,8 @@ const withNotificationIcon: ConfigPlugin<{ icon: string; color: string }> = requ
 type Mod = (config: Partial<ExportedConfigWithProps>) => Promise<ExportedConfigWithProps>;
 
 const projectRoot = mkdtempSync(join(tmpdir(), 'velmora-plugins-'));
+afterAll(() => rmSync(projectRoot, { recursive: true, force: true }));
+
 const base = (): ExpoConfig => ({ name: 'Velmora', slug: 'velmora-shop' });
 
 /** Runs the config's dangerous mod of `platform`, as prebuild does once the template is in place. */

@@ -49,7 +49,7 @@ export function payAtGateway(paise: number): Promise<string> {
 /** Starts the stand-in shop for this test file and keeps the console quiet. */
 export function withShop(): void {
   beforeAll(async () => {
-    shop = await startShop({ port: 0, webRoot: tmpdir(), log: () => undefined });
+    shop = await startShop({ port: 0, webRoot: tmpdir(), recordRequests: true, log: () => undefined });
   });
   afterAll(() => shop?.close());
   beforeEach(() => {

@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { pageToken } from '../src/pages';
 import { startShop, type ShopServer, WEB_LOGOUT_PATH } from '../src/shop';
 import { shopClient } from '../testing/shop_client';
 
@@ -100,6 +101,49 @@ describe('cookies', () => {
     const out = await shopClient(() => front.url).call(WEB_LOGOUT_PATH, { method: 'POST', body: '', cookie: 'PHPSESSID=abc' });
     expect(out.setCookie).toContain('PHPSESSID=; Path=/; Max-Age=0');
     expect(real.requests).toEqual([]);
+  });
+});
+
+describe('forms of the framed pages (sent without the SameSite cookie)', () => {
+  const boundary = 'XyZ';
+  const slipForm = (token: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="page_token"\r\n\r\n${token}\r\n` +
+    `--${boundary}\r\nContent-Disposition: form-data; name="slip"; filename="slip.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 slip\r\n--${boundary}--\r\n`;
+  const tokenIn = (html: string) => /name="page_token" value="([^"]+)"/.exec(html)?.[1] ?? '';
+
+  test('the slip page\'s own form uploads for its customer by its token alone', async () => {
+    const shop = await shopWith({});
+    const { call, loginDemo } = shopClient(() => shop.url);
+    const page = await call('/slip/payment_slip_add.php?uid=7&oid=5008', { cookie: await loginDemo() });
+    const upload = await call('/slip/payment_slip_add.php?uid=7&oid=5008', {
+      method: 'POST',
+      body: slipForm(tokenIn(page.text)),
+      type: `multipart/form-data; boundary=${boundary}`,
+    });
+    expect(upload.status).toBe(200);
+    expect(upload.text).toContain('slip.pdf');
+  });
+
+  test.each([
+    ['a forged token', `7.${Date.now() + 60_000}.${'0'.repeat(64)}`],
+    ['an expired token', pageToken(7, 'payment_slip_add.php', Date.now() - 2 * 60 * 60 * 1000)],
+    ['a token for another script', pageToken(7, 'payumoney_success.php')],
+    ['a token of another customer', pageToken(8, 'payment_slip_add.php')],
+    ['no token', ''],
+  ])('%s opens nothing', async (_what, token) => {
+    const shop = await shopWith({});
+    const upload = await shopClient(() => shop.url).call('/slip/payment_slip_add.php?uid=7&oid=5008', {
+      method: 'POST',
+      body: slipForm(token),
+      type: `multipart/form-data; boundary=${boundary}`,
+    });
+    expect(upload.status).toBe(403);
+  });
+
+  test('a token opens no script of the API', async () => {
+    const shop = await shopWith({});
+    const reply = await shopClient(() => shop.url).post('get_order.php?UserID=7', { page: '1', page_token: pageToken(7, 'get_order.php') });
+    expect(reply.status).toBe(403);
   });
 });
 

@@ -12,7 +12,7 @@ import { capturePayment, changePaymentSettings, CHECKOUT_SCRIPT } from './gatewa
 import { type Fields, HttpError, parseInteger } from './http_error';
 import { imageFor } from './images';
 import { orderScripts } from './order_scripts';
-import { pageScripts, slipScripts, errorPage } from './pages';
+import { pageScripts, pageTokenCustomer, slipScripts, errorPage } from './pages';
 import { forward, proxyTarget } from './proxy';
 import { Store } from './store';
 
@@ -42,6 +42,8 @@ export type ShopServer = {
   apiUrl: string;
   slipUrl: string;
   requests: RecordedRequest[];
+  /** Fields as the request log keeps them, to compare with what it recorded. */
+  loggedForm(pairs: readonly (readonly [string, string])[]): [string, string][];
   setFault(script: string, fault: Fault | null): void;
   reset(): void;
   close(): Promise<void>;
@@ -91,7 +93,7 @@ const PUBLIC_LIST_SCRIPTS = new Set(['fetch_catalog_from_catid.php', 'fetch_sear
 const MAX_RECORDED = 500;
 const MAX_RECORDED_VALUE = 2048;
 /** Fields whose value never goes into the log. */
-const SECRET_FIELD = /pass|pwd|secret|hash|token|otp/i;
+const SECRET_FIELD = /pass|pwd|secret|hash|token/i;
 
 const MAX_FORM_BYTES = 1 << 20;
 const MAX_UPLOAD_BYTES = 6 << 20;
@@ -315,8 +317,11 @@ function loggedValue(value: string): string {
   return value.length <= MAX_RECORDED_VALUE ? value : `${value.slice(0, MAX_RECORDED_VALUE)}… (${value.length} characters)`;
 }
 
-export function loggedFields(pairs: [string, string][]): [string, string][] {
-  return pairs.map(([key, value]) => [key, SECRET_FIELD.test(key) ? '(hidden)' : loggedValue(value)]);
+const mark = (value: string, key: Buffer): string => createHmac('sha256', key).update(value).digest('hex').slice(0, 16);
+
+/** Fields as the log keeps them: a secret (a password, say) only as a mark of this run, equal for equal values; an empty one stays empty. */
+export function loggedFields(pairs: [string, string][], key: Buffer): [string, string][] {
+  return pairs.map(([name, value]) => [name, !SECRET_FIELD.test(name) ? loggedValue(value) : value === '' ? '' : `(hidden ${mark(value, key)})`]);
 }
 
 /**
@@ -327,7 +332,7 @@ export function loggedFields(pairs: [string, string][]): [string, string][] {
 export function loggedCookies(header: string | undefined, key: Buffer): string | undefined {
   if (header === undefined) return undefined;
   return [...parseCookies(header)]
-    .map(([name, value]) => `${name}=${createHmac('sha256', key).update(value).digest('hex').slice(0, 16)}`)
+    .map(([name, value]) => `${name}=${mark(value, key)}`)
     .join('; ');
 }
 
@@ -392,7 +397,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     };
     try {
       const query = toRecord(parseUrlEncoded(rawQuery));
-      entry.query = Object.fromEntries(loggedFields(Object.entries(query)));
+      entry.query = Object.fromEntries(loggedFields(Object.entries(query), fingerprintKey));
       const table = area === 'api' ? API_SCRIPTS : SLIP_SCRIPTS;
       const handler = Object.prototype.hasOwnProperty.call(table, script) ? table[script] : undefined;
       if (!handler) throw new HttpError(404, `no such script: ${rawPath}`, 'not_found');
@@ -408,7 +413,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
           throw new HttpError(415, `expected a form-encoded body, got ${contentType}`, 'unsupported_media_type');
         pairs = parseUrlEncoded(body.toString('utf8'));
       }
-      entry.form = loggedFields(pairs);
+      entry.form = loggedFields(pairs, fingerprintKey);
       const form = toRecord(pairs);
 
       const wantsPost = !html;
@@ -431,7 +436,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       }
 
       const sid = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
-      const sessionCustomer = sid === undefined ? undefined : store.sessions.get(sid);
+      // Without a session, a form of the shop's own framed pages names its customer by its signed token (pages.ts).
+      const sessionCustomer =
+        (sid === undefined ? undefined : store.sessions.get(sid)) ??
+        (html && req.method === 'POST' ? (pageTokenCustomer(form, script) ?? undefined) : undefined);
       const hostHeader = req.headers.host ?? '';
       const origin = HOST.test(hostHeader) ? `http://${hostHeader}` : baseUrl;
       const cookies: string[] = [];
@@ -544,7 +552,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     const entry = record(req, res, { method: req.method ?? 'GET', path: rawPath, script: 'gateway/pay', query: {}, form: [] });
     if (req.method !== 'POST') throw new HttpError(405, 'the gateway takes POST', 'method_not_allowed');
     const body = readJson((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
-    if (isRecord(body)) entry.form = loggedFields(Object.entries(body).map(([k, v]) => [k, String(v)]));
+    if (isRecord(body)) entry.form = loggedFields(Object.entries(body).map(([k, v]) => [k, String(v)]), fingerprintKey);
     return sendJson(res, 200, capturePayment(store, body));
   }
 
@@ -639,6 +647,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     apiUrl: '',
     slipUrl: '',
     requests,
+    loggedForm: (pairs) => loggedFields(pairs.map(([name, value]) => [name, value]), fingerprintKey),
     setFault(script, fault) {
       const name = script.replace(/^\/?((api|slip)\/)?/, '').split('?')[0];
       if (fault === null) faults.delete(name);

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { pageToken } from '../src/pages';
 import { startShop, type ShopServer, WEB_LOGOUT_PATH } from '../src/shop';
+import { defaultCashOn, defaultGateway } from '../src/store';
 import { shopClient } from '../testing/shop_client';
 
 // The stand-in as the browser app's web host: what it keeps, what it passes
@@ -159,6 +160,38 @@ describe('launch links', () => {
   test('a file name with bad percent-encoding is still refused', async () => {
     const shop = await shopWith({});
     expect((await shopClient(() => shop.url).call('/app%E0%A4.js')).status).toBe(400);
+  });
+});
+
+describe('each payment road from npm start', () => {
+  test('SHOP_GATEWAY and SHOP_COD_ADVANCE set the settings the app reads with the home configuration', async () => {
+    process.env.SHOP_GATEWAY = 'payu';
+    process.env.SHOP_COD_ADVANCE = '0';
+    try {
+      const shop = await shopWith({});
+      const blocks = JSON.parse((await shopClient(() => shop.url).post('blocks.php')).text) as unknown;
+      expect(JSON.stringify(blocks)).toMatch(/"getway_type":"payu"/);
+      expect(JSON.stringify(blocks)).toMatch(/"cash_on":0\b/);
+    } finally {
+      delete process.env.SHOP_GATEWAY;
+      delete process.env.SHOP_COD_ADVANCE;
+    }
+  });
+
+  test.each([
+    [() => defaultGateway('paypal'), /SHOP_GATEWAY must be "rzp" or "payu"/],
+    [() => defaultCashOn('120'), /SHOP_COD_ADVANCE must be a percentage/],
+    [() => defaultCashOn('ten'), /SHOP_COD_ADVANCE must be a percentage/],
+  ])('a bad value is refused with its name (%#)', (read, message) => {
+    expect(read).toThrow(message);
+  });
+
+  test.each([
+    [undefined, 'rzp', 20],
+    ['', 'rzp', 20],
+  ])('unset (%j) keeps Razorpay and the 20 %% advance', (value, gateway, percent) => {
+    expect(defaultGateway(value)).toBe(gateway);
+    expect(defaultCashOn(value)).toBe(percent);
   });
 });
 

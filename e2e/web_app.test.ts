@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { browserTest, openApp, openHome, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, openApp, openHome, recordOpenedLinks, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 // The web build as a web app: addresses and the browser's back, the shop's
 // pages in frames, and a logout that ends the browser's session.
@@ -163,21 +163,24 @@ browserTest('a framed shop page has no handle on the app, and a link to another 
       "document.getElementById('probe').textContent=seen.join(', ');</script>";
     await route.fulfill({ response: answer, body: (await answer.text()).replace('</body>', `${probe}</body>`) });
   });
+  const opened = await recordOpenedLinks(app);
   await openSlipPage(app);
   const slip = page.frameLocator('iframe[title="Payment Slip"]');
   await slip.getByText('No payment slip yet.').waitFor();
   assert.equal(await slip.locator('#probe').textContent(), 'no document, no address, no storage, no own storage');
   const policy = await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'));
-  assert.match(policy ?? '', /^frame-src /);
-  assert.ok(!(policy ?? '').includes(outsideUrl));
+  const allowed = (policy ?? '').replace(/^frame-src /, '').split(' ');
+  assert.ok(allowed.includes(app.shop.url) && allowed.includes('https://secure.payu.in'), `the shop and the gateway: ${policy}`);
+  assert.ok(!allowed.includes(outsideUrl) && !allowed.includes('https:') && !allowed.includes('*'));
 
   const reloaded = page.evaluate(
     () => new Promise<void>((resolve) => document.querySelector('iframe[title="Payment Slip"]')?.addEventListener('load', () => resolve(), { once: true })),
   );
-  await slip.getByRole('link', { name: 'Elsewhere' }).click();
+  await slip.getByRole('link', { name: 'Elsewhere', exact: true }).click();
   await reloaded;
   assert.deepEqual(outsideHits, [], 'the other site was never asked for its page');
   assert.equal(await slip.getByText('A page of another site').count(), 0);
+  assert.deepEqual(await opened(), [], 'nor is it opened outside the app');
 });
 
 browserTest('the slip page still takes an upload with the session, sandboxed', async (app) => {

@@ -23,8 +23,7 @@ export type WebPageProps = {
    * is: it asks for the addresses a page of `origins` reports on load
    * ({channel: "page", url} posted to its parent), and a "block" takes the
    * page away again; the document's policy keeps every frame on `origins` and
-   * the payment gateways' origins, and a link it refuses is asked about too
-   * (so a screen may still open it outside the app).
+   * the payment gateways' origins, so a link elsewhere does not load at all.
    * Frames inside a page load only over https (or from `origins`).
    */
   onNavigation?: (url: string) => NavigationDecision;

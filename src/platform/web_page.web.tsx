@@ -94,11 +94,11 @@ export function WebPage({ uri, title, origins, onMessage, onNavigation, onPageFi
       const message = appMessage(event.data);
       if (message !== null) handlers.current.onMessage?.(message);
     };
-    // A link the policy refused: the screen's rule may still open it outside the app.
+    // The browser names only the origin of a page it refused to a sandboxed
+    // frame, too little to open it elsewhere: the refusal is traced.
     const refused = (event: SecurityPolicyViolationEvent) => {
       if (!event.effectiveDirective.startsWith('frame-src') || frame.current === null) return;
       traceWarning(`web page: ${event.blockedURI} may not load in the frame`);
-      if (webLink(event.blockedURI)) handlers.current.onNavigation?.(event.blockedURI);
     };
     window.addEventListener('message', listener);
     document.addEventListener('securitypolicyviolation', refused);
@@ -132,5 +132,3 @@ export function WebPage({ uri, title, origins, onMessage, onNavigation, onPageFi
     </View>
   );
 }
-
-const webLink = (url: string): boolean => originOf(url) !== null;

@@ -361,8 +361,8 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
   const fingerprintKey = randomBytes(16);
   /** Starts a log entry for `req` (kept only while the log is on); its status is filled in once answered. */
   const record = (req: IncomingMessage, res: ServerResponse, entry: Omit<RecordedRequest, 'cookie' | 'status'>): RecordedRequest => {
+    if (!recordRequests) return { ...entry, cookie: undefined, status: 0 };
     const recorded: RecordedRequest = { ...entry, cookie: loggedCookies(req.headers.cookie, fingerprintKey), status: 0 };
-    if (!recordRequests) return recorded;
     requests.push(recorded);
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
     res.on('finish', () => {

@@ -83,6 +83,20 @@ async function until(page: Page, condition: () => boolean): Promise<void> {
   await waitFor('the address', () => (condition() ? true : undefined));
 }
 
+browserTest('the search, whose own back starts home afresh, takes the browser\'s back the same way, again and again', async (app) => {
+  const { page } = app;
+  await openHome(app);
+  for (let round = 0; round < 2; round++) {
+    await button(page, 'search').click();
+    await shown(page, 'Please type something to search').waitFor();
+    assert.equal(pathOf(page), '/search');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'View All' }).filter({ visible: true }).waitFor();
+    await until(page, () => pathOf(page) === '/');
+    assert.equal(await shown(page, 'Please type something to search').count(), 0);
+  }
+});
+
 browserTest('a launch link still opens its list, and the address becomes the list\'s', async (app) => {
   await openApp(app, '/products/kurtis');
   await heading(app.page, 'KURTIS').waitFor({ timeout: 15_000 });

@@ -51,8 +51,9 @@ function writeFramePolicy(origins: readonly string[]): void {
 
 // A frame of the app's own origin would share the app's window, storage and
 // session with whatever page it is led to: it runs sandboxed on an origin of
-// its own (the browser still sends it the shop's session cookie, same site).
-// A frame of another origin has that origin anyway. Neither may navigate the
+// its own. Its first load still carries the session cookie (the app asks for
+// it); what the page sends itself goes without it, so the shop's forms carry
+// a signed token instead. A frame of another origin has that origin anyway. Neither may navigate the
 // app's page or open windows, and the document's policy keeps frames on the
 // shop's and the gateways' origins.
 export function WebPage({ uri, title, origins, onMessage, onNavigation, onPageFinished, hideUntilLoaded, style }: WebPageProps) {

@@ -45,7 +45,7 @@ browserTest('the side menu\'s "Login" refuses a wrong password, then signs the d
     [
       [['username', DEMO_LOGIN.username], ['password', 'wrong-pass-42'], ['lang', 'en']],
       [['username', DEMO_LOGIN.username], ['password', DEMO_LOGIN.password], ['lang', 'en']],
-    ],
+    ].map((form) => app.shop.loggedForm(form as [string, string][])),
   );
   assert.ok(!lines.some((line) => line.includes('wrong-pass-42') || line.includes(DEMO_LOGIN.password)), 'no password in the console');
 });

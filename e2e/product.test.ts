@@ -209,7 +209,7 @@ browserTest('the cover opens the gallery: one picture, no dots, a double click z
   assert.equal(await page.getByLabel('Picture 1 of 1').count(), 0);
 });
 
-browserTest('the details of the shop\'s markup show their text; nothing in them runs; the "//" picture is asked over https', async (app) => {
+browserTest('the details of the shop\'s markup show their text; nothing in them runs; the "//" picture is asked over the page\'s own scheme', async (app) => {
   const pictures: string[] = [];
   app.page.on('request', (request) => {
     if (request.url().includes(`/images/product/${MARKUP_DEMO_PRODUCT_ID}/1.svg`)) pictures.push(request.url());
@@ -221,7 +221,8 @@ browserTest('the details of the shop\'s markup show their text; nothing in them 
   await shown(page.getByText('Dispatched within 24 hours')).waitFor();
   const chart = shown(page.getByText('Size chart', { exact: true }));
   await chart.click();
-  await waitFor('the details picture', () => pictures.find((url) => url.startsWith('https://')));
+  // The stand-in is an http shop: the picture comes from it, as the browser itself would ask.
+  await waitFor('the details picture', () => pictures.find((url) => url.startsWith(`${app.shop.url}/`)));
   await page.waitForTimeout(1000);
   const ran = await page.evaluate(() => (window as unknown as { __shopMarkupRan?: unknown }).__shopMarkupRan);
   assert.equal(ran, undefined, 'no script, handler or script link of the details ran');

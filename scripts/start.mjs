@@ -21,11 +21,24 @@ for (const [setting, forwardTo] of [
   }
 }
 
-ensureWebBuild();
+// A web root of one's own is served as it is; only dist/ is kept up to date here.
+if (!env.SHOP_WEB_ROOT) ensureWebBuild();
+// npx and tsx each start a process of their own below this one: the shop runs
+// in its own process group, and a signal goes to the whole group, so stopping
+// `npm start` always stops the shop on its port too.
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   cwd: new URL('..', import.meta.url).pathname,
   stdio: 'inherit',
   env,
+  detached: true,
 });
-server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      server.kill(signal);
+    }
+  });
+}

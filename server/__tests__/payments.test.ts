@@ -139,7 +139,7 @@ describe('PayUMoney', () => {
 
     const page = await call(`/api/payumoney_page.php?UserID=7&oid=${first.order_id}`, { cookie });
     const form = formOf(page.text);
-    expect(Object.keys(form)).toEqual(['oid', 'txnid', 'amount', 'hash']);
+    expect(Object.keys(form)).toEqual(['oid', 'txnid', 'amount', 'hash', 'page_token']);
     const paid = await call('/api/payumoney_success.php', { method: 'POST', body: new URLSearchParams(form).toString(), cookie });
     expect(paid.text).toContain('payment_success');
     expect(await statusOf(cookie, first.order_id)).toBe('processing');

@@ -36,7 +36,7 @@ describe('forwarding to a real shop', () => {
   let real: ShopServer;
   let front: ShopServer;
   beforeAll(async () => {
-    real = await startShop({ port: 0, log: () => undefined });
+    real = await startShop({ port: 0, recordRequests: true, log: () => undefined });
     front = await startShop({ port: 0, proxyApi: real.apiUrl, proxySlip: real.slipUrl, log: () => undefined });
   });
   afterAll(async () => {
@@ -53,7 +53,9 @@ describe('forwarding to a real shop', () => {
     const cart = await post(`${front.apiUrl}/carts.php?action=cart&UserID=7`, { lang: 'en' }, cookie);
     expect(cart.status).toBe(200);
     expect(JSON.parse(cart.text)).toHaveProperty('cartContents');
-    expect(real.requests.at(-1)).toMatchObject({ path: '/carts.php?action=cart&UserID=7', cookie });
+    const carried = real.requests.at(-1);
+    expect(carried).toMatchObject({ path: '/carts.php?action=cart&UserID=7', cookie: expect.stringMatching(/^PHPSESSID=/) });
+    expect(carried?.cookie).not.toBe(cookie);
     expect(front.requests).toEqual([]);
   });
 
@@ -79,9 +81,12 @@ describe('forwarding to a real shop', () => {
 
 describe('forwarding rules', () => {
   test.each([
-    ['PHPSESSID=abc; Domain=shop.example; Path=/; Secure; HttpOnly', false, 'PHPSESSID=abc; Path=/; HttpOnly'],
-    ['PHPSESSID=abc; domain=.shop.example; secure', true, 'PHPSESSID=abc; secure'],
-    ['a=b', false, 'a=b'],
+    ['PHPSESSID=abc; Domain=shop.example; Path=/; Secure; HttpOnly', false, 'PHPSESSID=abc; Path=/; HttpOnly; SameSite=Lax'],
+    ['PHPSESSID=abc; domain=.shop.example; secure', true, 'PHPSESSID=abc; secure; SameSite=Lax'],
+    ['a=b; SameSite=Strict', false, 'a=b; SameSite=Strict'],
+    ['a=b; SameSite=None; Secure', true, 'a=b; SameSite=None; Secure'],
+    // Without Secure the browser would refuse SameSite=None, and the session with it.
+    ['a=b; SameSite=None; Secure', false, 'a=b; SameSite=Lax'],
   ])('the cookie %j is kept on this origin (https: %p)', (cookie, secure, kept) => {
     expect(localCookie(cookie, secure)).toBe(kept);
   });

@@ -36,7 +36,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
   writeFileSync(path.join(base, 'secret.txt'), 'do not serve');
   symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'link.txt'));
-  shop = await startShop({ port: 0, webRoot: root, log: (line) => logged.push(line) });
+  shop = await startShop({ port: 0, webRoot: root, recordRequests: true, log: (line) => logged.push(line) });
 });
 
 afterAll(() => shop.close());
@@ -187,7 +187,7 @@ describe('lists opened by the filter forms and by launch links', () => {
 describe('sessions', () => {
   test('login sets an HttpOnly PHPSESSID cookie that opens the customer\'s data', async () => {
     const reply = await post('login.php', { username: 'DEMO@velmora.in', password: 'demo1234' });
-    expect(reply.setCookie).toMatch(/^PHPSESSID=[0-9a-f]{32}; path=\/; HttpOnly$/);
+    expect(reply.setCookie).toMatch(/^PHPSESSID=[0-9a-f]{32}; path=\/; HttpOnly; SameSite=Lax$/);
     const cookie = reply.setCookie!.split(';')[0];
     const orders = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text);
     expect(orders).toHaveLength(10);
@@ -372,7 +372,7 @@ describe('faults', () => {
   });
 });
 
-test('every request is recorded with its query, its fields in wire order and its cookie', async () => {
+test('every request is recorded with its query, its fields in wire order and which cookie it carried', async () => {
   await call('/api/carts.php?action=cart&UserID=0', { method: 'POST', body: 'z=1&a=2&lang=en', cookie: 'PHPSESSID=abc' });
   expect(shop.requests.at(-1)).toEqual({
     method: 'POST',
@@ -380,7 +380,7 @@ test('every request is recorded with its query, its fields in wire order and its
     script: 'carts.php',
     query: { action: 'cart', UserID: '0' },
     form: [['z', '1'], ['a', '2'], ['lang', 'en']],
-    cookie: 'PHPSESSID=abc',
+    cookie: expect.stringMatching(/^PHPSESSID=[0-9a-f]{16}$/),
     status: 200,
   });
 });

@@ -26,6 +26,12 @@ import type { Order, OrderStatus } from './store';
 const escapeHtml = (value: string): string =>
   value.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
+// A browser app frames the pages sandboxed, on an origin of their own, so it
+// cannot read where its frame is: each page tells it ({channel: "page", url}).
+const ADDRESS_REPORT =
+  `<script>(function(){if(window.parent&&window.parent!==window&&!window.ReactNativeWebView){` +
+  `window.parent.postMessage({channel:'page',url:window.location.href},window.location.origin);}})();</script>`;
+
 function page(title: string, body: string, message?: Record<string, string | number>): string {
   const script =
     message === undefined
@@ -44,6 +50,7 @@ function page(title: string, body: string, message?: Record<string, string | num
     'a.secondary{background:#888}.refused{color:#b00020}</style></head><body>',
     `<h1>${escapeHtml(title)}</h1>`,
     body,
+    ADDRESS_REPORT,
     script,
     '</body></html>',
   ].join('');
@@ -127,6 +134,37 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+// A browser app frames these pages sandboxed, on an origin of their own: the
+// frame's first load carries the session cookie, but a form it sends is a
+// cross-site request and the SameSite=Lax cookie stays behind. Each form
+// therefore carries a token, signed here, naming its customer and the script
+// it posts to; it stands in for the session on that one script for an hour.
+const PAGE_TOKEN_FIELD = 'page_token';
+const PAGE_TOKEN_MS = 60 * 60 * 1000;
+const pageTokenKey = randomBytes(32);
+
+function pageTokenSignature(customerId: number, script: string, expires: number): string {
+  return createHmac('sha256', pageTokenKey).update(`${customerId}|${script}|${expires}`).digest('hex');
+}
+
+export function pageToken(customerId: number, script: string, now = Date.now()): string {
+  const expires = now + PAGE_TOKEN_MS;
+  return `${customerId}.${expires}.${pageTokenSignature(customerId, script, expires)}`;
+}
+
+/** The customer a form's page token names for `script`, or null for a token missing, forged, expired or for another script. */
+export function pageTokenCustomer(form: Record<string, string>, script: string, now = Date.now()): number | null {
+  const match = /^(\d{1,12})\.(\d{1,15})\.([0-9a-f]{64})$/.exec(form[PAGE_TOKEN_FIELD] ?? '');
+  if (!match) return null;
+  const customerId = Number(match[1]);
+  const expires = Number(match[2]);
+  if (expires < now || !sameHash(match[3], pageTokenSignature(customerId, script, expires))) return null;
+  return customerId;
+}
+
+const tokenField = (customerId: number, script: string): string =>
+  `<input type="hidden" name="${PAGE_TOKEN_FIELD}" value="${pageToken(customerId, script)}">`;
+
 function pendingOrder(ctx: Ctx, customerId: number): Order {
   const oid = ctx.query.oid;
   if (oid !== undefined && oid !== '') return ownOrder(ctx, customerId, parseInteger(oid, 'oid'));
@@ -159,6 +197,7 @@ function payuPage(ctx: Ctx): Answer {
         hidden('txnid', txnid) +
         hidden('amount', amount) +
         hidden('hash', payuHash(customerId, order.id, txnid, amount)) +
+        tokenField(customerId, 'payumoney_success.php') +
         `<button type="submit">Pay ${rupees(Number(amount))}</button>` +
         `<a class="button secondary" href="${base}/payumoney_failure.php?oid=${order.id}">Cancel</a></form>`,
     ),
@@ -249,6 +288,7 @@ function slipPage(ctx: Ctx): Answer {
       'Payment slip',
       `${notice}${orderCard(order)}<div class="card"><h2>Slips</h2>${slips}</div>` +
         `<form class="card" method="post" enctype="multipart/form-data" action="${action}">` +
+        tokenField(uid, 'payment_slip_add.php') +
         '<p><input type="file" name="slip" accept="image/*,application/pdf" required></p>' +
         '<button type="submit">Upload slip</button></form>',
       message,

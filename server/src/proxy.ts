@@ -24,15 +24,20 @@ export function proxyTarget(value: string | undefined): string | undefined {
 }
 
 /**
- * A cookie of the real shop, made to stick to this origin: no Domain, and no
- * Secure flag when this origin is plain http.
+ * A cookie of the real shop, made to stick to this origin: no Domain, no
+ * Secure flag when this origin is plain http, and SameSite=Lax unless the
+ * shop chose its own.
  */
 export function localCookie(setCookie: string, secureOrigin: boolean): string {
-  return setCookie
+  const parts = setCookie
     .split(';')
     .map((part) => part.trim())
-    .filter((part) => !/^domain=/i.test(part) && (secureOrigin || !/^secure$/i.test(part)))
-    .join('; ');
+    .filter((part) => !/^domain=/i.test(part) && (secureOrigin || !/^secure$/i.test(part)));
+  // SameSite=None needs Secure; on plain http it would be refused outright.
+  const sameSite = parts.findIndex((part) => /^samesite=/i.test(part));
+  if (sameSite === -1) parts.push('SameSite=Lax');
+  else if (!secureOrigin && /^samesite=none$/i.test(parts[sameSite])) parts[sameSite] = 'SameSite=Lax';
+  return parts.join('; ');
 }
 
 export function forward(

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +12,7 @@ import { capturePayment, changePaymentSettings, CHECKOUT_SCRIPT } from './gatewa
 import { type Fields, HttpError, parseInteger } from './http_error';
 import { imageFor } from './images';
 import { orderScripts } from './order_scripts';
-import { pageScripts, slipScripts, errorPage } from './pages';
+import { pageScripts, pageTokenCustomer, slipScripts, errorPage } from './pages';
 import { forward, proxyTarget } from './proxy';
 import { Store } from './store';
 
@@ -41,6 +42,8 @@ export type ShopServer = {
   apiUrl: string;
   slipUrl: string;
   requests: RecordedRequest[];
+  /** Fields as the request log keeps them, to compare with what it recorded. */
+  loggedForm(pairs: readonly (readonly [string, string])[]): [string, string][];
   setFault(script: string, fault: Fault | null): void;
   reset(): void;
   close(): Promise<void>;
@@ -55,11 +58,20 @@ export type ShopOptions = {
   proxyApi?: string;
   /** A real shop's payment-slip base: every /slip request is passed on to it. */
   proxySlip?: string;
+  /**
+   * Keeps the request log (`requests`, `/__test/requests`); on with the test
+   * routes, off otherwise.
+   */
+  recordRequests?: boolean;
   /** Where failures are reported; console.error by default. */
   log?: (line: string) => void;
 };
 
 export const SESSION_COOKIE = 'PHPSESSID';
+/** The app's web host ends the browser's session here when the app logs out (the shop's API has no such script). */
+export const WEB_LOGOUT_PATH = '/web/logout';
+
+const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 
 type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
 
@@ -76,6 +88,12 @@ const UNCHECKED_SCRIPTS = new Set(['insert_token.php']);
  * served as to a guest; a session of another customer is still refused.
  */
 const PUBLIC_LIST_SCRIPTS = new Set(['fetch_catalog_from_catid.php', 'fetch_search_product.php', 'fetch_catalog_filterdata.php']);
+
+/** The request log keeps this many requests, newest last, and this much of each value. */
+const MAX_RECORDED = 500;
+const MAX_RECORDED_VALUE = 2048;
+/** Fields whose value never goes into the log. */
+const SECRET_FIELD = /pass|pwd|secret|hash|token/i;
 
 const MAX_FORM_BYTES = 1 << 20;
 const MAX_UPLOAD_BYTES = 6 << 20;
@@ -282,6 +300,42 @@ function readFault(body: unknown): { script: string; fault: Fault | null } {
   throw new HttpError(400, `unknown fault kind ${JSON.stringify(kind)}`);
 }
 
+/** True when a path (as sent, percent-encoded) has a dot segment, a backslash or an encoded slash. */
+export function leavesFolder(rawPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return true;
+  }
+  if (decoded.includes('\\') || decoded.includes('\0') || /%2f|%5c/i.test(rawPath)) return true;
+  return decoded.split('/').some((segment) => segment === '.' || segment === '..');
+}
+
+/** A value as the log keeps it: cut short past MAX_RECORDED_VALUE characters. */
+function loggedValue(value: string): string {
+  return value.length <= MAX_RECORDED_VALUE ? value : `${value.slice(0, MAX_RECORDED_VALUE)}… (${value.length} characters)`;
+}
+
+const mark = (value: string, key: Buffer): string => createHmac('sha256', key).update(value).digest('hex').slice(0, 16);
+
+/** Fields as the log keeps them: a secret (a password, say) only as a mark of this run, equal for equal values; an empty one stays empty. */
+export function loggedFields(pairs: [string, string][], key: Buffer): [string, string][] {
+  return pairs.map(([name, value]) => [name, !SECRET_FIELD.test(name) ? loggedValue(value) : value === '' ? '' : `(hidden ${mark(value, key)})`]);
+}
+
+/**
+ * The cookie header as the log keeps it: each name with a short fingerprint
+ * of its value (the same value gives the same fingerprint for this run), so a
+ * test still sees which session went with a request but never the session.
+ */
+export function loggedCookies(header: string | undefined, key: Buffer): string | undefined {
+  if (header === undefined) return undefined;
+  return [...parseCookies(header)]
+    .map(([name, value]) => `${name}=${mark(value, key)}`)
+    .join('; ');
+}
+
 export async function startShop(options: ShopOptions = {}): Promise<ShopServer> {
   const webRoot = path.resolve(options.webRoot ?? path.join(__dirname, '..', '..', 'dist'));
   const testRoutes = options.testRoutes ?? process.env.SHOP_TEST_ROUTES === '1';
@@ -290,6 +344,9 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
   const proxySlip = proxyTarget(options.proxySlip);
 
   async function passOn(req: IncomingMessage, res: ServerResponse, base: string, rest: string, rawQuery: string): Promise<void> {
+    // The real shop's URL parser would resolve dot segments: a request for
+    // /api/../../admin/x must not reach past the folder it was given.
+    if (leavesFolder(rest)) throw new HttpError(400, 'the path leaves the shop folder', 'bad_path');
     const body = await readBody(req, MAX_UPLOAD_BYTES);
     try {
       await forward(req, res, `${base}${rest}${rawQuery === '' ? '' : `?${rawQuery}`}`, body, false);
@@ -300,6 +357,19 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
   }
   const store = new Store();
   const requests: RecordedRequest[] = [];
+  const recordRequests = options.recordRequests ?? testRoutes;
+  const fingerprintKey = randomBytes(16);
+  /** Starts a log entry for `req` (kept only while the log is on); its status is filled in once answered. */
+  const record = (req: IncomingMessage, res: ServerResponse, entry: Omit<RecordedRequest, 'cookie' | 'status'>): RecordedRequest => {
+    if (!recordRequests) return { ...entry, cookie: undefined, status: 0 };
+    const recorded: RecordedRequest = { ...entry, cookie: loggedCookies(req.headers.cookie, fingerprintKey), status: 0 };
+    requests.push(recorded);
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+    res.on('finish', () => {
+      recorded.status = res.statusCode;
+    });
+    return recorded;
+  };
   const faults = new Map<string, Fault>();
   let baseUrl = '';
 
@@ -313,18 +383,12 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
 
   async function serveScript(req: IncomingMessage, res: ServerResponse, area: 'api' | 'slip', rawPath: string, rawQuery: string): Promise<void> {
     const script = rawPath.slice(area.length + 2);
-    const record: RecordedRequest = {
+    const entry = record(req, res, {
       method: req.method ?? 'GET',
-      path: area === 'api' ? (req.url ?? '').slice(4) : (req.url ?? ''),
+      path: loggedValue(area === 'api' ? (req.url ?? '').slice(4) : (req.url ?? '')),
       script,
       query: {},
       form: [],
-      cookie: req.headers.cookie,
-      status: 0,
-    };
-    requests.push(record);
-    res.on('finish', () => {
-      record.status = res.statusCode;
     });
     const html = area === 'slip' || Object.prototype.hasOwnProperty.call(pageScripts, script);
     const refuse = (error: HttpError, extra?: Record<string, string>): void => {
@@ -333,7 +397,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     };
     try {
       const query = toRecord(parseUrlEncoded(rawQuery));
-      record.query = query;
+      entry.query = Object.fromEntries(loggedFields(Object.entries(query), fingerprintKey));
       const table = area === 'api' ? API_SCRIPTS : SLIP_SCRIPTS;
       const handler = Object.prototype.hasOwnProperty.call(table, script) ? table[script] : undefined;
       if (!handler) throw new HttpError(404, `no such script: ${rawPath}`, 'not_found');
@@ -349,7 +413,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
           throw new HttpError(415, `expected a form-encoded body, got ${contentType}`, 'unsupported_media_type');
         pairs = parseUrlEncoded(body.toString('utf8'));
       }
-      record.form = pairs;
+      entry.form = loggedFields(pairs, fingerprintKey);
       const form = toRecord(pairs);
 
       const wantsPost = !html;
@@ -372,7 +436,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       }
 
       const sid = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
-      const sessionCustomer = sid === undefined ? undefined : store.sessions.get(sid);
+      // Without a session, a form of the shop's own framed pages names its customer by its signed token (pages.ts).
+      const sessionCustomer =
+        (sid === undefined ? undefined : store.sessions.get(sid)) ??
+        (html && req.method === 'POST' ? (pageTokenCustomer(form, script) ?? undefined) : undefined);
       const hostHeader = req.headers.host ?? '';
       const origin = HOST.test(hostHeader) ? `http://${hostHeader}` : baseUrl;
       const cookies: string[] = [];
@@ -389,9 +456,8 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
         startSession(customerId) {
           const id = store.newSession(customerId);
           ctx.customerId = customerId;
-          // Lower-case "path" as PHP writes it: the app's cookie reader drops that
-          // attribute but would keep a capitalised "Path" as a cookie of its own.
-          cookies.push(`${SESSION_COOKIE}=${id}; path=/; HttpOnly`);
+          // As PHP writes it (lower-case "path").
+          cookies.push(`${SESSION_COOKIE}=${id}; path=/; HttpOnly; SameSite=Lax`);
         },
       };
       const publicList = PUBLIC_LIST_SCRIPTS.has(script) && ctx.customerId === null;
@@ -483,15 +549,32 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       return send(res, 200, 'text/javascript; charset=utf-8', req.method === 'HEAD' ? '' : CHECKOUT_SCRIPT);
     }
     if (rawPath !== '/gateway/pay') throw new HttpError(404, `no gateway route ${req.method} ${rawPath}`, 'not_found');
-    const record: RecordedRequest = { method: req.method ?? 'GET', path: rawPath, script: 'gateway/pay', query: {}, form: [], cookie: req.headers.cookie, status: 0 };
-    requests.push(record);
-    res.on('finish', () => {
-      record.status = res.statusCode;
-    });
+    const entry = record(req, res, { method: req.method ?? 'GET', path: rawPath, script: 'gateway/pay', query: {}, form: [] });
     if (req.method !== 'POST') throw new HttpError(405, 'the gateway takes POST', 'method_not_allowed');
     const body = readJson((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
-    if (isRecord(body)) record.form = Object.entries(body).map(([k, v]) => [k, String(v)]);
+    if (isRecord(body)) entry.form = loggedFields(Object.entries(body).map(([k, v]) => [k, String(v)]), fingerprintKey);
     return sendJson(res, 200, capturePayment(store, body));
+  }
+
+  /**
+   * The browser keeps the HttpOnly session cookie whatever the app forgets:
+   * the app's logout asks its web host to expire every cookie of this origin
+   * (the shop's own and, in proxy mode, the real shop's), and a session of
+   * this shop ends with it.
+   */
+  async function endWebSession(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new HttpError(405, 'logout takes POST', 'method_not_allowed');
+    await readBody(req, MAX_FORM_BYTES);
+    const sent = parseCookies(req.headers.cookie);
+    const sid = sent.get(SESSION_COOKIE);
+    if (sid !== undefined && !proxyApi) store.sessions.delete(sid);
+    const names = new Set([SESSION_COOKIE, ...[...sent.keys()].filter((name) => COOKIE_NAME.test(name))]);
+    // A cookie is expired only at the path it was set for: the root, and the folders a real shop may name.
+    const expired = [...names].flatMap((name) =>
+      ['/', '/api', '/slip'].map((at) => `${name}=; Path=${at}; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; HttpOnly; SameSite=Lax`),
+    );
+    res.setHeader('set-cookie', expired);
+    sendJson(res, 200, { success: true });
   }
 
   async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
@@ -500,7 +583,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     try {
       decoded = decodeURIComponent(rawPath);
     } catch {
-      throw new HttpError(400, 'malformed path');
+      // A launch link typed or cut short (/products/%E0%A4%A) still opens the
+      // app, which reads the link itself; a file's name must be well formed.
+      if (path.extname(rawPath) !== '') throw new HttpError(400, 'malformed path');
+      return sendIndex(req, res);
     }
     if (decoded.includes('\0')) throw new HttpError(400, 'malformed path');
     const image = decoded.startsWith('/images/') ? imageFor(decoded) : undefined;
@@ -522,6 +608,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     }
     // A missing asset is a 404; any other path belongs to the single-page app.
     if (ext !== '' && decoded !== '/') throw new HttpError(404, `no file ${decoded}`, 'not_found');
+    return sendIndex(req, res);
+  }
+
+  async function sendIndex(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const index = await fs.readFile(path.join(webRoot, 'index.html')).catch(() => null);
     if (index === null) throw new HttpError(404, 'the web build is missing: run npm run build:web', 'not_found');
     send(res, 200, CONTENT_TYPES['.html'], req.method === 'HEAD' ? '' : index, { 'cache-control': 'no-cache' });
@@ -538,6 +628,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       if (rawPath.startsWith('/api/')) return serveScript(req, res, 'api', rawPath, rawQuery);
       if (rawPath.startsWith('/slip/')) return serveScript(req, res, 'slip', rawPath, rawQuery);
       if (rawPath.startsWith('/gateway/')) return serveGateway(req, res, rawPath);
+      if (rawPath === WEB_LOGOUT_PATH) return endWebSession(req, res);
       if (testRoutes && rawPath.startsWith('/__test/')) return serveTestRoute(req, res, rawPath);
       return serveStatic(req, res, rawPath);
     };
@@ -556,6 +647,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     apiUrl: '',
     slipUrl: '',
     requests,
+    loggedForm: (pairs) => loggedFields(pairs.map(([name, value]) => [name, value]), fingerprintKey),
     setFault(script, fault) {
       const name = script.replace(/^\/?((api|slip)\/)?/, '').split('?')[0];
       if (fault === null) faults.delete(name);

@@ -85,9 +85,24 @@ export type GatewayPayment = { id: string; amount: number; currency: string; key
 export const DEFAULT_CASH_ON_PERCENT = 20;
 /** A clearly fake test key unless SHOP_RZP_KEY names a real one. */
 export const defaultRazorpayKey = (): string => process.env.SHOP_RZP_KEY ?? 'rzp_test_FAKEKEY0000000';
+/** The online gateway the settings name: SHOP_GATEWAY ("rzp", the default, or "payu"). */
+export function defaultGateway(value = process.env.SHOP_GATEWAY): string {
+  if (value === undefined || value === '') return 'rzp';
+  if (value !== 'rzp' && value !== 'payu') throw new Error(`SHOP_GATEWAY must be "rzp" or "payu", got "${value}"`);
+  return value;
+}
+
+/** The cash-on-delivery advance in percent: SHOP_COD_ADVANCE, 0 for none. */
+export function defaultCashOn(value = process.env.SHOP_COD_ADVANCE): number {
+  if (value === undefined || value === '') return DEFAULT_CASH_ON_PERCENT;
+  const percent = Number(value);
+  if (!/^\d{1,3}$/.test(value) || percent > 100) throw new Error(`SHOP_COD_ADVANCE must be a percentage from 0 to 100, got "${value}"`);
+  return percent;
+}
+
 const defaultPaymentSettings = (): PaymentSettings => ({
-  getway_type: 'rzp',
-  cash_on: DEFAULT_CASH_ON_PERCENT,
+  getway_type: defaultGateway(),
+  cash_on: defaultCashOn(),
   rzp_key: defaultRazorpayKey(),
 });
 

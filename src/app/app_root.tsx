@@ -14,6 +14,7 @@ import { flushPendingNavigation, navigationRef } from './navigation';
 import { OverlayHost } from './overlays';
 import { RootNavigator } from './routes';
 import { applyDocumentLanguage, rootDirectionProps } from './web_document';
+import { appLinking } from './web_linking';
 
 /** "Cairo" once it has loaded while the app runs in Arabic; the platform font otherwise. */
 function useFontFamily(language: string): string | undefined {
@@ -40,7 +41,7 @@ export function AppRoot({ homeBloc }: { homeBloc: HomeBloc }) {
         <ThemeProvider theme={{ ...options.theme.data, fontFamily }}>
           <HomeBlocProvider homeBloc={homeBloc}>
             <View testID="app-root" {...rootDirectionProps(direction)} style={[styles.root, { direction }]}>
-              <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation} direction={direction}>
+              <NavigationContainer ref={navigationRef} linking={appLinking} onReady={flushPendingNavigation} direction={direction}>
                 <RootNavigator />
               </NavigationContainer>
               <OverlayHost />

@@ -11,7 +11,7 @@ const LIMIT = 200;
 const objects = new Map<number, object>();
 let nextRef = 1;
 
-function isHandoffRef(value: unknown): value is HandoffRef {
+export function isHandoffRef(value: unknown): value is HandoffRef {
   return (
     typeof value === 'object' &&
     value !== null &&

@@ -22,6 +22,7 @@ import { ordersRoutes } from './route_groups/orders';
 import { productRoutes } from './route_groups/product';
 import type { RouteName } from './route_params';
 import type { ScreenEntry, ScreenRegistry } from './screen_registry';
+import { browserBackListeners } from './web_linking';
 
 export type { RootStackParamList } from './route_params';
 export type { ScreenEntry, ScreenProps, ScreenRegistry } from './screen_registry';
@@ -91,7 +92,7 @@ function registered(): { name: RouteName; entry: ScreenEntry<RouteName> }[] {
 
 export function RootNavigator({ initialRouteName = 'SplashScreen' }: { initialRouteName?: RouteName }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }} screenListeners={browserBackListeners}>
       {registered().map(({ name, entry }) => (
         <Stack.Screen key={name} name={name} component={routeScreen(name, entry)} options={entry.options} />
       ))}

@@ -1,7 +1,9 @@
-// The browser's back button belongs to the browser history, not to the app.
+import { addBackHandler } from './browser_back.web';
+
+// The browser's back button is the system back here: navigation asks these
+// handlers before the browser's back takes a screen away (browser_back).
 export function onBackPress(handler: () => boolean): () => void {
-  void handler;
-  return () => {};
+  return addBackHandler(handler);
 }
 
 export function onDismissKey(handler: () => void): () => void {

@@ -19,8 +19,11 @@ export type WebPageProps = {
   onMessage?: (message: string) => void;
   /**
    * Asked for every page the main frame is sent to. A device asks before the
-   * page loads; a browser can only see addresses of the app's own origin, and
-   * only once they have loaded, so there a "block" takes the page away again.
+   * page loads. A browser frames the page sandboxed and cannot read where it
+   * is: it asks for the addresses a page of `origins` reports on load
+   * ({channel: "page", url} posted to its parent), and a "block" takes the
+   * page away again; the document's policy keeps every frame on `origins` and
+   * the payment gateways' origins, so a link elsewhere does not load at all.
    * Frames inside a page load only over https (or from `origins`).
    */
   onNavigation?: (url: string) => NavigationDecision;
@@ -37,6 +40,7 @@ export type WebPageProps = {
  * windows, no file access, no mixed content, media only after a gesture.
  * The session cookie goes with the pages: on a device the state hands the
  * jar to the web view's cookie store first (web_page_cookies), in a browser
- * the same-origin frame sends the browser's own.
+ * the frame's first load sends the browser's own (the shop's forms carry
+ * what they need beyond it).
  */
 export declare const WebPage: ComponentType<WebPageProps>;

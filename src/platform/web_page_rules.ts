@@ -19,3 +19,26 @@ export function pageDecision(
   if (url === 'about:blank') return 'load';
   return onNavigation ? onNavigation(url) : frameDecision(url, origins);
 }
+
+/**
+ * The payment gateways' own pages that may show in a frame: PayUMoney's pay
+ * pages (live and test), and the frame Razorpay's browser checkout opens.
+ */
+export const GATEWAY_FRAME_ORIGINS: readonly string[] = [
+  'https://secure.payu.in',
+  'https://test.payu.in',
+  'https://sandboxsecure.payu.in',
+  'https://api.razorpay.com',
+  'https://checkout.razorpay.com',
+];
+
+/** Where frames of the app may load: the shop's origins and the gateways'. */
+export function frameOrigins(shopOrigins: readonly string[]): string[] {
+  return [...new Set([...shopOrigins, ...GATEWAY_FRAME_ORIGINS])];
+}
+
+/** The document's Content-Security-Policy for frames: only these origins. */
+export function framePolicy(origins: readonly string[]): string {
+  const sources = origins.filter((origin) => /^https?:\/\/[^\s;,']+$/.test(origin));
+  return `frame-src ${sources.length === 0 ? "'none'" : sources.join(' ')}`;
+}

@@ -49,7 +49,7 @@ export function payAtGateway(paise: number): Promise<string> {
 /** Starts the stand-in shop for this test file and keeps the console quiet. */
 export function withShop(): void {
   beforeAll(async () => {
-    shop = await startShop({ port: 0, webRoot: tmpdir(), log: () => undefined });
+    shop = await startShop({ port: 0, webRoot: tmpdir(), recordRequests: true, log: () => undefined });
   });
   afterAll(() => shop?.close());
   beforeEach(() => {
@@ -153,7 +153,7 @@ export function testRows(rows: Row[]): void {
       const sent = server.requests.find((r) => r.script === script);
       if (!sent) throw new Error(`nothing was sent to ${script}`);
       expect(sent.path).toBe(expected.path);
-      expect(withoutLang(sent)).toEqual(expected.form);
+      expect(withoutLang(sent)).toEqual(server.loggedForm(expected.form));
       if (as === 'demo') expect(sent.cookie).toMatch(/PHPSESSID=[0-9a-f]+/);
       else expect(sent.cookie ?? '').toBe('');
       expect(sent.status).toBe(200);

@@ -1,6 +1,6 @@
 import { checkoutScriptAddress } from '../payment_sheet.web';
 import { acceptsAppMessage, originOf, webAddress } from '../web_origin';
-import { frameDecision } from '../web_page_rules';
+import { frameDecision, frameOrigins, framePolicy } from '../web_page_rules';
 
 const SHOP = ['https://shop.example', 'http://127.0.0.1:8080'];
 
@@ -66,4 +66,24 @@ test.each([
   ['a data address', 'data:text/javascript,alert(1)', null],
 ])('the checkout script may come from %s', (_case, setting, allowed) => {
   expect(checkoutScriptAddress(setting, 'http://127.0.0.1:8080')).toBe(allowed);
+});
+
+describe('the frame policy of the app\'s document', () => {
+  test('frames may load the shop\'s origins and the gateways\', each once, and nothing else', () => {
+    const policy = framePolicy(frameOrigins(['http://127.0.0.1:8080', 'https://secure.payu.in']));
+    const sources = policy.replace(/^frame-src /, '').split(' ');
+    expect(sources[0]).toBe('http://127.0.0.1:8080');
+    expect(sources).toContain('https://secure.payu.in');
+    expect(sources).toContain('https://api.razorpay.com');
+    expect(new Set(sources).size).toBe(sources.length);
+    expect(sources.every((source) => /^https?:\/\/[^/]+$/.test(source))).toBe(true);
+  });
+
+  test.each([
+    ['an origin that would add a directive', ["https://shop.example; script-src 'unsafe-inline'"]],
+    ['a bare scheme', ['https:']],
+    ['a wildcard', ['*']],
+  ])('%s is left out', (_case, origins) => {
+    expect(framePolicy(origins)).toBe("frame-src 'none'");
+  });
 });

@@ -19,6 +19,8 @@ type Props = {
   testID?: string;
   /** Called with the picture's own size, where the platform reports it. */
   onLoad?: (size: ImageSize | null) => void;
+  /** Called once the picture cannot be loaded. */
+  onError?: () => void;
 };
 
 export type ImageSize = { width: number; height: number };
@@ -42,6 +44,7 @@ export function CachedImage({
   accessibilityLabel,
   testID,
   onLoad,
+  onError,
 }: Props) {
   // Grids recycle their cells, so the load state is kept per address: a cell
   // that is handed a new address starts over with the placeholder.
@@ -72,6 +75,7 @@ export function CachedImage({
         onError={(event) => {
           trace('image failed', address, event.error);
           setFailed(address);
+          onError?.();
         }}
       />
       {loaded === address ? null : (

@@ -127,6 +127,9 @@ function HtmlImage({ block }: { block: Extract<HtmlBlock, { kind: 'image' }> }) 
   const [ratio, setRatio] = useState(() =>
     block.width !== undefined && block.height !== undefined ? block.width / block.height : 16 / 9,
   );
+  // A picture that cannot be had takes no room: the text closes up over it.
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
   const image = (
     <CachedImage
       uri={block.uri}
@@ -136,6 +139,7 @@ function HtmlImage({ block }: { block: Extract<HtmlBlock, { kind: 'image' }> }) 
       onLoad={(size) => {
         if (size !== null) setRatio(size.width / size.height);
       }}
+      onError={() => setFailed(true)}
     />
   );
   const href = block.href;

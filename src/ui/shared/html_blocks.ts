@@ -94,14 +94,24 @@ function parse(html: string): Element {
 }
 
 /**
+ * The scheme a protocol-relative "//host" address takes: in a browser the
+ * page's own, as the browser itself reads it (an http shop serves its
+ * pictures over http); on a device, where there is no page, "https:".
+ */
+export function pageScheme(): 'http:' | 'https:' {
+  const protocol: unknown = typeof window === 'undefined' ? undefined : window.location?.protocol;
+  return protocol === 'http:' ? 'http:' : 'https:';
+}
+
+/**
  * An http(s) address from an attribute, or null. A protocol-relative "//host"
- * address gets "https:"; anything else (relative paths, javascript:, data:,
- * file:, addresses with blanks or control characters) is refused.
+ * address takes the page's scheme; anything else (relative paths, javascript:,
+ * data:, file:, addresses with blanks or control characters) is refused.
  */
 export function webAddress(value: string | undefined, httpsOnly = false): string | null {
   if (value === undefined) return null;
   let address = value.trim();
-  if (address.startsWith('//')) address = `https:${address}`;
+  if (address.startsWith('//')) address = `${pageScheme()}${address}`;
   if (/[\u0000-\u0020\u007f]/.test(address)) return null;
   const scheme = httpsOnly ? /^https:\/\/[^/?#\\]/i : /^https?:\/\/[^/?#\\]/i;
   return scheme.test(address) ? address : null;

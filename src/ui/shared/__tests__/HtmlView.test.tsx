@@ -96,6 +96,33 @@ describe('HtmlView: images and frames', () => {
     expect(platformFakes.state.launched).toEqual(['https://shop.example/p']);
   });
 
+  describe('in a browser, a "//" source takes the page\'s own scheme', () => {
+    const place = Object.getOwnPropertyDescriptor(window, 'location');
+    afterEach(() => {
+      if (place) Object.defineProperty(window, 'location', place);
+      else Reflect.deleteProperty(window, 'location');
+    });
+    test.each([
+      ['http:', 'http://127.0.0.1:8080/images/a.svg'],
+      ['https:', 'https://127.0.0.1:8080/images/a.svg'],
+    ])('on an %s page', (protocol, loaded) => {
+      Object.defineProperty(window, 'location', { value: { protocol }, configurable: true });
+      render(<HtmlView html={'<p>About us<img src="//127.0.0.1:8080/images/a.svg"></p>'} />);
+      expect(imageAddresses()).toEqual([loaded]);
+    });
+  });
+
+  test('a picture that fails takes no room, and the text around it stays', () => {
+    render(<HtmlView html={'<p>Before</p><img src="https://cdn.velmora.in/gone.jpg" width="390" height="215" alt="Shop front"><p>After</p>'} />);
+    const image = screen.UNSAFE_getByProps({ cachePolicy: 'disk' });
+    act(() => image.props.onError({ error: 'HTTP 404' }));
+    expect(screen.queryByTestId('html-image')).toBeNull();
+    expect(screen.queryByTestId('html-image-error')).toBeNull();
+    expect(screen.queryByLabelText('Shop front')).toBeNull();
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+  });
+
   test('a picture holds the markup\'s proportions until it reports its own size', () => {
     render(<HtmlView html={'<img src="https://cdn.velmora.in/d.jpg" width="300" height="100" alt="Print">'} />);
     const box = () => screen.getByTestId('html-image');

@@ -1,20 +1,22 @@
-import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
+import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
 import { OrderReviewModel } from '../models/checkout/order_review_model';
 import { orderFromJson, type Order } from '../models/orders_model';
 import { decodeJson, ModelError } from '../models/reader';
 import { TrackModel } from '../models/track_model';
-import { trace } from '../platform/trace';
+import { trace, traceWarning } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { clearInPlace } from './home_account';
-import { postCartNotice } from './home_cart';
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
 import { CustomerChangedError } from './session';
-import { startTraced } from './trace';
+import { startTraced, traceFailure } from './trace';
 
 /** Shown on the order list when a re-payment report is refused or its answer cannot be read. */
 export const REPAYMENT_FAILED = 'Payment could not be confirmed. Please check your orders.';
+
+/** A re-payment the gateway took that the shop has not answered yet. */
+export type UnreportedPayment = { order_id: string; txnid: string };
 
 /** The shop's answer to the PayUMoney order information: the order it placed, waiting for its payment. */
 export type PlacedOrderInfo = { status: boolean; orderId: string | undefined };
@@ -41,6 +43,9 @@ export class OrderState {
   // the latest one's answer is kept and published.
   private reviewRequests = 0;
   private latestReview: Promise<OrderReviewModel> | undefined;
+  // Order id to the payment id taken for it: kept until the shop has said yes
+  // or no, so a report that got no answer is sent again, never paid again.
+  private readonly unreported = new Map<string, string>();
 
   constructor(private readonly core: HomeCore) {
     const { bloc, out } = core;
@@ -94,7 +99,7 @@ export class OrderState {
     const reload = () => startTraced('getOrders', this.core.bloc.getOrders());
     let model: AddToCartErrorModel;
     try {
-      model = await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
+      model = await this.reportRepayment(form);
     } catch (e) {
       // Whatever became of the report, the list shows the orders as the shop
       // holds them; only a customer who has left gets nothing.
@@ -103,6 +108,54 @@ export class OrderState {
     }
     reload();
     return model;
+  }
+
+  /** The payment taken for `orderId` whose report the shop has not answered, if any. */
+  unreportedPayment(orderId: string): string | undefined {
+    return this.unreported.get(orderId);
+  }
+
+  /** Every payment still waiting for the shop's answer, oldest first. */
+  unreportedPayments(): UnreportedPayment[] {
+    return [...this.unreported].map(([order_id, txnid]) => ({ order_id, txnid }));
+  }
+
+  private async reportRepayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
+    const { api, out, session } = this.core;
+    const orderId = form['order_id'] ?? '';
+    const paymentId = form['txnid'] ?? '';
+    if (orderId !== '' && paymentId !== '') this.unreported.set(orderId, paymentId);
+    const mark = session.mark();
+    out.cartBusy.next(true);
+    let answer: ApiResponse;
+    try {
+      answer = await api.post('/repayment.php', form);
+    } finally {
+      out.cartBusy.next(false);
+    }
+    if (session.changedSince(mark, 'repayment')) throw new CustomerChangedError('repayment');
+    let model: AddToCartErrorModel | undefined;
+    if (answer.status === 200) {
+      try {
+        model = addToCartErrorModelFromJson(answer.body);
+      } catch (e) {
+        traceFailure('reading the re-payment answer')(e);
+      }
+    } else {
+      traceWarning(`repayment: refused with status ${answer.status}:`, answer.body.slice(0, 200));
+    }
+    // Only the shop's yes or no settles the payment.
+    const settled = typeof model?.success === 'boolean';
+    if (settled && this.unreported.get(orderId) === paymentId) this.unreported.delete(orderId);
+    const shown =
+      settled && model !== undefined
+        ? model
+        : new AddToCartErrorModel({
+            success: false,
+            data: new AddToCartErrorData({ error: true, notice: model?.data?.notice || REPAYMENT_FAILED }),
+          });
+    out.addToCartMessages.next(shown);
+    return shown;
   }
 
   async fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {
@@ -269,6 +322,7 @@ export class OrderState {
     out.orderReview.clear();
     bloc.currentTrack = undefined;
     clearInPlace(bloc.checkoutForm);
+    this.unreported.clear();
   }
 
   get currentOrders(): Order[] | undefined {

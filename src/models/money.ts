@@ -3,7 +3,7 @@
 // comes out a hair under 3203.5), so every sum is made on integers and the
 // texts are read and written only here.
 
-const DECIMAL = /^(\d+)(?:\.(\d*))?$/;
+const DECIMAL = /^(\d+)(?:\.(\d+))?$/;
 
 /**
  * The paise of a decimal text: digits with an optional fraction, nothing
@@ -41,10 +41,10 @@ export function paiseText(paise: number): string {
   return rest === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
 }
 
-/** An amount with a decimal point always there, as the order fields carry an advance ("250.0", "2573.25"). */
+/** The shortest text of an amount that always has a decimal point, as the order fields carry an advance ("250.0", "246.8"). */
 export function paiseDecimalText(paise: number): string {
   const text = paiseText(paise);
-  return text.includes('.') ? text : `${text}.0`;
+  return text.includes('.') ? text.replace(/0$/, '') : `${text}.0`;
 }
 
 /** Divides and rounds half up (away from zero for a negative amount), on integers only. */

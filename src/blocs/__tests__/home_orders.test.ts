@@ -52,8 +52,23 @@ describe('re-payment', () => {
 
   test('an answer that cannot be read fails the report, and the orders are still reloaded', async () => {
     const { bloc, fake } = homeOnFakeShop({ '/repayment.php': { body: '<html>oops' }, '/get_order.php': { body: '[]' } }, signedIn);
-    await expect(bloc.repayment({ order_id: '5009', txnid: 'pay_1' })).rejects.toThrow();
+    const result = await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
     await settleWork();
+    expect([result.success, result.data?.notice]).toEqual([false, 'Payment could not be confirmed. Please check your orders.']);
     expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
+  });
+
+  test.each([
+    ['the shop says yes', { body: JSON.stringify({ success: true, data: { notice: 'Payment received' } }) }, undefined],
+    ['the shop says no', { body: JSON.stringify({ success: false, data: { notice: 'Order #5009 needs no payment' } }) }, undefined],
+    ['status 500', { status: 500, body: '' }, 'pay_1'],
+    ['an answer without its flag', { body: JSON.stringify({ data: { notice: 'ok' } }) }, 'pay_1'],
+    ['HTML', { body: '<html>oops' }, 'pay_1'],
+  ])('%s: the payment is kept for another report until the shop has answered (%s)', async (_case, answer, kept) => {
+    const { bloc } = homeOnFakeShop({ '/repayment.php': answer, '/get_order.php': { body: '[]' } }, signedIn);
+    await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    expect(bloc.unreportedPayment('5009')).toBe(kept);
+    expect(bloc.unreportedPayments()).toEqual(kept === undefined ? [] : [{ order_id: '5009', txnid: 'pay_1' }]);
   });
 });

@@ -3,6 +3,7 @@ import { snackBar } from '../../app/overlays';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, trace, traceFailure, traceWarning } from '../../blocs/trace';
 import type { OrderReviewModel, PaymentMethod, ShippingMethod } from '../../models/checkout/order_review_model';
+import { paiseDecimalText } from '../../models/money';
 import type { ShippingModel } from '../../models/Shipping_model';
 import {
   createPaymentSheet,
@@ -11,14 +12,13 @@ import {
   type PaymentSuccess,
 } from '../../platform/payment_sheet';
 import { isOnOrigins } from '../../platform/web_origin';
-import { NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmount, toPaise } from '../shared/payment_options';
+import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../shared/payment_options';
 import { shopOrigins } from '../shared/shop_pages';
 
 import {
   addressTypeOf,
   chosenMethodOf,
   chosenShippingMethod,
-  decimalText,
   isCashOnDelivery,
   isOnlineRoad,
   payuOrderForm,
@@ -66,7 +66,7 @@ export class CheckoutOnePageState {
   isPlacing = false;
   isLoading = false;
   razorpay: PaymentSheetClient | undefined;
-  /** The advance of the placement under way; unset at the start of each one. */
+  /** The advance of the placement under way, in paise; unset at the start of each one. */
   codamount: number | undefined;
   /** How the order fields carry `codamount`: "null" while unset, "0" after the offline road. */
   codamountText = 'null';
@@ -331,15 +331,16 @@ export class CheckoutOnePageState {
       return;
     }
     const advance = isCashOnDelivery(paymentMethod);
-    const total = readAmount(this.fullgrandtot);
+    const total = readAmountPaise(this.fullgrandtot);
     if ((advance || gateway === 'rzp') && total === null) {
       traceWarning(`placement: the total "${this.fullgrandtot}" is no amount`);
       return this.refuse(ORDER_NOT_PLACED);
     }
     let amount = total;
     if (advance && total !== null) {
-      this.codamount = (total * api.cash_on) / 100;
-      this.codamountText = decimalText(this.codamount);
+      // One figure: the advance charged is the one the order records.
+      this.codamount = advancePaise(total, api.cash_on);
+      this.codamountText = paiseDecimalText(this.codamount);
       amount = this.codamount;
     }
     if (gateway === 'payu') {
@@ -348,7 +349,7 @@ export class CheckoutOnePageState {
     }
     const razorpay = this.razorpay;
     if (razorpay === undefined || amount === null) return this.refuse(ORDER_NOT_PLACED);
-    razorpay.open(razorpayOptions(api, toPaise(amount), `Velmora (${api.fname})`)).catch((error: unknown) => {
+    razorpay.open(razorpayOptions(api, amount, `Velmora (${api.fname})`)).catch((error: unknown) => {
       traceFailure('payment sheet')(error);
       if (!this.closed) this.refuse(ORDER_NOT_PLACED);
     });

@@ -40,11 +40,6 @@ export function isOnlineRoad(method: string, cashOnPercent: number): boolean {
   return method === 'Online Payments' || (isCashOnDelivery(method) && cashOnPercent !== 0);
 }
 
-/** An advance as the order fields carry it: the shortest text of the number, always with a decimal point. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
 /** No shipping address chosen ("0"): the order goes to the billing address and the id is left empty. */
 export function addressTypeOf(shippingaddressid: string): { addresstype: 'Billing' | 'Shipping'; shippingaddressid: string } {
   return shippingaddressid === '0'

@@ -72,7 +72,8 @@ export const roundHalfUp = (value: number): number => Math.round(value);
 export function readResellPrice(text: string): number | null {
   const trimmed = text.trim();
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
-  return parsePaise(trimmed.startsWith('.') ? `0${trimmed}` : trimmed, { round: true });
+  // "12." and ".5" are what a number keyboard leaves.
+  return parsePaise(`0${trimmed}`.replace(/\.$/, ''), { round: true });
 }
 
 export type ResellProduct = { shortDescription?: string; shortDescription1?: string };

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { goBack } from '../../../app/navigation';
 import { settle } from '../../../blocs/testing/streams';
+import { paiseDecimalText } from '../../../models/money';
 import { platformFakes } from '../../../platform/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { routeNames } from '../../shared/testing/screen_harness';
 import { ORDER_NOT_PLACED } from '../checkout_page_state';
-import { decimalText } from '../placement';
 import {
   checkoutSuite,
 BANK,
@@ -129,12 +129,13 @@ describe('the road of each method', () => {
   });
 
   test.each([
-    [50, '50.0'],
-    [240, '240.0'],
-    [246.8, '246.8'],
+    [5000, '50.0'],
+    [24000, '240.0'],
+    [24680, '246.8'],
+    [257325, '2573.25'],
     [0, '0.0'],
-  ])('an advance of %p goes with the order as "%s"', (advance, text) => {
-    expect(decimalText(advance)).toBe(text);
+  ])('an advance of %p paise goes with the order as "%s"', (advance, text) => {
+    expect(paiseDecimalText(advance)).toBe(text);
   });
 });
 

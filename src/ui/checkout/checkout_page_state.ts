@@ -42,6 +42,8 @@ export type CheckoutArgs = {
   billingadd_id: string;
   paymentMethodId: string;
   paymentMethodPrice?: string;
+  /** A shipping address just added from the checkout: the order ships there, with the box ticked. */
+  shipToAddressId?: string;
 };
 
 /**
@@ -72,6 +74,10 @@ export class CheckoutOnePageState {
   codamountText = 'null';
   /** Review refreshes of this page still waiting for their answer; PLACE ORDER waits for them. */
   refreshing = 0;
+  /** The latest refresh failed: the review shown may not be the page's choices, so nothing is paid or placed on it. */
+  reviewStale = false;
+  // Each refresh's number; only the latest one's answer may change the page.
+  private refreshSeq = 0;
 
   private closed = false;
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -106,6 +112,7 @@ export class CheckoutOnePageState {
     trace(`price=${this.shipmethodprice}=${this.shippingid}====metod==${this.selectedPaymentMethod}`);
     trace(`pincode1=${this.pincode}=${this.shippingid}====country1==${this.country}`);
     this.isLoading = false;
+    this.shipToAddedAddress();
     this.abcd();
     const razorpay = createPaymentSheet();
     razorpay.on('payment.success', (response) => this._handlePaymentSuccess(response));
@@ -119,6 +126,27 @@ export class CheckoutOnePageState {
     this.closed = true;
     this.razorpay?.clear();
     if (this.busyTimer !== undefined) clearTimeout(this.busyTimer);
+  }
+
+  /**
+   * Opened by the address form after adding a shipping address: that address
+   * is chosen, so the review shown, and the order, go to it.
+   */
+  private shipToAddedAddress(): void {
+    const id = this.args.shipToAddressId;
+    const review = this.homeBloc.currentOrderReview;
+    if (id === undefined || id === '' || review === undefined) return;
+    const address = review.shipping_address?.find((a) => a.id === id);
+    if (address === undefined) {
+      traceWarning(`checkout: the added address ${id} is not in the review`);
+      return;
+    }
+    this.shipToDifferentAddress = true;
+    this.shippingaddressid = id;
+    review.messages = id;
+    this.pincode = address.postcode ?? '';
+    this.country = address.country ?? '';
+    this.changed();
   }
 
   /** The first refresh, with the values the page opened with. */
@@ -272,19 +300,31 @@ export class CheckoutOnePageState {
     );
   }
 
-  /** Asks for a fresh review with the page's values as they are now. */
+  /**
+   * Asks for a fresh review with the page's values as they are now. A refresh
+   * that a later one overtook changes nothing: its callbacks would act on the
+   * later choice's review.
+   */
   private refresh(choice: string, answered: (review: OrderReviewModel) => void, failed?: () => void): void {
     this.refreshing += 1;
+    const seq = ++this.refreshSeq;
     this.changed();
+    const latest = () => !this.closed && seq === this.refreshSeq;
     this.homeBloc
       .updateOrderReview2(this.pincode, this.country, this.shipmethodprice, this.paymentmethodpri, this.selectedPaymentMethod)
       .then(
         (review) => {
-          if (!this.closed) answered(review);
+          if (!latest()) return;
+          this.reviewStale = false;
+          answered(review);
         },
         (error: unknown) => {
           traceFailure(`order review after the ${choice} choice`)(error);
-          if (!this.closed) failed?.();
+          if (!latest()) return;
+          // A choice taken back leaves the page as the review shown; any other
+          // failure leaves choices the review shown is not for.
+          if (failed === undefined) this.reviewStale = true;
+          else failed();
         },
       )
       .finally(() => {
@@ -298,6 +338,12 @@ export class CheckoutOnePageState {
   /** PLACE ORDER: the checks, then the offline road or an online payment. */
   placeOrder(review: OrderReviewModel): void {
     if (!this.canPlace) return;
+    if (this.reviewStale) {
+      // The totals shown may not be those of the choices: ask again, pay nothing yet.
+      this.notice(REVIEW_FAILED);
+      this.refresh('retry', () => undefined);
+      return;
+    }
     this.isPlacing = true;
     this.changed();
     trace('payment method=======', this.selectedPaymentMethod);

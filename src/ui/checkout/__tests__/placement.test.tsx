@@ -86,6 +86,37 @@ describe('the checks before any road', () => {
   });
 });
 
+describe('the review a payment is made on', () => {
+  test('after a refresh that failed, PLACE ORDER opens no sheet: it says so and asks again; the fresh review is paid', async () => {
+    await open({ method: 'Online Payments' });
+    shop.review.status = 500;
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    await settle();
+    const asked = shop.reviews().length;
+    shop.review.status = 200;
+    await place();
+    expect(notice()).toBe('Failed to load order review');
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+    expect(shop.reviews()).toHaveLength(asked + 1);
+    await place();
+    expect(platformFakes.state.sheetOpens.map((o) => o.amount)).toEqual([120000]);
+  });
+
+  test('while a refresh runs PLACE ORDER takes no press', async () => {
+    await open({ method: 'Online Payments' });
+    shop.review.hold = true;
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    await place();
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+    await act(async () => shop.review.held[0].resolve({ body: shop.review.body }));
+    await settle();
+    await place();
+    expect(platformFakes.state.sheetOpens).toHaveLength(1);
+  });
+});
+
 describe('the road of each method', () => {
   test.each([
     ['cash on delivery without advance', { method: 'Cash On Delivery' }, 'page'],

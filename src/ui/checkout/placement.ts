@@ -1,5 +1,6 @@
 import type { RootStackParamList } from '../../app/route_params';
 import type { OrderReviewModel, ShippingMethod } from '../../models/checkout/order_review_model';
+import { isCashOnDelivery } from '../shared/payment_options';
 
 // The checkout's pure rules: the numbers it reads off the review, the road a
 // placement takes, and the order fields it hands to the shop's pages.
@@ -30,10 +31,7 @@ export function chosenShippingMethod(review: OrderReviewModel): ShippingMethod |
   return review.shipping?.[0]?.shippingMethods?.find((method) => method.id === chosen);
 }
 
-/** The same test everywhere a placement asks it, whatever the method's capitals. */
-export function isCashOnDelivery(method: string): boolean {
-  return method.toLowerCase() === 'cash on delivery';
-}
+export { isCashOnDelivery } from '../shared/payment_options';
 
 /** True when the method is paid (in full, or as a cash-on-delivery advance) online before the order is placed. */
 export function isOnlineRoad(method: string, cashOnPercent: number): boolean {

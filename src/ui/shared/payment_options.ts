@@ -18,6 +18,11 @@ export function readAmountPaise(text: string | undefined): number | null {
   return parsePaise(text, { round: true });
 }
 
+/** The same test everywhere a payment asks it, whatever the method's capitals. */
+export function isCashOnDelivery(method: string): boolean {
+  return method.toLowerCase() === 'cash on delivery';
+}
+
 /** The cash-on-delivery advance of a total: `cashOnPercent` % of it, halves of a paisa up. */
 export function advancePaise(totalPaise: number, cashOnPercent: number): number {
   return percentOf(totalPaise, cashOnPercent);

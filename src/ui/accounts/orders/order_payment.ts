@@ -6,8 +6,14 @@ import { REPAYMENT_FAILED, type HomeBloc } from '../../../blocs/home_bloc';
 import { traceWarning } from '../../../blocs/trace';
 import type { Order } from '../../../models/orders_model';
 import { createPaymentSheet, type PaymentSheetClient } from '../../../platform/payment_sheet';
-import { isCashOnDelivery } from '../../checkout/placement';
-import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../../shared/payment_options';
+import {
+  advancePaise,
+  isCashOnDelivery,
+  NO_ONLINE_PAYMENT,
+  onlineGateway,
+  razorpayOptions,
+  readAmountPaise,
+} from '../../shared/payment_options';
 
 export const PAYMENT_NOT_STARTED = 'Payment could not be started. Please try again.';
 export const TRANSACTION_FAILED = 'Transaction Failed';

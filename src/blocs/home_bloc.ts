@@ -286,7 +286,7 @@ export class HomeBloc {
   unreportedPayment(orderId: string): string | undefined {
     return this.orders.unreportedPayment(orderId);
   }
-  unreportedPayments(): UnreportedPayment[] {
+  unreportedPayments(): Promise<UnreportedPayment[]> {
     return this.orders.unreportedPayments();
   }
   fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {

@@ -1,7 +1,7 @@
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
 import { OrderReviewModel } from '../models/checkout/order_review_model';
 import { orderFromJson, type Order } from '../models/orders_model';
-import { decodeJson, ModelError } from '../models/reader';
+import { decodeJson, isJsonMap, ModelError } from '../models/reader';
 import { TrackModel } from '../models/track_model';
 import { trace, traceWarning } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
@@ -17,6 +17,10 @@ export const REPAYMENT_FAILED = 'Payment could not be confirmed. Please check yo
 
 /** A re-payment the gateway took that the shop has not answered yet. */
 export type UnreportedPayment = { order_id: string; txnid: string };
+
+/** The key-value entry that keeps unanswered re-payments over a restart, each with its customer's id. */
+export const UNREPORTED_PAYMENTS_KEY = 'unreported_payments';
+type KeptPayment = UnreportedPayment & { user: number };
 
 /** The shop's answer to the PayUMoney order information: the order it placed, waiting for its payment. */
 export type PlacedOrderInfo = { status: boolean; orderId: string | undefined };
@@ -43,9 +47,11 @@ export class OrderState {
   // the latest one's answer is kept and published.
   private reviewRequests = 0;
   private latestReview: Promise<OrderReviewModel> | undefined;
-  // Order id to the payment id taken for it: kept until the shop has said yes
-  // or no, so a report that got no answer is sent again, never paid again.
-  private readonly unreported = new Map<string, string>();
+  // The payments taken for orders: kept (also in the key-value store) until
+  // the shop has said yes or no, so a report that got no answer is sent
+  // again, never paid again.
+  private unreported: KeptPayment[] = [];
+  private unreportedLoaded: Promise<void> | undefined;
 
   constructor(private readonly core: HomeCore) {
     const { bloc, out } = core;
@@ -112,19 +118,55 @@ export class OrderState {
 
   /** The payment taken for `orderId` whose report the shop has not answered, if any. */
   unreportedPayment(orderId: string): string | undefined {
-    return this.unreported.get(orderId);
+    const user = this.core.session.id;
+    return this.unreported.find((kept) => kept.user === user && kept.order_id === orderId)?.txnid;
   }
 
-  /** Every payment still waiting for the shop's answer, oldest first. */
-  unreportedPayments(): UnreportedPayment[] {
-    return [...this.unreported].map(([order_id, txnid]) => ({ order_id, txnid }));
+  /** Every payment of the signed-in customer still waiting for the shop's answer, oldest first; also those kept from an earlier run. */
+  async unreportedPayments(): Promise<UnreportedPayment[]> {
+    await this.loadUnreported();
+    const user = await this.core.session.read();
+    return this.unreported.filter((kept) => kept.user === user).map(({ order_id, txnid }) => ({ order_id, txnid }));
+  }
+
+  private loadUnreported(): Promise<void> {
+    this.unreportedLoaded ??= this.core.api.store.getString(UNREPORTED_PAYMENTS_KEY).then(
+      (text) => {
+        if (text === null) return;
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          traceWarning(`"${UNREPORTED_PAYMENTS_KEY}" is not JSON; left as it is:`, text.slice(0, 200));
+          return;
+        }
+        for (const entry of Array.isArray(json) ? json : []) {
+          if (!isJsonMap(entry)) continue;
+          const { user, order_id, txnid } = entry;
+          if (typeof user !== 'number' || typeof order_id !== 'string' || typeof txnid !== 'string') continue;
+          if (!this.unreported.some((kept) => kept.user === user && kept.order_id === order_id)) this.unreported.push({ user, order_id, txnid });
+        }
+      },
+      (e: unknown) => traceFailure(`reading "${UNREPORTED_PAYMENTS_KEY}"`)(e),
+    );
+    return this.unreportedLoaded;
+  }
+
+  private keepUnreported(change: (kept: KeptPayment[]) => KeptPayment[]): void {
+    this.unreported = change(this.unreported);
+    startTraced(`keeping "${UNREPORTED_PAYMENTS_KEY}"`, this.core.api.store.setString(UNREPORTED_PAYMENTS_KEY, JSON.stringify(this.unreported)));
   }
 
   private async reportRepayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
     const { api, out, session } = this.core;
     const orderId = form['order_id'] ?? '';
     const paymentId = form['txnid'] ?? '';
-    if (orderId !== '' && paymentId !== '') this.unreported.set(orderId, paymentId);
+    await this.loadUnreported();
+    const user = await session.read();
+    const thisOne = (kept: KeptPayment) => kept.user === user && kept.order_id === orderId;
+    if (orderId !== '' && paymentId !== '') {
+      this.keepUnreported((kept) => [...kept.filter((k) => !thisOne(k)), { user, order_id: orderId, txnid: paymentId }]);
+    }
     const mark = session.mark();
     out.cartBusy.next(true);
     let answer: ApiResponse;
@@ -146,7 +188,7 @@ export class OrderState {
     }
     // Only the shop's yes or no settles the payment.
     const settled = typeof model?.success === 'boolean';
-    if (settled && this.unreported.get(orderId) === paymentId) this.unreported.delete(orderId);
+    if (settled) this.keepUnreported((kept) => kept.filter((k) => !(thisOne(k) && k.txnid === paymentId)));
     const shown =
       settled && model !== undefined
         ? model
@@ -322,7 +364,6 @@ export class OrderState {
     out.orderReview.clear();
     bloc.currentTrack = undefined;
     clearInPlace(bloc.checkoutForm);
-    this.unreported.clear();
   }
 
   get currentOrders(): Order[] | undefined {

@@ -69,6 +69,21 @@ describe('re-payment', () => {
     await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
     await settleWork();
     expect(bloc.unreportedPayment('5009')).toBe(kept);
-    expect(bloc.unreportedPayments()).toEqual(kept === undefined ? [] : [{ order_id: '5009', txnid: 'pay_1' }]);
+    expect(await bloc.unreportedPayments()).toEqual(kept === undefined ? [] : [{ order_id: '5009', txnid: 'pay_1' }]);
+  });
+
+  test('an unanswered payment is kept over a restart for its own customer only; a garbled entry is left alone', async () => {
+    const first = homeOnFakeShop({ '/repayment.php': { status: 500, body: '' }, '/get_order.php': { body: '[]' } }, signedIn);
+    await first.bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    const kept = await first.store.getString('unreported_payments');
+    expect(JSON.parse(kept ?? 'null')).toEqual([{ user: 7, order_id: '5009', txnid: 'pay_1' }]);
+
+    const again = homeOnFakeShop({}, { userid: '7', unreported_payments: kept ?? '' });
+    expect(await again.bloc.unreportedPayments()).toEqual([{ order_id: '5009', txnid: 'pay_1' }]);
+    const other = homeOnFakeShop({}, { userid: '8', unreported_payments: kept ?? '' });
+    expect(await other.bloc.unreportedPayments()).toEqual([]);
+    const garbled = homeOnFakeShop({}, { userid: '7', unreported_payments: '{oops' });
+    expect(await garbled.bloc.unreportedPayments()).toEqual([]);
   });
 });

@@ -118,7 +118,12 @@ export function useOrderPayment(homeBloc: HomeBloc): (order: Order) => void {
       sheetOpen.current = false;
     });
     sheet.current = client;
-    for (const { order_id, txnid } of homeBloc.unreportedPayments()) report(order_id, txnid);
+    homeBloc.unreportedPayments().then(
+      (kept) => {
+        for (const { order_id, txnid } of kept) if (mounted.current) report(order_id, txnid);
+      },
+      (e: unknown) => traceWarning('unreported payments:', e instanceof Error ? e.message : e),
+    );
     return () => {
       mounted.current = false;
       if (!sheetOpen.current) client.clear();

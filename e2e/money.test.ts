@@ -13,6 +13,7 @@ import { browserTest, formField, requestsTo, signInDemo, waitFor, withShopAndBro
 withShopAndBrowser();
 
 const SIMPLE = 1119;
+const STITCHED = 1113; // stitching offered, sizes from 36
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const additions = (app: AppPage) => requestsTo(app, 'carts.php').filter((r) => r.query.action === 'add_to_cart');
@@ -45,15 +46,20 @@ async function openOrders(app: AppPage): Promise<void> {
   await app.page.getByRole('menuitem', { name: 'Orders' }).click();
 }
 
+/** Taps the tile of a demo catalogue on home and waits for its page. */
+async function openProduct(app: AppPage, id: number): Promise<void> {
+  const product = productById(id);
+  assert.ok(product);
+  await app.page.getByText(product.titleHeader, { exact: true }).first().click();
+  await shown(app.page.getByText(`Rs. ${catalogueTotal(product)}`)).waitFor();
+}
+
 const captured = (app: AppPage) => requestsTo(app, 'gateway/pay').filter((r) => r.status === 200);
 
 browserTest('"Add to cart" pressed twice, and twice against a slow shop: one addition each time', async (app) => {
   await signInDemo(app);
   const { page } = app;
-  const product = productById(SIMPLE);
-  assert.ok(product);
-  await page.getByText(product.titleHeader, { exact: true }).first().click();
-  await shown(page.getByText(`Rs. ${catalogueTotal(product)}`)).waitFor();
+  await openProduct(app, SIMPLE);
   const before = await cartQuantity(app, SIMPLE);
   const add = shown(page.getByRole('button', { name: 'Add to cart' }));
 
@@ -71,6 +77,23 @@ browserTest('"Add to cart" pressed twice, and twice against a slow shop: one add
   await page.waitForTimeout(1000);
   assert.equal(additions(app).length, 2);
   assert.equal(await cartQuantity(app, SIMPLE), before + 2);
+});
+
+browserTest('the stitching dialog\'s "Add to cart" pressed twice: one addition, and the page beneath gets no tap', async (app) => {
+  await signInDemo(app);
+  const { page } = app;
+  await openProduct(app, STITCHED);
+  const before = await cartQuantity(app, STITCHED);
+  await shown(page.getByRole('button', { name: 'Add to cart' })).click();
+  const dialog = page.getByTestId('stitching-dialog');
+  await dialog.getByText('Available Stitching').waitFor();
+  await dialog.getByRole('button', { name: 'Add to cart' }).dblclick();
+  await snackBar(app, 'Product added to cart').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(additions(app).length, 1);
+  assert.equal(await cartQuantity(app, STITCHED), before + 1);
+  assert.equal(await page.getByLabel(/^Picture 1 of/).count(), 0, 'the gallery did not open');
 });
 
 browserTest('an address abroad added at the checkout, paid online: the order ships there and the payment is its total', async (app) => {

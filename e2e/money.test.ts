@@ -143,8 +143,9 @@ browserTest('a re-payment report answered 500, then "Retry": one payment, and th
   const card = page.getByTestId('order-5009');
   await card.getByText('PENDING PAYMENT').waitFor();
   app.shop.setFault('repayment.php', { kind: 'status500' });
-  await card.getByText('Make Payment').click();
-  await page.getByRole('dialog', { name: 'Test payment' }).getByRole('button', { name: 'Pay' }).click();
+  await card.getByText('Make Payment').dblclick();
+  // The sheet's "Pay" takes one payment, however often it is pressed.
+  await page.getByRole('dialog', { name: 'Test payment' }).getByRole('button', { name: 'Pay' }).dblclick();
   const notice = snackBar(app, 'Payment could not be confirmed');
   await notice.waitFor();
   app.shop.setFault('repayment.php', null);

@@ -78,6 +78,8 @@ export class CheckoutOnePageState {
   reviewStale = false;
   // Each refresh's number; only the latest one's answer may change the page.
   private refreshSeq = 0;
+  // The number of the last refresh whose review arrived.
+  private answeredSeq = 0;
 
   private closed = false;
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -315,16 +317,18 @@ export class CheckoutOnePageState {
       .then(
         (review) => {
           if (!latest()) return;
+          this.answeredSeq = seq;
           this.reviewStale = false;
           answered(review);
         },
         (error: unknown) => {
           traceFailure(`order review after the ${choice} choice`)(error);
           if (!latest()) return;
-          // A choice taken back leaves the page as the review shown; any other
-          // failure leaves choices the review shown is not for.
-          if (failed === undefined) this.reviewStale = true;
-          else failed();
+          // A choice taken back leaves the page as the review shown, unless an
+          // earlier choice's refresh was overtaken unanswered; any other failure
+          // leaves choices the review shown is not for.
+          if (failed === undefined || seq - this.answeredSeq > 1) this.reviewStale = true;
+          failed?.();
         },
       )
       .finally(() => {

@@ -103,6 +103,25 @@ describe('the review a payment is made on', () => {
     expect(platformFakes.state.sheetOpens.map((o) => o.amount)).toEqual([120000]);
   });
 
+  test('an address choice overtaken by a method choice whose refresh failed: nothing is paid on the review shown', async () => {
+    await open({ method: 'Online Payments' });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    shop.review.hold = true;
+    fireEvent.press(screen.getByRole('radio', { name: 'Priya Verma' }));
+    await settle();
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByRole('radio', { name: 'Express Delivery' }));
+    await settle();
+    await act(async () => shop.review.held[1].resolve({ status: 500, body: '' }));
+    await act(async () => shop.review.held[0].resolve({ body: shop.review.body }));
+    await settle();
+    shop.review.hold = false;
+    await place();
+    expect(notice()).toBe('Failed to load order review');
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+  });
+
   test('while a refresh runs PLACE ORDER takes no press', async () => {
     await open({ method: 'Online Payments' });
     shop.review.hold = true;

@@ -32,6 +32,9 @@ export function paiseDue(order: Order, cashOnPercent: number): number | null {
   const total = readAmountPaise(order.total);
   if (order.paymentMethod === 'Online Payments') return total;
   if (order.paymentMethod !== undefined && isCashOnDelivery(order.paymentMethod) && cashOnPercent > 0) {
+    // The advance the order records, when it has one: the settings may have changed since.
+    const recorded = readAmountPaise(order.cod);
+    if (recorded !== null && recorded > 0) return recorded;
     return total === null ? null : advancePaise(total, cashOnPercent);
   }
   return null;

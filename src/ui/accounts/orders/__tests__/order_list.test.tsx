@@ -363,8 +363,11 @@ describe('OrderList Make Payment', () => {
     expect(snack()).toEqual(['green', 'Payment received for order #5009']);
   });
 
-  test('a cash-on-delivery order whose advance is unpaid: "Make Payment" charges the advance', async () => {
-    const cod = JSON.stringify([orderJson(5010, { status: 'pending payment', payment_method: 'Cash On Delivery', total: '17155.00' })]);
+  test.each([
+    ['its total', { cod: '0.00' }, 257325],
+    ['the advance it records', { cod: '3431.00' }, 343100],
+  ])('a cash-on-delivery order whose advance is unpaid: "Make Payment" charges the advance of %s', async (_case, fields, paise) => {
+    const cod = JSON.stringify([orderJson(5010, { status: 'pending payment', payment_method: 'Cash On Delivery', total: '17155.00', ...fields })]);
     await openWaiting('rzp', 'rzp_test_KEY', {}, cod);
     homeBloc.api.cash_on = 15;
     // The card is drawn again with the shop's percentage.
@@ -372,7 +375,7 @@ describe('OrderList Make Payment', () => {
     await settle();
     fireEvent.press(screen.getAllByText('Make Payment').at(-1)!);
     await settle();
-    expect(platformFakes.state.sheetOpens.map((o) => o.amount)).toEqual([257325]);
+    expect(platformFakes.state.sheetOpens.map((o) => o.amount)).toEqual([paise]);
   });
 
   test('a failed sheet: red "Transaction Failed", nothing sent, and the sheet can open again', async () => {

@@ -217,14 +217,14 @@ browserTest('PayUMoney: cancelled back to the checkout, then paid for the same o
   check();
 });
 
-/** The payment-method dialog lies wholly in the window, its blue band across its whole width. */
-async function informationFits(app: AppPage, method: string): Promise<void> {
+/** The payment-method dialog lies wholly in the window, its blue band across its whole width; its charges line is `charges`. */
+async function informationFits(app: AppPage, method: string, charges: string): Promise<void> {
   await app.page.getByRole('button', { name: `About ${method}` }).click();
   const dialog = app.page.getByTestId('payment-information');
-  await dialog.getByText('Payment Charges : NIL').waitFor();
+  await dialog.getByText(charges).waitFor();
   const box = await dialog.boundingBox();
   const band = await dialog.locator(':scope > div').first().boundingBox();
-  const line = await dialog.getByText('Payment Charges : NIL').boundingBox();
+  const line = await dialog.getByText(charges).boundingBox();
   const width = app.page.viewportSize()?.width ?? 0;
   assert.ok(box && band && line, 'the dialog is drawn');
   assert.ok(box.x >= 0 && box.x + box.width <= width, `the dialog (${box.x}, ${box.width}) lies in the ${width} window`);
@@ -240,7 +240,8 @@ browserTest('a narrow window: the payment information fits; a method choice the 
   await shopSettings(app, { getway_type: 'rzp', cash_on: 20 });
   await signInDemo(app);
   await toCheckout(app, 'Online Payments');
-  await informationFits(app, 'Cash On Delivery');
+  // The charge the totals show when it is chosen, not "NIL".
+  await informationFits(app, 'Cash On Delivery', 'Payment Charges : ₹ 100');
   const total = await shownTotal(app);
 
   app.shop.setFault('checkout_detail.php', { kind: 'status500' });

@@ -120,6 +120,73 @@ describe('a payment reported with an order', () => {
   });
 });
 
+describe('no captured payment is kept without its order', () => {
+  const placeWith = (cookie: string, fields: Record<string, string>) =>
+    call(`/api/place_order.php?${new URLSearchParams({ ...ORDER, paymentmethod: 'Online Payments', codamount: '0', ...fields }).toString()}`, { cookie });
+  const repay = async (cookie: string, orderId: string, txnid: string) =>
+    JSON.parse((await post('repayment.php', { order_id: orderId, txnid }, cookie)).text) as { success: boolean; data: { notice: string } };
+
+  test.each([
+    ['a shipping method not offered for the address', { shippingid: 'international:3' }, 400],
+    ['an unknown shipping address', { addresstype: 'Shipping', shippingaddressid: '999' }, 400],
+  ])('a refused placement after a payment (%s) refunds it and says so', async (_case, fields, status) => {
+    const cookie = await loginDemo();
+    const paymentId = await payAtGateway(12345);
+    const page = await placeWith(cookie, { ...fields, paymenttype: 'success', paymentresponce: paymentId });
+    expect(page.status).toBe(status);
+    expect(page.text).toContain(`Your payment ${paymentId} of \u20b9 123.45 has been refunded.`);
+    // Refunded: it pays for nothing later.
+    expect((await repay(cookie, '5009', paymentId)).success).toBe(false);
+  });
+
+  test('a payment that does not fit its order is refunded; the order waits for its payment', async () => {
+    const cookie = await loginDemo();
+    const total = await demoTotal(cookie, 'Online Payments');
+    const paymentId = await payAtGateway(total * 100 - 1);
+    const { page, order } = await placeAfterPayment(cookie, 'Online Payments', paymentId);
+    expect(order.status).toBe('pending payment');
+    expect(page).toContain('has been refunded');
+  });
+
+  test('a report sent again of the payment that paid the order is a success, never a second payment', async () => {
+    const cookie = await loginDemo();
+    const order5009 = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text).find((o) => o.id === 5009)!;
+    const paymentId = await payAtGateway(Math.round(Number(order5009.total) * 100));
+    expect((await repay(cookie, '5009', paymentId)).success).toBe(true);
+    const again = await repay(cookie, '5009', paymentId);
+    expect(again).toMatchObject({ success: true, data: { notice: 'Payment received for order #5009' } });
+    // Another payment for the paid order is refused and given back.
+    const second = await payAtGateway(Math.round(Number(order5009.total) * 100));
+    const refused = await repay(cookie, '5009', second);
+    expect(refused.success).toBe(false);
+    expect(refused.data.notice).toContain(`Your payment ${second} of`);
+    const after = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text).find((o) => o.id === 5009)!;
+    expect([after.status, after.transactionId]).toEqual(['processing', paymentId]);
+  });
+
+  test('cash on delivery with an advance due: placed without its advance it waits for payment; the exact advance pays it', async () => {
+    await settings({ cash_on: 15 });
+    const cookie = await loginDemo();
+    const total = await demoTotal(cookie, 'Cash On Delivery');
+    const page = await placeWith(cookie, { paymentmethod: 'Cash On Delivery', paymenttype: '', paymentresponce: '' });
+    expect(page.text).toContain('You can pay for this order again from your order list');
+    const waiting = orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text)[0];
+    expect(waiting.status).toBe('pending payment');
+    // One figure to the paisa: 15 % of the total, shown, charged and recorded alike.
+    const advance = Math.floor((total * 100 * 15 + 50) / 100);
+    expect(waiting.cod).toBe((advance / 100).toFixed(2));
+    expect((await repay(cookie, String(waiting.id), await payAtGateway(advance - 1))).success).toBe(false);
+    expect((await repay(cookie, String(waiting.id), await payAtGateway(advance))).success).toBe(true);
+  });
+
+  test('cash on delivery without an advance is under way at once', async () => {
+    await settings({ cash_on: 0 });
+    const cookie = await loginDemo();
+    await placeWith(cookie, { paymentmethod: 'Cash On Delivery', paymenttype: '', paymentresponce: '' });
+    expect(orderFromJson((await post('get_order.php?UserID=7', { page: '1' }, cookie)).text)[0].status).toBe('processing');
+  });
+});
+
 describe('PayUMoney', () => {
   const orderInfo = (cookie: string) =>
     post('place_order_info.php', { type: 'place_order', ...ORDER, paymentmethod: 'Online Payments', paymentresponce: '', paymenttype: 'Online Payments', codamount: 'null' }, cookie).then(

@@ -14,6 +14,7 @@ import { DeliveryModel } from '../../src/models/delivery_model';
 import { WpErrors } from '../../src/models/errors/error';
 import { RegisterError } from '../../src/models/errors/register_error';
 import { FilterModel } from '../../src/models/filter_model';
+import { paiseText, parsePaise, percentOf } from '../../src/models/money';
 import { orderFromJson } from '../../src/models/orders_model';
 import { productModelFromJson } from '../../src/models/product_model';
 import { RegFormModel } from '../../src/models/register_form_model';
@@ -480,8 +481,9 @@ test('a checkout from the cart to a paid order', async () => {
   expect(review.messages).toBe('31');
   expect(review.shipping?.[0].chosenMethod).toBe('express:2');
   expect(review.paymentMethods.find((m) => m.chosen)?.id).toBe('Cash On Delivery');
-  const total = Number(review.totals?.total?.split(' ')[1]);
-  expect(review.totals?.cod_amount).toBe(`&#8377; ${Math.round(total * 0.2)}`);
+  const total = parsePaise(review.totals?.total?.split(' ')[1]) ?? -1;
+  // The advance to the paisa: the figure shown is the one charged and recorded.
+  expect(review.totals?.cod_amount).toBe(`&#8377; ${paiseText(percentOf(total, 20))}`);
   const noMethods = OrderReviewModel.fromJson(
     JSON.parse((await post('checkout_detail.php?UserID=7&pincode=0&country=India&shipping_price=0&payment_price=0&paymentmethod=', {}, cookie)).text),
   );
@@ -494,6 +496,10 @@ test('a checkout from the cart to a paid order', async () => {
   const payment = await payAtGateway(Math.round(Number(placedOrder.total) * 100));
   const paid = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: payment }, cookie)).text);
   expect(paid).toMatchObject({ success: true });
+  // The same report again (its answer was lost) is the same success; a new payment for the paid order is not.
   const again = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: payment }, cookie)).text);
-  expect(again.success).toBe(false);
+  expect(again.success).toBe(true);
+  const another = await payAtGateway(Math.round(Number(placedOrder.total) * 100));
+  const twice = addToCartErrorModelFromJson((await post('repayment.php', { order_id: String(placed.order_id), txnid: another }, cookie)).text);
+  expect(twice.success).toBe(false);
 });

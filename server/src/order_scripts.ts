@@ -1,3 +1,5 @@
+import { paiseText, percentOf } from '../../src/models/money';
+
 import { isIndia, isPincode, PINCODES, shippingJson } from './account_scripts';
 import { type Product, productById, rupees } from './catalogue';
 import { type Answer, type Ctx, ensureOwnId, sessionCustomer } from './context';
@@ -78,7 +80,8 @@ export type Quote = {
   payment: PaymentMethodDef;
   shipping: number;
   total: number;
-  codAdvance: number;
+  /** The cash-on-delivery advance in paise: `cash_on` % of the total, the one figure shown, charged and recorded. */
+  codAdvancePaise: number;
 };
 
 /** The totals are always the shop's own; prices the client sends back are not trusted. */
@@ -96,8 +99,8 @@ export function quote(
   const payment = PAYMENT_METHODS.find((m) => m.id === paymentId) ?? PAYMENT_METHODS[0];
   const shipping = method?.cost ?? 0;
   const total = subtotal + gst + shipping + (lines.length === 0 ? 0 : payment.charge);
-  const codAdvance = payment.id === 'Cash On Delivery' ? Math.round((total * cashOnPercent) / 100) : 0;
-  return { subtotal, gst, methods, method, payment, shipping, total, codAdvance };
+  const codAdvancePaise = payment.id === 'Cash On Delivery' ? percentOf(total * 100, cashOnPercent) : 0;
+  return { subtotal, gst, methods, method, payment, shipping, total, codAdvancePaise };
 }
 
 function cartLineJson(line: CartLine, origin: string): { [key: string]: Json } {
@@ -279,9 +282,15 @@ const orderAmounts = (order: Order) => {
   return { subtotal, gst, total: subtotal + gst + order.shippingTotal + order.paymentCharge };
 };
 
-/** What a payment for the order must bring: the advance of a cash-on-delivery order that asks one, otherwise its total. */
-export function amountDue(order: Order): number {
-  return order.paymentMethod === 'Cash On Delivery' && order.codAdvance > 0 ? order.codAdvance : orderAmounts(order).total;
+/** What a payment for the order must bring, in paise: the advance of a cash-on-delivery order that asks one, otherwise its total. */
+export function paiseDue(order: Order): number {
+  return order.paymentMethod === 'Cash On Delivery' && order.codAdvancePaise > 0 ? order.codAdvancePaise : orderAmounts(order).total * 100;
+}
+
+/** Paise as the order answers write money: two decimals always ("2573.25", "150.00"). */
+export function paiseMoney(paise: number): string {
+  const text = paiseText(paise);
+  return text.includes('.') ? text : `${text}.00`;
 }
 
 const CANCELLABLE: OrderStatus[] = ['processing', 'pending payment', 'on-hold'];
@@ -325,7 +334,7 @@ export function orderJson(order: Order, origin: string): { [key: string]: Json }
     shipping_total: money(order.shippingTotal),
     shipping_tax: '0.00',
     cart_tax: money(gst),
-    cod: money(order.codAdvance),
+    cod: paiseMoney(order.codAdvancePaise),
     total: money(total),
     total_tax: money(gst),
     prices_include_tax: false,
@@ -418,10 +427,17 @@ function repayment(ctx: Ctx): Answer {
   const customerId = sessionCustomer(ctx);
   const order = ownOrder(ctx, customerId, integer(ctx.form, 'order_id'));
   const txnid = nonEmpty(ctx.form, 'txnid');
-  if (order.status !== 'pending payment') return notice(false, `Order #${order.id} needs no payment`, 0);
+  // A report sent again (its answer was lost) of the payment that paid this order.
+  if (order.transactionId === txnid && order.status !== 'pending payment' && order.status !== 'cancelled')
+    return notice(true, `Payment received for order #${order.id}`, 0);
+  const refundedNow = (): string => {
+    const paise = refundGatewayPayment(ctx.store, txnid);
+    return paise === null ? '' : ` ${refundNote(txnid, paise)}`;
+  };
+  if (order.status !== 'pending payment') return notice(false, `Order #${order.id} needs no payment.${refundedNow()}`, 0);
   // The order is paid only on the gateway's word, for the order's own sum.
-  const refused = takeGatewayPayment(ctx.store, txnid, toPaise(amountDue(order)));
-  if (refused !== null) return notice(false, `${PAYMENT_NOT_CONFIRMED} for order #${order.id}`, 0);
+  const refused = takeGatewayPayment(ctx.store, txnid, paiseDue(order));
+  if (refused !== null) return notice(false, `${PAYMENT_NOT_CONFIRMED} for order #${order.id}.${refundedNow()}`, 0);
   order.status = 'processing';
   order.transactionId = txnid;
   releaseHeldCart(ctx.store, order);
@@ -519,7 +535,7 @@ function checkoutDetail(ctx: Ctx): Answer {
         fee_taxes: rupees(0),
         total: rupees(q.total),
         total_tax: rupees(q.gst),
-        cod_amount: rupees(q.codAdvance),
+        cod_amount: `&#8377; ${paiseText(q.codAdvancePaise)}`,
       },
       chosen_shipping: [chosen],
       shipping: [
@@ -610,12 +626,9 @@ export function orderQuote(store: Store, account: Account, fields: Omit<PlaceOrd
   return { q, shipping };
 }
 
-/** An amount in rupees as whole paise, as the gateway counts. */
-export const toPaise = (rupeeAmount: number): number => Math.round(rupeeAmount * 100);
-
-/** What an online payment for the order must be: the whole total, or the cash-on-delivery advance. */
-export function paiseToPay(q: Quote, cashOnPercent: number): number {
-  return q.payment.id === 'Cash On Delivery' && cashOnPercent !== 0 ? toPaise((q.total * cashOnPercent) / 100) : toPaise(q.total);
+/** What an online payment for the order must be, in paise: the whole total, or the cash-on-delivery advance. */
+export function paiseToPay(q: Quote): number {
+  return q.payment.id === 'Cash On Delivery' && q.codAdvancePaise > 0 ? q.codAdvancePaise : q.total * 100;
 }
 
 /**
@@ -626,6 +639,7 @@ export function paiseToPay(q: Quote, cashOnPercent: number): number {
 export function takeGatewayPayment(store: Store, paymentId: string, paise: number): string | null {
   const payment = store.gatewayPayments.get(paymentId);
   if (!payment) return `the gateway knows no payment "${paymentId}"`;
+  if (payment.refunded === true) return `payment ${paymentId} has been refunded`;
   if (payment.used) return `payment ${paymentId} has paid for an order already`;
   if (payment.currency !== 'INR') return `payment ${paymentId} is in ${payment.currency}, not INR`;
   if (payment.key !== store.paymentSettings.rzp_key) return `payment ${paymentId} was made with another key`;
@@ -633,6 +647,26 @@ export function takeGatewayPayment(store: Store, paymentId: string, paise: numbe
   payment.used = true;
   return null;
 }
+
+/**
+ * Gives back a captured payment that paid for nothing (its order was refused,
+ * or it did not fit the order). Returns its amount in paise when it was
+ * refunded now; null for a payment the gateway does not know, one that paid
+ * for an order or one refunded before.
+ */
+export function refundGatewayPayment(store: Store, paymentId: string): number | null {
+  const payment = store.gatewayPayments.get(paymentId);
+  if (!payment || payment.used || payment.refunded === true) return null;
+  payment.refunded = true;
+  return payment.amount;
+}
+
+/** The sentence that tells the customer a payment went back. */
+export function refundNote(paymentId: string, paise: number): string {
+  return `Your payment ${paymentId} of ${rupeeText(paise)} has been refunded.`;
+}
+
+const rupeeText = (paise: number): string => `\u20b9 ${paiseText(paise)}`;
 
 /** An order placed for a PayUMoney payment is paid: the cart it came from is now spent. */
 export function releaseHeldCart(store: Store, order: Order): void {
@@ -679,7 +713,7 @@ export function placeOrder(store: Store, account: Account, fields: PlaceOrderFie
     shippingTotal: q.shipping,
     shippingMethod: q.method?.label ?? '',
     paymentCharge: q.payment.charge,
-    codAdvance: q.codAdvance,
+    codAdvancePaise: q.codAdvancePaise,
     billing: { ...account.billing },
     shipping: { ...shipping },
     slips: [],

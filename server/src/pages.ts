@@ -5,14 +5,17 @@ import { type Answer, type Ctx, sessionCustomer } from './context';
 import { HttpError, optionalText, parseInteger, text } from './http_error';
 import {
   accountFor,
-  amountDue,
   orderFieldsFrom,
   orderJson,
   orderQuote,
   ownOrder,
   PAYMENT_NOT_CONFIRMED,
+  paiseDue,
+  paiseMoney,
   paiseToPay,
   placeOrder,
+  refundGatewayPayment,
+  refundNote,
   releaseHeldCart,
   takeGatewayPayment,
 } from './order_scripts';
@@ -66,7 +69,7 @@ const orderTotal = (order: Order): string => {
 };
 
 /** The sum the PayUMoney page collects, as its form writes it. */
-const payuAmount = (order: Order): string => amountDue(order).toFixed(2);
+const payuAmount = (order: Order): string => paiseMoney(paiseDue(order));
 
 function orderCard(order: Order): string {
   return (
@@ -77,7 +80,29 @@ function orderCard(order: Order): string {
   );
 }
 
+/**
+ * The order-placement page. A placement that carries a captured payment and
+ * is refused, or whose payment does not fit the order, gives that payment
+ * back at the gateway and says so: no payment is kept without its order.
+ */
 function placeOrderPage(ctx: Ctx): Answer {
+  const paymentId = optionalText(ctx.query, 'paymenttype') === 'success' ? optionalText(ctx.query, 'paymentresponce').trim() : '';
+  try {
+    return placeOrderFromQuery(ctx);
+  } catch (e) {
+    const paise = paymentId === '' ? null : refundGatewayPayment(ctx.store, paymentId);
+    if (paise === null || !(e instanceof HttpError)) throw e;
+    return {
+      status: e.status,
+      html: page(
+        'Order not placed',
+        `<div class="card refused"><p>${escapeHtml(e.message)}</p></div><p>${escapeHtml(refundNote(paymentId, paise))}</p>`,
+      ),
+    };
+  }
+}
+
+function placeOrderFromQuery(ctx: Ctx): Answer {
   const q = ctx.query;
   const account = accountFor(ctx, parseInteger(text(q, 'userid'), 'userid'));
   const paymentType = optionalText(q, 'paymenttype');
@@ -90,26 +115,33 @@ function placeOrderPage(ctx: Ctx): Answer {
     if (paymentId === '') throw new HttpError(400, 'a successful payment needs its payment id in "paymentresponce"');
     // The app's word is not enough: the gateway must know the payment, for this very order's sum.
     const { q: shopQuote } = orderQuote(ctx.store, account, fields);
-    const refused = takeGatewayPayment(ctx.store, paymentId, paiseToPay(shopQuote, ctx.store.paymentSettings.cash_on));
+    const refused = takeGatewayPayment(ctx.store, paymentId, paiseToPay(shopQuote));
     unconfirmed = refused !== null;
     status = unconfirmed ? 'pending payment' : 'processing';
     transactionId = unconfirmed ? '' : paymentId;
   } else if (paymentType === 'error') status = 'pending payment';
-  else if (paymentType === '')
+  else if (paymentType === '') {
+    // Cash on delivery with an advance due is not under way until the advance is paid.
+    const advanceDue = fields.paymentMethod === 'Cash On Delivery' && orderQuote(ctx.store, account, fields).q.codAdvancePaise > 0;
     status =
       fields.paymentMethod === 'Direct Bank Transfer'
         ? 'on-hold'
-        : fields.paymentMethod === 'Online Payments'
+        : fields.paymentMethod === 'Online Payments' || advanceDue
           ? 'pending payment'
           : 'processing';
+  }
   else throw new HttpError(400, 'field "paymenttype" must be "", "success" or "error"');
   const order = placeOrder(ctx.store, account, { ...fields, status, transactionId });
+  const refunded = unconfirmed ? refundGatewayPayment(ctx.store, optionalText(q, 'paymentresponce').trim()) : null;
   const note = unconfirmed
-    ? `<p>${PAYMENT_NOT_CONFIRMED}. The order waits for its payment: you can pay for it again from your order list.</p>`
+    ? `<p>${PAYMENT_NOT_CONFIRMED}. The order waits for its payment: you can pay for it again from your order list.</p>` +
+      (refunded === null ? '' : `<p>${escapeHtml(refundNote(optionalText(q, 'paymentresponce').trim(), refunded))}</p>`)
     : paymentType === 'error'
       ? '<p>The payment did not go through. You can pay for this order again from your order list.</p>'
       : order.status === 'on-hold'
         ? '<p>Please transfer the amount to our bank account and add the payment slip from the order.</p>'
+        : order.status === 'pending payment'
+          ? '<p>The order waits for its payment. You can pay for this order again from your order list.</p>'
         : '<p>We will let you know when it ships.</p>';
   return {
     html: page(

@@ -68,7 +68,8 @@ export type Order = {
   shippingTotal: number;
   shippingMethod: string;
   paymentCharge: number;
-  codAdvance: number;
+  /** The cash-on-delivery advance the order asks, in paise; 0 for none. */
+  codAdvancePaise: number;
   billing: Address;
   shipping: Address;
   slips: { name: string; size: number; at: string }[];
@@ -80,7 +81,7 @@ export type Order = {
 export type PaymentSettings = { getway_type: string; cash_on: number; rzp_key: string };
 
 /** A payment the stand-in gateway captured, in paise; each may pay for one order once. */
-export type GatewayPayment = { id: string; amount: number; currency: string; key: string; used: boolean };
+export type GatewayPayment = { id: string; amount: number; currency: string; key: string; used: boolean; refunded?: boolean };
 
 export const DEFAULT_CASH_ON_PERCENT = 20;
 /** A clearly fake test key unless SHOP_RZP_KEY names a real one. */
@@ -250,7 +251,7 @@ function demoOrders(account: Account): Order[] {
       shippingTotal: 150,
       shippingMethod: 'Standard Delivery',
       paymentCharge: 0,
-      codAdvance: 0,
+      codAdvancePaise: 0,
       billing: billingAddress,
       shipping: i % 2 === 0 ? { ...account.shipping[0] } : billingAddress,
       slips: [],

@@ -43,6 +43,8 @@ export type SnackBarOptions = {
   durationMs: number;
   /** A bundled family for the message; the text's own font until it has loaded. */
   fontFamily?: BundledFont;
+  /** A button at the bar's end ("Retry"); pressing it hides the bar and runs `onPress`. */
+  action?: { label: string; onPress: () => void };
 };
 
 export type ToastOptions = {
@@ -276,6 +278,18 @@ function SnackBarView({ snack }: { snack: SnackBarOptions }) {
   return (
     <View role="alert" accessible style={[styles.snackBar, { backgroundColor: snack.color }]}>
       <Text style={[styles.snackText, fontFamily !== undefined && { fontFamily }]}>{snack.message}</Text>
+      {snack.action !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            snackBar.hide();
+            snack.action?.onPress();
+          }}
+          style={styles.snackAction}
+        >
+          <Text style={styles.snackActionText}>{snack.action.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -362,6 +376,8 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   snackText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  snackAction: { alignSelf: 'flex-end', marginTop: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  snackActionText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   toastBottom: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toastCenter: { alignItems: 'center', justifyContent: 'center' },
   toast: {

@@ -51,6 +51,8 @@ export type RootStackParamList = {
     billingadd_id: string;
     paymentMethodId: string;
     paymentMethodPrice?: string;
+    /** Opened by the address form: the id of the shipping address it added, to ship to. */
+    shipToAddressId?: string;
   };
   WebViewPage: {
     url: string;

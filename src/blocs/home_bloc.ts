@@ -25,7 +25,7 @@ import { CatalogueState } from './home_catalogue';
 import type { HomeCore } from './home_core';
 import { HomeDataState } from './home_data';
 import { NoticeState } from './home_notices';
-import { OrderState, type PlacedOrderInfo } from './home_orders';
+import { OrderState, type PlacedOrderInfo, type UnreportedPayment } from './home_orders';
 import { homePublishers, type LoginLoading } from './home_streams';
 import { sessionOf, type Session } from './session';
 
@@ -33,7 +33,7 @@ export { PAGE_SIZE } from './paged_list';
 export { PROFILE_KEYS } from './home_account';
 export type { StoredProfile } from './home_account';
 export { ADD_TO_CART_FAILED, CART_UPDATE_FAILED } from './home_cart';
-export { REPAYMENT_FAILED, type PlacedOrderInfo } from './home_orders';
+export { REPAYMENT_FAILED, type PlacedOrderInfo, type UnreportedPayment } from './home_orders';
 export type { LoginLoading } from './home_streams';
 
 /**
@@ -282,6 +282,12 @@ export class HomeBloc {
   }
   repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
     return this.orders.repayment(form);
+  }
+  unreportedPayment(orderId: string): string | undefined {
+    return this.orders.unreportedPayment(orderId);
+  }
+  unreportedPayments(): Promise<UnreportedPayment[]> {
+    return this.orders.unreportedPayments();
   }
   fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {
     return this.orders.fetchTrackOrder(form);

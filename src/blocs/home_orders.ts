@@ -1,20 +1,26 @@
-import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
+import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
 import { OrderReviewModel } from '../models/checkout/order_review_model';
 import { orderFromJson, type Order } from '../models/orders_model';
-import { decodeJson, ModelError } from '../models/reader';
+import { decodeJson, isJsonMap, ModelError } from '../models/reader';
 import { TrackModel } from '../models/track_model';
-import { trace } from '../platform/trace';
+import { trace, traceWarning } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { clearInPlace } from './home_account';
-import { postCartNotice } from './home_cart';
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
 import { CustomerChangedError } from './session';
-import { startTraced } from './trace';
+import { startTraced, traceFailure } from './trace';
 
 /** Shown on the order list when a re-payment report is refused or its answer cannot be read. */
 export const REPAYMENT_FAILED = 'Payment could not be confirmed. Please check your orders.';
+
+/** A re-payment the gateway took that the shop has not answered yet. */
+export type UnreportedPayment = { order_id: string; txnid: string };
+
+/** The key-value entry that keeps unanswered re-payments over a restart, each with its customer's id. */
+export const UNREPORTED_PAYMENTS_KEY = 'unreported_payments';
+type KeptPayment = UnreportedPayment & { user: number };
 
 /** The shop's answer to the PayUMoney order information: the order it placed, waiting for its payment. */
 export type PlacedOrderInfo = { status: boolean; orderId: string | undefined };
@@ -41,6 +47,11 @@ export class OrderState {
   // the latest one's answer is kept and published.
   private reviewRequests = 0;
   private latestReview: Promise<OrderReviewModel> | undefined;
+  // The payments taken for orders: kept (also in the key-value store) until
+  // the shop has said yes or no, so a report that got no answer is sent
+  // again, never paid again.
+  private unreported: KeptPayment[] = [];
+  private unreportedLoaded: Promise<void> | undefined;
 
   constructor(private readonly core: HomeCore) {
     const { bloc, out } = core;
@@ -94,7 +105,7 @@ export class OrderState {
     const reload = () => startTraced('getOrders', this.core.bloc.getOrders());
     let model: AddToCartErrorModel;
     try {
-      model = await postCartNotice(this.core, 'repayment', '/repayment.php', form, REPAYMENT_FAILED);
+      model = await this.reportRepayment(form);
     } catch (e) {
       // Whatever became of the report, the list shows the orders as the shop
       // holds them; only a customer who has left gets nothing.
@@ -103,6 +114,90 @@ export class OrderState {
     }
     reload();
     return model;
+  }
+
+  /** The payment taken for `orderId` whose report the shop has not answered, if any. */
+  unreportedPayment(orderId: string): string | undefined {
+    const user = this.core.session.id;
+    return this.unreported.find((kept) => kept.user === user && kept.order_id === orderId)?.txnid;
+  }
+
+  /** Every payment of the signed-in customer still waiting for the shop's answer, oldest first; also those kept from an earlier run. */
+  async unreportedPayments(): Promise<UnreportedPayment[]> {
+    await this.loadUnreported();
+    const user = await this.core.session.read();
+    return this.unreported.filter((kept) => kept.user === user).map(({ order_id, txnid }) => ({ order_id, txnid }));
+  }
+
+  private loadUnreported(): Promise<void> {
+    this.unreportedLoaded ??= this.core.api.store.getString(UNREPORTED_PAYMENTS_KEY).then(
+      (text) => {
+        if (text === null) return;
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          traceWarning(`"${UNREPORTED_PAYMENTS_KEY}" is not JSON; left as it is:`, text.slice(0, 200));
+          return;
+        }
+        for (const entry of Array.isArray(json) ? json : []) {
+          if (!isJsonMap(entry)) continue;
+          const { user, order_id, txnid } = entry;
+          if (typeof user !== 'number' || typeof order_id !== 'string' || typeof txnid !== 'string') continue;
+          if (!this.unreported.some((kept) => kept.user === user && kept.order_id === order_id)) this.unreported.push({ user, order_id, txnid });
+        }
+      },
+      (e: unknown) => traceFailure(`reading "${UNREPORTED_PAYMENTS_KEY}"`)(e),
+    );
+    return this.unreportedLoaded;
+  }
+
+  private keepUnreported(change: (kept: KeptPayment[]) => KeptPayment[]): void {
+    this.unreported = change(this.unreported);
+    startTraced(`keeping "${UNREPORTED_PAYMENTS_KEY}"`, this.core.api.store.setString(UNREPORTED_PAYMENTS_KEY, JSON.stringify(this.unreported)));
+  }
+
+  private async reportRepayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
+    const { api, out, session } = this.core;
+    const orderId = form['order_id'] ?? '';
+    const paymentId = form['txnid'] ?? '';
+    await this.loadUnreported();
+    const user = await session.read();
+    const thisOne = (kept: KeptPayment) => kept.user === user && kept.order_id === orderId;
+    if (orderId !== '' && paymentId !== '') {
+      this.keepUnreported((kept) => [...kept.filter((k) => !thisOne(k)), { user, order_id: orderId, txnid: paymentId }]);
+    }
+    const mark = session.mark();
+    out.cartBusy.next(true);
+    let answer: ApiResponse;
+    try {
+      answer = await api.post('/repayment.php', form);
+    } finally {
+      out.cartBusy.next(false);
+    }
+    if (session.changedSince(mark, 'repayment')) throw new CustomerChangedError('repayment');
+    let model: AddToCartErrorModel | undefined;
+    if (answer.status === 200) {
+      try {
+        model = addToCartErrorModelFromJson(answer.body);
+      } catch (e) {
+        traceFailure('reading the re-payment answer')(e);
+      }
+    } else {
+      traceWarning(`repayment: refused with status ${answer.status}:`, answer.body.slice(0, 200));
+    }
+    // Only the shop's yes or no settles the payment.
+    const settled = typeof model?.success === 'boolean';
+    if (settled) this.keepUnreported((kept) => kept.filter((k) => !(thisOne(k) && k.txnid === paymentId)));
+    const shown =
+      settled && model !== undefined
+        ? model
+        : new AddToCartErrorModel({
+            success: false,
+            data: new AddToCartErrorData({ error: true, notice: model?.data?.notice || REPAYMENT_FAILED }),
+          });
+    out.addToCartMessages.next(shown);
+    return shown;
   }
 
   async fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {

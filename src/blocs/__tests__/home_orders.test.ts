@@ -52,8 +52,38 @@ describe('re-payment', () => {
 
   test('an answer that cannot be read fails the report, and the orders are still reloaded', async () => {
     const { bloc, fake } = homeOnFakeShop({ '/repayment.php': { body: '<html>oops' }, '/get_order.php': { body: '[]' } }, signedIn);
-    await expect(bloc.repayment({ order_id: '5009', txnid: 'pay_1' })).rejects.toThrow();
+    const result = await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
     await settleWork();
+    expect([result.success, result.data?.notice]).toEqual([false, 'Payment could not be confirmed. Please check your orders.']);
     expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
+  });
+
+  test.each([
+    ['the shop says yes', { body: JSON.stringify({ success: true, data: { notice: 'Payment received' } }) }, undefined],
+    ['the shop says no', { body: JSON.stringify({ success: false, data: { notice: 'Order #5009 needs no payment' } }) }, undefined],
+    ['status 500', { status: 500, body: '' }, 'pay_1'],
+    ['an answer without its flag', { body: JSON.stringify({ data: { notice: 'ok' } }) }, 'pay_1'],
+    ['HTML', { body: '<html>oops' }, 'pay_1'],
+  ])('%s: the payment is kept for another report until the shop has answered (%s)', async (_case, answer, kept) => {
+    const { bloc } = homeOnFakeShop({ '/repayment.php': answer, '/get_order.php': { body: '[]' } }, signedIn);
+    await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    expect(bloc.unreportedPayment('5009')).toBe(kept);
+    expect(await bloc.unreportedPayments()).toEqual(kept === undefined ? [] : [{ order_id: '5009', txnid: 'pay_1' }]);
+  });
+
+  test('an unanswered payment is kept over a restart for its own customer only; a garbled entry is left alone', async () => {
+    const first = homeOnFakeShop({ '/repayment.php': { status: 500, body: '' }, '/get_order.php': { body: '[]' } }, signedIn);
+    await first.bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    const kept = await first.store.getString('unreported_payments');
+    expect(JSON.parse(kept ?? 'null')).toEqual([{ user: 7, order_id: '5009', txnid: 'pay_1' }]);
+
+    const again = homeOnFakeShop({}, { userid: '7', unreported_payments: kept ?? '' });
+    expect(await again.bloc.unreportedPayments()).toEqual([{ order_id: '5009', txnid: 'pay_1' }]);
+    const other = homeOnFakeShop({}, { userid: '8', unreported_payments: kept ?? '' });
+    expect(await other.bloc.unreportedPayments()).toEqual([]);
+    const garbled = homeOnFakeShop({}, { userid: '7', unreported_payments: '{oops' });
+    expect(await garbled.bloc.unreportedPayments()).toEqual([]);
   });
 });

@@ -33,9 +33,10 @@ export function CheckoutOnePage({
   billingadd_id,
   paymentMethodId,
   paymentMethodPrice,
+  shipToAddressId,
 }: ScreenProps<'CheckoutOnePage'>) {
   const [page] = useState(
-    () => new CheckoutOnePageState(homeBloc, { pincode, country, billingadd_id, paymentMethodId, paymentMethodPrice }),
+    () => new CheckoutOnePageState(homeBloc, { pincode, country, billingadd_id, paymentMethodId, paymentMethodPrice, shipToAddressId }),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -142,7 +143,7 @@ function CheckoutForm({ homeBloc, page, review }: { homeBloc: HomeBloc; page: Ch
               accessibilityRole="button"
               accessibilityLabel={`About ${method.title ?? ''}`}
               hitSlop={8}
-              onPress={() => Information(method.title ?? '', method.description ?? '')}
+              onPress={() => Information(method.title ?? '', method.description ?? '', method.maxAmount)}
             >
               <Icon name="infoOutline" size={20} />
             </Pressable>
@@ -248,12 +249,12 @@ function TotalsBlock({ totals, page }: { totals: Totals | undefined; page: Check
   );
 }
 
-/** The payment method's description, with its charges line. */
-export function Information(title: string, description: string): void {
+/** The payment method's description, with its charges line: "NIL" only for a method without a charge. */
+export function Information(title: string, description: string, charge?: number): void {
   startTraced(
     'Information',
     dialogs.alert({
-      content: (close) => <PaymentInformation title={title} description={description} close={close} />,
+      content: (close) => <PaymentInformation title={title} description={description} charge={charge} close={close} />,
       actions: [],
       dismissible: true,
       // The band reaches the dialog's edges.
@@ -262,10 +263,25 @@ export function Information(title: string, description: string): void {
   );
 }
 
+function chargesText(charge: number | undefined): string {
+  if (charge === undefined || !Number.isFinite(charge) || charge <= 0) return 'Payment Charges : NIL';
+  return `Payment Charges : ${parseHtmlString(`&#8377; ${charge}`)}`;
+}
+
 /** The room the dialog host leaves around a dialog, on each side. */
 const DIALOG_MARGIN = 24;
 
-function PaymentInformation({ title, description, close }: { title: string; description: string; close: () => void }) {
+function PaymentInformation({
+  title,
+  description,
+  charge,
+  close,
+}: {
+  title: string;
+  description: string;
+  charge: number | undefined;
+  close: () => void;
+}) {
   // 400 wide, or the window's width less the host's margins on a narrower one.
   const { width } = useWindowDimensions();
   return (
@@ -278,7 +294,7 @@ function PaymentInformation({ title, description, close }: { title: string; desc
       </View>
       <View style={styles.description}>
         <HtmlView html={description} textStyle={styles.descriptionText} />
-        {title !== 'Online Payments' ? <Text style={styles.nil}>Payment Charges : NIL</Text> : null}
+        {title !== 'Online Payments' ? <Text style={styles.nil}>{chargesText(charge)}</Text> : null}
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { snackBar } from '../../app/overlays';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, trace, traceFailure, traceWarning } from '../../blocs/trace';
 import type { OrderReviewModel, PaymentMethod, ShippingMethod } from '../../models/checkout/order_review_model';
+import { paiseDecimalText } from '../../models/money';
 import type { ShippingModel } from '../../models/Shipping_model';
 import {
   createPaymentSheet,
@@ -11,14 +12,13 @@ import {
   type PaymentSuccess,
 } from '../../platform/payment_sheet';
 import { isOnOrigins } from '../../platform/web_origin';
-import { NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmount, toPaise } from '../shared/payment_options';
+import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../shared/payment_options';
 import { shopOrigins } from '../shared/shop_pages';
 
 import {
   addressTypeOf,
   chosenMethodOf,
   chosenShippingMethod,
-  decimalText,
   isCashOnDelivery,
   isOnlineRoad,
   payuOrderForm,
@@ -42,6 +42,8 @@ export type CheckoutArgs = {
   billingadd_id: string;
   paymentMethodId: string;
   paymentMethodPrice?: string;
+  /** A shipping address just added from the checkout: the order ships there, with the box ticked. */
+  shipToAddressId?: string;
 };
 
 /**
@@ -66,12 +68,18 @@ export class CheckoutOnePageState {
   isPlacing = false;
   isLoading = false;
   razorpay: PaymentSheetClient | undefined;
-  /** The advance of the placement under way; unset at the start of each one. */
+  /** The advance of the placement under way, in paise; unset at the start of each one. */
   codamount: number | undefined;
   /** How the order fields carry `codamount`: "null" while unset, "0" after the offline road. */
   codamountText = 'null';
   /** Review refreshes of this page still waiting for their answer; PLACE ORDER waits for them. */
   refreshing = 0;
+  /** The latest refresh failed: the review shown may not be the page's choices, so nothing is paid or placed on it. */
+  reviewStale = false;
+  // Each refresh's number; only the latest one's answer may change the page.
+  private refreshSeq = 0;
+  // The number of the last refresh whose review arrived.
+  private answeredSeq = 0;
 
   private closed = false;
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -106,6 +114,7 @@ export class CheckoutOnePageState {
     trace(`price=${this.shipmethodprice}=${this.shippingid}====metod==${this.selectedPaymentMethod}`);
     trace(`pincode1=${this.pincode}=${this.shippingid}====country1==${this.country}`);
     this.isLoading = false;
+    this.shipToAddedAddress();
     this.abcd();
     const razorpay = createPaymentSheet();
     razorpay.on('payment.success', (response) => this._handlePaymentSuccess(response));
@@ -119,6 +128,27 @@ export class CheckoutOnePageState {
     this.closed = true;
     this.razorpay?.clear();
     if (this.busyTimer !== undefined) clearTimeout(this.busyTimer);
+  }
+
+  /**
+   * Opened by the address form after adding a shipping address: that address
+   * is chosen, so the review shown, and the order, go to it.
+   */
+  private shipToAddedAddress(): void {
+    const id = this.args.shipToAddressId;
+    const review = this.homeBloc.currentOrderReview;
+    if (id === undefined || id === '' || review === undefined) return;
+    const address = review.shipping_address?.find((a) => a.id === id);
+    if (address === undefined) {
+      traceWarning(`checkout: the added address ${id} is not in the review`);
+      return;
+    }
+    this.shipToDifferentAddress = true;
+    this.shippingaddressid = id;
+    review.messages = id;
+    this.pincode = address.postcode ?? '';
+    this.country = address.country ?? '';
+    this.changed();
   }
 
   /** The first refresh, with the values the page opened with. */
@@ -272,19 +302,33 @@ export class CheckoutOnePageState {
     );
   }
 
-  /** Asks for a fresh review with the page's values as they are now. */
+  /**
+   * Asks for a fresh review with the page's values as they are now. A refresh
+   * that a later one overtook changes nothing: its callbacks would act on the
+   * later choice's review.
+   */
   private refresh(choice: string, answered: (review: OrderReviewModel) => void, failed?: () => void): void {
     this.refreshing += 1;
+    const seq = ++this.refreshSeq;
     this.changed();
+    const latest = () => !this.closed && seq === this.refreshSeq;
     this.homeBloc
       .updateOrderReview2(this.pincode, this.country, this.shipmethodprice, this.paymentmethodpri, this.selectedPaymentMethod)
       .then(
         (review) => {
-          if (!this.closed) answered(review);
+          if (!latest()) return;
+          this.answeredSeq = seq;
+          this.reviewStale = false;
+          answered(review);
         },
         (error: unknown) => {
           traceFailure(`order review after the ${choice} choice`)(error);
-          if (!this.closed) failed?.();
+          if (!latest()) return;
+          // A choice taken back leaves the page as the review shown, unless an
+          // earlier choice's refresh was overtaken unanswered; any other failure
+          // leaves choices the review shown is not for.
+          if (failed === undefined || seq - this.answeredSeq > 1) this.reviewStale = true;
+          failed?.();
         },
       )
       .finally(() => {
@@ -298,6 +342,12 @@ export class CheckoutOnePageState {
   /** PLACE ORDER: the checks, then the offline road or an online payment. */
   placeOrder(review: OrderReviewModel): void {
     if (!this.canPlace) return;
+    if (this.reviewStale) {
+      // The totals shown may not be those of the choices: ask again, pay nothing yet.
+      this.notice(REVIEW_FAILED);
+      this.refresh('retry', () => undefined);
+      return;
+    }
     this.isPlacing = true;
     this.changed();
     trace('payment method=======', this.selectedPaymentMethod);
@@ -331,15 +381,16 @@ export class CheckoutOnePageState {
       return;
     }
     const advance = isCashOnDelivery(paymentMethod);
-    const total = readAmount(this.fullgrandtot);
+    const total = readAmountPaise(this.fullgrandtot);
     if ((advance || gateway === 'rzp') && total === null) {
       traceWarning(`placement: the total "${this.fullgrandtot}" is no amount`);
       return this.refuse(ORDER_NOT_PLACED);
     }
     let amount = total;
     if (advance && total !== null) {
-      this.codamount = (total * api.cash_on) / 100;
-      this.codamountText = decimalText(this.codamount);
+      // One figure: the advance charged is the one the order records.
+      this.codamount = advancePaise(total, api.cash_on);
+      this.codamountText = paiseDecimalText(this.codamount);
       amount = this.codamount;
     }
     if (gateway === 'payu') {
@@ -348,7 +399,7 @@ export class CheckoutOnePageState {
     }
     const razorpay = this.razorpay;
     if (razorpay === undefined || amount === null) return this.refuse(ORDER_NOT_PLACED);
-    razorpay.open(razorpayOptions(api, toPaise(amount), `Velmora (${api.fname})`)).catch((error: unknown) => {
+    razorpay.open(razorpayOptions(api, amount, `Velmora (${api.fname})`)).catch((error: unknown) => {
       traceFailure('payment sheet')(error);
       if (!this.closed) this.refuse(ORDER_NOT_PLACED);
     });

@@ -1,5 +1,6 @@
 import type { RootStackParamList } from '../../app/route_params';
 import type { OrderReviewModel, ShippingMethod } from '../../models/checkout/order_review_model';
+import { isCashOnDelivery } from '../shared/payment_options';
 
 // The checkout's pure rules: the numbers it reads off the review, the road a
 // placement takes, and the order fields it hands to the shop's pages.
@@ -30,19 +31,11 @@ export function chosenShippingMethod(review: OrderReviewModel): ShippingMethod |
   return review.shipping?.[0]?.shippingMethods?.find((method) => method.id === chosen);
 }
 
-/** The same test everywhere a placement asks it, whatever the method's capitals. */
-export function isCashOnDelivery(method: string): boolean {
-  return method.toLowerCase() === 'cash on delivery';
-}
+export { isCashOnDelivery } from '../shared/payment_options';
 
 /** True when the method is paid (in full, or as a cash-on-delivery advance) online before the order is placed. */
 export function isOnlineRoad(method: string, cashOnPercent: number): boolean {
   return method === 'Online Payments' || (isCashOnDelivery(method) && cashOnPercent !== 0);
-}
-
-/** An advance as the order fields carry it: the shortest text of the number, always with a decimal point. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 
 /** No shipping address chosen ("0"): the order goes to the billing address and the id is left empty. */

@@ -380,11 +380,16 @@ function BottomBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add to cart"
+          aria-busy={state.isAdding}
           onPress={() => state.addToCartPressed()}
           style={[styles.cell, styles.next]}
         >
-          <Icon name="addToCart" size={25} color="#FFFFFF" />
-          <Text style={styles.addLabel}>Add to cart</Text>
+          {state.isAdding ? (
+            <ActivityIndicator color="#FFFFFF" size={25} />
+          ) : (
+            <Icon name="addToCart" size={25} color="#FFFFFF" />
+          )}
+          <Text style={[styles.addLabel, state.isAdding && styles.addBusy]}>Add to cart</Text>
         </Pressable>
       ) : null}
     </View>
@@ -460,6 +465,7 @@ const styles = StyleSheet.create({
   soldOut: { backgroundColor: 'red' },
   cellLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   addLabel: { color: '#FFFFFF', fontSize: 14 },
+  addBusy: { opacity: 0.6 },
   whats: { width: 25, height: 25 },
   whatsLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -86,8 +86,9 @@ function StitchingDialog({ state, close }: { state: ProductDetailState; close: (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add to cart"
+          aria-busy={state.isAdding}
           onPress={() => state.stitchingAddToCart(close)}
-          style={styles.add}
+          style={[styles.add, state.isAdding && styles.busy]}
         >
           <Text style={styles.addText}>Add to cart</Text>
         </Pressable>
@@ -118,5 +119,6 @@ const styles = StyleSheet.create({
   errorText: { color: '#FFFFFF', textAlign: 'center' },
   actions: { alignItems: 'center', marginTop: 5 },
   add: { backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 5, paddingHorizontal: 14, paddingVertical: 10 },
+  busy: { opacity: 0.5 },
   addText: { color: '#FFFFFF' },
 });

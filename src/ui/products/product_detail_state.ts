@@ -63,6 +63,8 @@ export class ProductDetailState {
   showSizeHint = false;
   showSizeError = false;
   withStitching = false;
+  /** An addition is on its way: further presses of either "Add to cart" are ignored until it answers. */
+  isAdding = false;
   /** The cover's address: the first image's, set at every build of the name block. */
   coverUrl = '';
   /** The product's `grand_total` as text, set at every build of the name block. */
@@ -535,6 +537,7 @@ export class ProductDetailState {
   /** "Add to cart" of the bottom bar. */
   addToCartPressed(): void {
     const { homeBloc, product } = this;
+    if (this.isAdding) return;
     if (this.userId === 0) {
       push('LoginForm');
       return;
@@ -558,7 +561,22 @@ export class ProductDetailState {
     else startTraced('addToCart', this.addToCart());
   }
 
+  /** One addition at a time: a press while one is on its way would put a second set in the cart. */
   async addToCart(): Promise<void> {
+    if (this.isAdding) return;
+    this.isAdding = true;
+    this.setState();
+    this.redrawDialog();
+    try {
+      await this.sendAddition();
+    } finally {
+      this.isAdding = false;
+      if (this.mounted) this.setState();
+      this.redrawDialog();
+    }
+  }
+
+  private async sendAddition(): Promise<void> {
     const { homeBloc, product } = this;
     let userId = 0;
     const signedIn = await homeBloc.requireSignIn((id) => {
@@ -618,6 +636,7 @@ export class ProductDetailState {
 
   /** The dialog's own "Add to cart". */
   stitchingAddToCart(close: () => void): void {
+    if (this.isAdding) return;
     if (this.withStitching && this.selectedSize === SELECT_SIZE) {
       this.showSizeError = true;
       this.redrawDialog();
@@ -627,7 +646,8 @@ export class ProductDetailState {
       });
       return;
     }
-    close();
-    startTraced('addToCart', this.addToCart());
+    // The dialog stays, its button busy, until the shop answers: a second
+    // tap lands on it rather than on the page beneath.
+    startTraced('addToCart', this.addToCart().finally(close));
   }
 }

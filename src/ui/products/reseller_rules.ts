@@ -3,6 +3,8 @@
 // and kept under, the resell text, the download figure and the fetch
 // generations of ticked designs.
 
+import { paiseText, parsePaise, percentOf, wholeRupees } from '../../models/money';
+
 /** The text that goes with shared design files. */
 export const SHARE_FILES_TEXT = ' ';
 
@@ -60,17 +62,31 @@ export function designFileNames(urls: readonly string[]): string[] {
   });
 }
 
-/** Every amount of the resell text is rounded here: to a whole number, halves upward. */
+/** The download figure's rounding: to a whole number, halves upward. */
 export const roundHalfUp = (value: number): number => Math.round(value);
 
-/** The resell price as typed: a decimal number with blanks around it allowed; null for anything else. */
+/**
+ * The resell price as typed, in paise: a decimal number with blanks around it
+ * allowed, a fraction finer than paise rounded half up; null for anything else.
+ */
 export function readResellPrice(text: string): number | null {
-  if (!/^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return null;
-  const value = Number(text.trim());
-  return Number.isFinite(value) ? value : null;
+  const trimmed = text.trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
+  // "12." and ".5" are what a number keyboard leaves.
+  return parsePaise(`0${trimmed}`.replace(/\.$/, ''), { round: true });
 }
 
 export type ResellProduct = { shortDescription?: string; shortDescription1?: string };
+
+/** The whole-rupee amounts of the resell text, each rounded half up from exact paise. */
+export type ResellAmounts = { average: number; full: number; gst: number; total: number };
+
+/** `pieces` designs at `pricePaise` each with `gstPercent` on the rounded catalogue price. */
+export function resellAmounts(pricePaise: number, pieces: number, gstPercent: number): ResellAmounts {
+  const full = wholeRupees(pricePaise * pieces);
+  const gst = wholeRupees(percentOf(full * 100, gstPercent));
+  return { average: wholeRupees(pricePaise), full, gst, total: full + gst };
+}
 
 /**
  * The offer text for a price per piece: the catalogue's price for `pieces`
@@ -81,18 +97,15 @@ export function resellText(
   pieces: number,
   gstPercent: number,
   product: ResellProduct,
-): { text: string; full: number } | null {
-  const average = readResellPrice(priceText);
-  if (average === null) return null;
-  const full = average * pieces;
-  const fullWhole = roundHalfUp(full);
-  const gst = (fullWhole * gstPercent) / 100;
-  const total = fullWhole + roundHalfUp(gst);
+): { text: string; full: string } | null {
+  const price = readResellPrice(priceText);
+  if (price === null) return null;
+  const { average, full, gst, total } = resellAmounts(price, pieces, gstPercent);
   const body =
-    `*Average Price :* ${roundHalfUp(average)}` +
-    `\n*Full Price :* ${fullWhole}` +
-    `\n*Full Catalog Price :* ${fullWhole} + GST ${roundHalfUp(gst)}=${total} (Shipping Extra)`;
-  return { text: `\n${product.shortDescription ?? ''}${body}\n${product.shortDescription1 ?? ''}`, full };
+    `*Average Price :* ${average}` +
+    `\n*Full Price :* ${full}` +
+    `\n*Full Catalog Price :* ${full} + GST ${gst}=${total} (Shipping Extra)`;
+  return { text: `\n${product.shortDescription ?? ''}${body}\n${product.shortDescription1 ?? ''}`, full: paiseText(price * pieces) };
 }
 
 /**

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { pop, push } from '../../../app/navigation';
 import type { ScreenProps } from '../../../app/screen_registry';
 import type { HomeBloc } from '../../../blocs/home_bloc';
-import { startTraced } from '../../../blocs/trace';
+import { traceFailure } from '../../../blocs/trace';
 import type { Customer } from '../../../models/customer_model';
+import type { ShippingModel } from '../../../models/Shipping_model';
 import {
   addressSaved,
   AddressFormView,
@@ -34,6 +35,18 @@ export function AddAddress({ homeBloc, mode, paymethod }: ScreenProps<'AddAddres
         {(customer) => <AddForm homeBloc={homeBloc} customer={customer} mode={mode} paymethod={paymethod} />}
       </CustomerGate>
     </View>
+  );
+}
+
+/** The review's entry for the address just sent: the shop gives it no id of its own in the answer the app reads. */
+function isTheAddress(entry: ShippingModel, sent: Record<ShippingKey, string>): boolean {
+  const same = (a: string | undefined, b: string) => (a ?? '').trim() === b.trim();
+  return (
+    entry.id !== undefined &&
+    same(entry.firstName, sent.firstName) &&
+    same(entry.lastName, sent.lastName) &&
+    same(entry.address1, sent.address1) &&
+    same(entry.postcode, sent.postcode)
   );
 }
 
@@ -77,17 +90,26 @@ function AddForm({
       if (!open()) return 'closed';
       if (!saved) return showSaveFailure();
       if (mode === 'checkout') {
-        // This form's own postcode and country: the billing record is not touched.
+        // The review is priced for the new address; asked after the address
+        // was taken, so it lists it and the new checkout can ship there.
         const pincode = v.postcode === '' ? '0' : v.postcode;
-        // Asked after the address was taken, so the new checkout lists it.
-        startTraced('updateOrderReview', homeBloc.updateOrderReview(pincode, country, '0', '0', paymethod));
+        const review = await homeBloc.updateOrderReview(pincode, country, '0', '0', paymethod).catch((e: unknown) => {
+          traceFailure('updateOrderReview')(e);
+          return undefined;
+        });
+        if (!open()) return 'closed';
+        const added = review?.shipping_address?.filter((a) => isTheAddress(a, v)).at(-1);
         // This form and the checkout below it give way to a fresh checkout.
+        // Unticked, it goes back to the billing address, as a checkout opened
+        // from the billing step does.
+        const billing = customer.billing;
         pop(2);
         push('CheckoutOnePage', {
-          pincode,
-          country,
-          billingadd_id: customer.billing?.id ?? '',
+          pincode: billing?.postcode === undefined || billing.postcode === '' ? '0' : billing.postcode,
+          country: billing?.country ?? '',
+          billingadd_id: billing?.id ?? '',
           paymentMethodId: paymethod,
+          shipToAddressId: added?.id,
         });
       } else {
         pop();

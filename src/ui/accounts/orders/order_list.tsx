@@ -14,7 +14,7 @@ import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 
 import { orderCard } from './order_card_style';
-import { useOrderPayment } from './order_payment';
+import { awaitsPayment, useOrderPayment } from './order_payment';
 import { orderDate, orderMoney } from './order_texts';
 
 /** The wait after a cancellation before the list is opened again with the order's new state. */
@@ -22,14 +22,10 @@ export const REOPEN_AFTER_CANCEL_MS = 2000;
 
 const ORDERS_FAILED = 'Failed to load orders';
 
-/** Whether the card offers "Make Payment": an online payment still outstanding. */
-export function awaitsOnlinePayment(order: Order): boolean {
-  return order.paymentMethod === 'Online Payments' && (order.status ?? '').toLowerCase() === 'pending payment';
-}
-
 type CardProps = {
   order: Order;
   language: string;
+  cashOnPercent: number;
   onOpen: (order: Order) => void;
   onCancel: (order: Order) => void;
   onPay: (order: Order) => void;
@@ -43,7 +39,7 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
   );
 }
 
-function OrderCard({ order, language, onOpen, onCancel, onPay }: CardProps) {
+function OrderCard({ order, language, cashOnPercent, onOpen, onCancel, onPay }: CardProps) {
   const buttons = order.cancel !== '';
   return (
     <Pressable onPress={() => onOpen(order)} style={styles.card} testID={`order-${order.id ?? ''}`}>
@@ -56,7 +52,7 @@ function OrderCard({ order, language, onOpen, onCancel, onPay }: CardProps) {
       {buttons ? (
         <View style={styles.buttons}>
           <OutlinedButton label="Cancel" onPress={() => onCancel(order)} />
-          {awaitsOnlinePayment(order) ? <OutlinedButton label="Make Payment" onPress={() => onPay(order)} /> : null}
+          {awaitsPayment(order, cashOnPercent) ? <OutlinedButton label="Make Payment" onPress={() => onPay(order)} /> : null}
         </View>
       ) : null}
     </Pressable>
@@ -129,7 +125,7 @@ export function OrderList({ homeBloc }: ScreenProps<'OrderList'>) {
         items={orders.items}
         keyOf={(order, index) => `${order.id ?? 'order'}-${index}`}
         renderItem={(order) => (
-          <OrderCard order={order} language={languageCode} onOpen={onOpen} onCancel={onCancel} onPay={onPay} />
+          <OrderCard order={order} language={languageCode} cashOnPercent={homeBloc.api.cash_on} onOpen={onOpen} onCancel={onCancel} onPay={onPay} />
         )}
         emptyText="There are no orders"
         hasMore={orders.hasMore}

@@ -6,6 +6,7 @@ import { ADDRESS_CHOICE_BUSY_MS } from '../checkout_page_state';
 import {
   checkoutSuite,
 checkoutShop,
+  BANK,
   COD,
   EXPRESS,
   MUMBAI,
@@ -266,6 +267,44 @@ describe('choices', () => {
     expect(placeOrder().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  test.each([
+    ['the later answer first', [1, 0]],
+    ['in order', [0, 1]],
+  ])('a refresh overtaken by a later choice changes nothing (%s): the next one sends the later method and its price', async (_case, order) => {
+    await open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    shop.review.hold = true;
+    fireEvent.press(radio('Priya Verma'));
+    await settle();
+    act(() => jest.advanceTimersByTime(ADDRESS_CHOICE_BUSY_MS));
+    fireEvent.press(radio('Express Delivery'));
+    await settle();
+    const answers = [reviewJson({ messages: '31', chosen: '0' }), reviewJson({ messages: '31', chosen: EXPRESS.id })];
+    for (const index of order) {
+      await act(async () => shop.review.held[index].resolve({ body: answers[index] }));
+      await settle();
+    }
+    shop.review.hold = false;
+    shop.review.body = answers[1];
+    fireEvent.press(radio('Cash On Delivery'));
+    await settle();
+    expect(shop.lastReview()).toMatchObject({ shipping_price: '350', index1: EXPRESS.id, shipid: '31' });
+    expect(radio('Express Delivery').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('opened by the address form with the address it added: the box ticked, that address chosen and sent', async () => {
+    shop = await checkoutShop({}, { addresses: [MUMBAI, { id: '40', postcode: '', country: 'MAURITIUS', first_name: 'Ravi' }], chosen: '0' });
+    await openCheckout(shop.homeBloc, { paymentMethodId: 'Cash On Delivery', shipToAddressId: '40' });
+    await settle();
+    expect(screen.getByRole('checkbox', { name: 'Ship to different address?' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(shop.lastReview()).toMatchObject({ pincode: '', country: 'MAURITIUS', shipid: '40' });
+    // Unticked, it goes back to the address it was opened with.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    await settle();
+    expect(shop.lastReview()).toMatchObject({ pincode: '395003', country: 'INDIA', shipid: '0' });
+  });
+
   test('the add button opens the address form in checkout mode with the method chosen here', async () => {
     await open();
     fireEvent.press(radio('Cash On Delivery'));
@@ -278,19 +317,23 @@ describe('choices', () => {
 
 describe('payment-method information', () => {
   test.each([
-    ['Cash On Delivery', true],
-    ['Online Payments', false],
-  ])('%s: the description, and the NIL line: %s', async (title, nil) => {
+    ['Cash On Delivery', 'Payment Charges : \u20b9 100'],
+    ['Direct Bank Transfer', 'Payment Charges : NIL'],
+    ['Pay Later', 'Payment Charges : NIL'],
+    ['Online Payments', null],
+  ])('%s: the description, and its charges line %j', async (title, charges) => {
     await open({
       payments: [
         { ...ONLINE, description: '<p>Pay <b>now</b></p><script>alert(1)</script><img src="x" onerror="alert(2)">' },
         COD,
+        BANK,
+        { id: 'later', title: 'Pay Later', description: '<p>Later.</p>' },
       ],
     });
     fireEvent.press(screen.getByRole('button', { name: `About ${title}` }));
     const dialog = await screen.findByTestId('payment-information');
     expect(within(dialog).getByText(title)).toBeTruthy();
-    expect(within(dialog).queryByText('Payment Charges : NIL') !== null).toBe(nil);
+    expect(within(dialog).queryByText(/^Payment Charges/)?.props.children ?? null).toBe(charges);
     if (title === 'Online Payments') {
       expect(within(dialog).getByText('now')).toBeTruthy();
       expect(within(dialog).queryByText(/alert/)).toBeNull();

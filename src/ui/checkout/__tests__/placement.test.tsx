@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { goBack } from '../../../app/navigation';
 import { settle } from '../../../blocs/testing/streams';
+import { paiseDecimalText } from '../../../models/money';
 import { platformFakes } from '../../../platform/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { routeNames } from '../../shared/testing/screen_harness';
 import { ORDER_NOT_PLACED } from '../checkout_page_state';
-import { decimalText } from '../placement';
 import {
   checkoutSuite,
 BANK,
@@ -86,6 +86,56 @@ describe('the checks before any road', () => {
   });
 });
 
+describe('the review a payment is made on', () => {
+  test('after a refresh that failed, PLACE ORDER opens no sheet: it says so and asks again; the fresh review is paid', async () => {
+    await open({ method: 'Online Payments' });
+    shop.review.status = 500;
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    await settle();
+    const asked = shop.reviews().length;
+    shop.review.status = 200;
+    await place();
+    expect(notice()).toBe('Failed to load order review');
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+    expect(shop.reviews()).toHaveLength(asked + 1);
+    await place();
+    expect(platformFakes.state.sheetOpens.map((o) => o.amount)).toEqual([120000]);
+  });
+
+  test('an address choice overtaken by a method choice whose refresh failed: nothing is paid on the review shown', async () => {
+    await open({ method: 'Online Payments' });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    shop.review.hold = true;
+    fireEvent.press(screen.getByRole('radio', { name: 'Priya Verma' }));
+    await settle();
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByRole('radio', { name: 'Express Delivery' }));
+    await settle();
+    await act(async () => shop.review.held[1].resolve({ status: 500, body: '' }));
+    await act(async () => shop.review.held[0].resolve({ body: shop.review.body }));
+    await settle();
+    shop.review.hold = false;
+    await place();
+    expect(notice()).toBe('Failed to load order review');
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+  });
+
+  test('while a refresh runs PLACE ORDER takes no press', async () => {
+    await open({ method: 'Online Payments' });
+    shop.review.hold = true;
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
+    await place();
+    expect(platformFakes.state.sheetOpens).toEqual([]);
+    await act(async () => shop.review.held[0].resolve({ body: shop.review.body }));
+    await settle();
+    await place();
+    expect(platformFakes.state.sheetOpens).toHaveLength(1);
+  });
+});
+
 describe('the road of each method', () => {
   test.each([
     ['cash on delivery without advance', { method: 'Cash On Delivery' }, 'page'],
@@ -129,12 +179,13 @@ describe('the road of each method', () => {
   });
 
   test.each([
-    [50, '50.0'],
-    [240, '240.0'],
-    [246.8, '246.8'],
+    [5000, '50.0'],
+    [24000, '240.0'],
+    [24680, '246.8'],
+    [257325, '2573.25'],
     [0, '0.0'],
-  ])('an advance of %p goes with the order as "%s"', (advance, text) => {
-    expect(decimalText(advance)).toBe(text);
+  ])('an advance of %p paise goes with the order as "%s"', (advance, text) => {
+    expect(paiseDecimalText(advance)).toBe(text);
   });
 });
 

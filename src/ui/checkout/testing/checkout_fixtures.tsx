@@ -88,6 +88,7 @@ export type CheckoutParams = {
   billingadd_id?: string;
   paymentMethodId?: string;
   paymentMethodPrice?: string;
+  shipToAddressId?: string;
 };
 
 export type HeldAnswer = { resolve(answer: { status?: number; body?: string }): void };

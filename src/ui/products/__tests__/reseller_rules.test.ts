@@ -5,6 +5,7 @@ import {
   DownloadProgress,
   imageKey,
   readResellPrice,
+  resellAmounts,
   resellText,
   roundHalfUp,
 } from '../reseller_rules';
@@ -61,6 +62,10 @@ describe('the resell text', () => {
     [' 450 ', 8, 5, body(450, 3600, 180, 3780)],
     ['.5', 3, 5, body(1, 2, 0, 2)],
     ['0', 8, 5, body(0, 0, 0, 0)],
+    // Exact paise: binary floating point made these 3203.4999… and 1930.4999….
+    ['128.14', 25, 5, body(128, 3204, 160, 3364)],
+    ['128.70', 15, 5, body(129, 1931, 97, 2028)],
+    ['0.125', 4, 5, body(0, 1, 0, 1)],
   ])('%j for %s pieces at %s%% GST', (price, pieces, gst, expected) => {
     expect(resellText(price, pieces, gst, product)?.text).toBe(`\nSilk Saree | 8 Pcs${expected}\nPrice per piece: Rs. 450`);
   });
@@ -74,9 +79,37 @@ describe('the resell text', () => {
     expect(resellText(price, 8, 5, product)).toBeNull();
   });
 
-  test('one rounding serves every amount: halves go up', () => {
+  test('the download figure rounds halves up', () => {
     expect([0.5, 1.5, 2.5, 1000.5, 61.9, 50.05, 2.4999].map(roundHalfUp)).toEqual([1, 2, 3, 1001, 62, 50, 2]);
   });
+
+  // Every price from 100.00 to 3000.00 for 1 to 50 pieces at 5 % GST, against
+  // exact decimal arithmetic.
+  const roundRupees = (paise: bigint): bigint => (paise + 50n) / 100n;
+  test.each(Array.from({ length: 29 }, (_, i) => [100 + i * 100, 200 + i * 100]))(
+    'prices %i.00 to %i.00 round exactly',
+    (from, to) => {
+      const wrong: string[] = [];
+      const last = to === 3000 ? 300000 : to * 100 - 1;
+      for (let price = from * 100; price <= last; price++) {
+        const text = `${Math.floor(price / 100)}.${String(price % 100).padStart(2, '0')}`;
+        const exact = BigInt(price);
+        const read = readResellPrice(text) ?? -1;
+        let fullPaise = 0n;
+        for (let pieces = 1; pieces <= 50; pieces++) {
+          fullPaise += exact;
+          const full = roundRupees(fullPaise);
+          const gst = roundRupees(full * 5n);
+          const got = resellAmounts(read, pieces, 5);
+          if (got.full !== Number(full) || got.gst !== Number(gst) || got.total !== Number(full + gst)) {
+            wrong.push(`${text} x ${pieces}: ${JSON.stringify(got)}`);
+          }
+        }
+        if (wrong.length > 5) break;
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
 });
 
 describe('the download figure', () => {

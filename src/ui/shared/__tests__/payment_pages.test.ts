@@ -1,7 +1,7 @@
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { ApiProvider } from '../../../resources/api_provider';
 import { fakeTransport } from '../../../resources/testing/fake_transport';
-import { onlineGateway, readAmount, toPaise } from '../payment_options';
+import { advancePaise, onlineGateway, readAmountPaise } from '../payment_options';
 import { isPayuFailurePage, payuPageLink, shopOrigins, shopPageLink } from '../shop_pages';
 
 const SHOP = ['https://shop.example'];
@@ -47,10 +47,11 @@ test.each([
 
 describe('amounts', () => {
   test.each([
-    ['1200', 1200],
-    ['19.99', 19.99],
+    ['1200', 120000],
+    ['19.99', 1999],
     ['0', 0],
-    ['250.0', 250],
+    ['250.0', 25000],
+    ['19.999', 2000],
     ['1,234.00', null],
     ['', null],
     [undefined, null],
@@ -60,19 +61,17 @@ describe('amounts', () => {
     ['12.', null],
     ['Infinity', null],
   ])('%j reads as %j', (text, amount) => {
-    expect(readAmount(text)).toBe(amount);
+    expect(readAmountPaise(text)).toBe(amount);
   });
 
   test.each([
-    [19.99, 1999],
-    [50, 5000],
-    [0.1 + 0.2, 30],
-    [1234.5, 123450],
-    [(1200 * 20) / 100, 24000],
-    [(1234 * 20) / 100, 24680],
-  ])('%p rupees are %p paise', (rupees, paise) => {
-    expect(toPaise(rupees)).toBe(paise);
-    expect(Number.isInteger(toPaise(rupees))).toBe(true);
+    [120000, 20, 24000],
+    [123400, 20, 24680],
+    [1715500, 15, 257325],
+    [1715533, 15, 257330],
+    [999, 50, 500],
+  ])('the advance of %p paise at %p %% is %p paise', (total, percent, paise) => {
+    expect(advancePaise(total, percent)).toBe(paise);
   });
 });
 

@@ -93,7 +93,7 @@ describe('the shipping-address form', () => {
 });
 
 describe('sending from the checkout', () => {
-  test('adds the address after the billing keys, then asks the review for its own postcode and opens a fresh checkout', async () => {
+  test('adds the address after the billing keys, then asks the review for its own postcode and opens a fresh checkout shipping there', async () => {
     const bloc = await addForm('checkout', (b) => {
       for (const key of ['billing_first_name', 'billing_last_name', 'billing_country']) b.addressForm[key] = 'kept';
     });
@@ -101,8 +101,11 @@ describe('sending from the checkout', () => {
     cont();
     cont();
     await waitFor(() => expect(routeNames()).toEqual(['App', 'CheckoutOnePage']));
+    // The new address is the one shipped to; unticked, the checkout goes back to the billing address.
+    const added = bloc.currentOrderReview?.shipping_address?.find((a) => a.address1 === '3 Harbour Street');
+    expect(added?.id).toMatch(/^\d+$/);
     expect(screen.getByText(/^\{"pincode"/).props.children).toBe(
-      JSON.stringify({ pincode: '400001', country: 'INDIA', billingadd_id: '1', paymentMethodId: 'Cash On Delivery' }),
+      JSON.stringify({ pincode: '395003', country: 'INDIA', billingadd_id: '1', paymentMethodId: 'Cash On Delivery', shipToAddressId: added?.id }),
     );
     await settled();
     expect(adds()).toHaveLength(1);
@@ -139,7 +142,8 @@ describe('sending from the checkout', () => {
     fill({ 'Postcode ? zip': '', 'Town / City': '', State: '' });
     cont();
     await waitFor(() => expect(routeNames()).toEqual(['App', 'CheckoutOnePage']));
-    expect(screen.getByText(/^\{"pincode"/).props.children).toContain('"pincode":"0","country":"MAURITIUS"');
+    const added = bloc.currentOrderReview?.shipping_address?.find((a) => a.country === 'MAURITIUS');
+    expect(screen.getByText(/^\{"pincode"/).props.children).toContain(`"shipToAddressId":"${added?.id ?? 'none'}"`);
     await settled();
     expect(requestsOf('checkout_detail.php')[0].query).toMatchObject({ pincode: '0', country: 'MAURITIUS' });
     expect(bloc.currentCustomer.billing?.country).toBe('INDIA');

@@ -222,9 +222,10 @@ describe('OrderList Make Payment', () => {
   const repayments = () => requests.filter((r) => r.path === '/repayment.php');
   const snack = () => {
     const bar = screen.queryByRole('alert');
-    return bar === null ? null : [StyleSheet.flatten(bar.props.style).backgroundColor, within(bar).getByText(/./).props.children];
+    return bar === null ? null : [StyleSheet.flatten(bar.props.style).backgroundColor, within(bar).getAllByText(/./)[0].props.children];
   };
-  const answered = (success: boolean, notice: string): FakeAnswer => ({ body: JSON.stringify({ success, count: 0, data: { error: !success, notice } }) });
+  const retryOffered = () => screen.queryByRole('button', { name: 'Retry' }) !== null;
+  const answered = (success: boolean, notice: string): { body: string } => ({ body: JSON.stringify({ success, count: 0, data: { error: !success, notice } }) });
 
   test('the sheet opens with exactly these options: whole paise, the first name alone', async () => {
     await openWaiting('rzp');
@@ -309,18 +310,72 @@ describe('OrderList Make Payment', () => {
     expect(repayments()).toHaveLength(1);
   });
 
-  test.each<[string, FakeAnswer, string]>([
-    ['the shop refuses the payment', answered(false, 'We could not confirm this payment for order #5009'), 'We could not confirm this payment for order #5009'],
-    ['the report is refused', { status: 500, body: '' }, 'Payment could not be confirmed. Please check your orders.'],
-    ['the answer cannot be read', { body: '<html>' }, 'Payment could not be confirmed. Please check your orders.'],
-    ['the connection drops', () => Promise.reject(new Error('Network request failed')), 'Payment could not be confirmed. Please check your orders.'],
-    ['success without its flag', { body: JSON.stringify({ data: { notice: 'Payment received' } }) }, 'Payment received'],
-  ])('%s: red, never green', async (_case, answer, notice) => {
+  test.each<[string, FakeAnswer, string, boolean]>([
+    ['the shop refuses the payment', answered(false, 'We could not confirm this payment for order #5009'), 'We could not confirm this payment for order #5009', false],
+    ['the report is refused', { status: 500, body: '' }, 'Payment could not be confirmed. Please check your orders.', true],
+    ['the answer cannot be read', { body: '<html>' }, 'Payment could not be confirmed. Please check your orders.', true],
+    ['the connection drops', () => Promise.reject(new Error('Network request failed')), 'Payment could not be confirmed. Please check your orders.', true],
+    ['success without its flag', { body: JSON.stringify({ data: { notice: 'Payment received' } }) }, 'Payment received', true],
+  ])('%s: red, never green; "Retry" while the shop has not answered: %s', async (_case, answer, notice, retry) => {
     await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': answer });
     await pressPay();
     await act(async () => platformFakes.sheet.succeed('pay_T1'));
     await settle();
     expect(snack()).toEqual(['red', notice]);
+    expect(retryOffered()).toBe(retry);
+    expect(homeBloc.unreportedPayment('5009')).toBe(retry ? 'pay_T1' : undefined);
+  });
+
+  test('a report answered 500 keeps the payment: "Retry", "Make Payment" and a new list send it again, never a new sheet', async () => {
+    let answers = 0;
+    const flaky: FakeAnswer = () => (++answers === 1 || answers === 3 ? { status: 500, body: '' } : answered(true, 'Payment received for order #5009'));
+    await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': flaky });
+    await pressPay();
+    await act(async () => platformFakes.sheet.succeed('pay_T1'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(snack()).toEqual(['green', 'Payment received for order #5009']);
+    expect(homeBloc.unreportedPayment('5009')).toBeUndefined();
+
+    // A second payment for another order: its report fails, then "Make Payment" sends it again.
+    await pressPay();
+    await act(async () => platformFakes.sheet.succeed('pay_T2'));
+    await settle();
+    await pressPay();
+    expect(platformFakes.state.sheetOpens).toHaveLength(2);
+    expect(repayments().map((r) => r.form[1][1])).toEqual(['pay_T1', 'pay_T1', 'pay_T2', 'pay_T2']);
+    expect(homeBloc.unreportedPayment('5009')).toBeUndefined();
+  });
+
+  test('a report that failed is sent again when the order list next opens', async () => {
+    let answers = 0;
+    const flaky: FakeAnswer = () => (++answers === 1 ? { status: 500, body: '' } : answered(true, 'Payment received for order #5009'));
+    await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': flaky });
+    await pressPay();
+    await act(async () => platformFakes.sheet.succeed('pay_T1'));
+    await settle();
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })));
+    await settle();
+    act(() => push('OrderList'));
+    await settle();
+    expect(repayments().map((r) => r.form[1][1])).toEqual(['pay_T1', 'pay_T1']);
+    expect(snack()).toEqual(['green', 'Payment received for order #5009']);
+  });
+
+  test.each([
+    ['its total', { cod: '0.00' }, 257325],
+    ['the advance it records', { cod: '3431.00' }, 343100],
+  ])('a cash-on-delivery order whose advance is unpaid: "Make Payment" charges the advance of %s', async (_case, fields, paise) => {
+    const cod = JSON.stringify([orderJson(5010, { status: 'pending payment', payment_method: 'Cash On Delivery', total: '17155.00', ...fields })]);
+    await openWaiting('rzp', 'rzp_test_KEY', {}, cod);
+    homeBloc.api.cash_on = 15;
+    // The card is drawn again with the shop's percentage.
+    act(() => push('OrderList'));
+    await settle();
+    fireEvent.press(screen.getAllByText('Make Payment').at(-1)!);
+    await settle();
+    expect(platformFakes.state.sheetOpens.map((o) => o.amount)).toEqual([paise]);
   });
 
   test('a failed sheet: red "Transaction Failed", nothing sent, and the sheet can open again', async () => {
@@ -344,15 +399,15 @@ describe('OrderList Make Payment', () => {
     expect(repayments().map((r) => r.form[1])).toEqual([['txnid', 'pay_T2']]);
   });
 
-  test('once the list has closed, a result of its sheet is dropped', async () => {
-    await openWaiting('rzp');
+  test('once the list has closed, what its sheet took is still reported, without a notice', async () => {
+    await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': answered(true, 'Payment received for order #5009') });
     await pressPay();
     act(() => push('OrderDetail', { order: homeBloc.currentOrders![0] }));
     act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })));
     await settle();
     await act(async () => platformFakes.sheet.succeed('pay_T3'));
     await settle();
-    expect(repayments()).toEqual([]);
+    expect(repayments().map((r) => r.form[1])).toEqual([['txnid', 'pay_T3']]);
     expect(snack()).toBeNull();
   });
 });

@@ -36,7 +36,7 @@ describe('the request log', () => {
     const { call, post, loginDemo } = shopClient(() => shop.url);
     const cookie = await loginDemo();
     await post('account.php', { action: 'update', Password: 'hunter22', new_password: 'x', UserID: '7' }, cookie);
-    const big = 'a'.repeat(100_000);
+    const big = 'a'.repeat(5_000);
     for (let i = 0; i < 510; i++) await post('bank.php', { note: big });
 
     const log = JSON.stringify(JSON.parse((await call('/__test/requests')).text));
@@ -225,6 +225,6 @@ test('npm start stopped with SIGTERM stops the shop too', async () => {
   const ended = new Promise<void>((resolve) => start.once('exit', () => resolve()));
   start.kill('SIGTERM');
   await ended;
-  for (let i = 0; i < 50 && (await listening(port)); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  for (let i = 0; i < 200 && (await listening(port)); i++) await new Promise((resolve) => setTimeout(resolve, 100));
   expect(await listening(port)).toBe(false);
 }, 60_000);

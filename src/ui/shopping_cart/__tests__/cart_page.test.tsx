@@ -68,6 +68,8 @@ async function cartOf(lines: unknown[] | undefined, totals: Record<string, unkno
   await signIn(7, homeBloc);
   showCart(homeBloc);
   await screen.findByText('Cart', { exact: true });
+  // The heading draws before the cart's answer: wait for the lines, not just the frame.
+  await waitFor(() => expect(screen.queryByLabelText('Loading cart')).toBeNull());
   return homeBloc;
 }
 

@@ -1,3 +1,4 @@
+import { REPAYMENT_FAILED } from '../home_orders';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 import { collect } from '../testing/streams';
 
@@ -50,9 +51,12 @@ describe('re-payment', () => {
     expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
   });
 
-  test('an answer that cannot be read fails the report, and the orders are still reloaded', async () => {
+  test('an answer that cannot be read fails the report with its fixed notice, and the orders are still reloaded', async () => {
     const { bloc, fake } = homeOnFakeShop({ '/repayment.php': { body: '<html>oops' }, '/get_order.php': { body: '[]' } }, signedIn);
-    await expect(bloc.repayment({ order_id: '5009', txnid: 'pay_1' })).rejects.toThrow();
+    await expect(bloc.repayment({ order_id: '5009', txnid: 'pay_1' })).resolves.toMatchObject({
+      success: false,
+      data: { notice: REPAYMENT_FAILED },
+    });
     await settleWork();
     expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
   });

@@ -202,6 +202,44 @@ describe('OrderList cancel', () => {
   });
 });
 
+describe('OrderList cancellation that fails or is slow', () => {
+  test.each([
+    ['an HTML page', { body: '<html><h1>Database connection failed</h1></html>' }],
+    ['an empty body', { body: '' }],
+    ['a 500', { status: 500, body: '{"success":false,"message":"Internal Server Error"}' }],
+  ] as [string, FakeAnswer][])('a cancellation answered by %s says "Failed to cancel order" and the list still reloads', async (_name, failed) => {
+    await openList({ '1': { body: JSON.stringify([orderJson(5012)]) } }, { '/cancel_order.php': failed });
+    fireEvent.press(card(5012).getByText('Cancel'));
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    expect(screen.getByText('Failed to cancel order')).toBeTruthy();
+    expect(screen.queryByText(/Internal Server Error|Database/)).toBeNull();
+    act(() => jest.advanceTimersByTime(REOPEN_AFTER_CANCEL_MS));
+    await settle();
+    expect(routeNames()).toEqual(['OrderList', 'OrderList']);
+    expect(orderRequests().map(pageOf)).toEqual(['1', '1']);
+  });
+
+  test('a cancellation slower than 2 s opens the list again when it answers, with the order cancelled', async () => {
+    let cancelled = false;
+    const answer = deferred<{ body: string }>();
+    await openList(
+      { '1': () => ({ body: JSON.stringify([orderJson(5012, cancelled ? { status: 'cancelled', cancel: '' } : {})]) }) },
+      { '/cancel_order.php': () => answer.promise },
+    );
+    fireEvent.press(card(5012).getByText('Cancel'));
+    fireEvent.press(screen.getByText('Yes'));
+    act(() => jest.advanceTimersByTime(REOPEN_AFTER_CANCEL_MS * 3));
+    await settle();
+    expect(routeNames()).toEqual(['OrderList']);
+    cancelled = true;
+    answer.resolve({ body: '{"success":true}' });
+    await settle();
+    expect(routeNames()).toEqual(['OrderList', 'OrderList']);
+    await waitFor(() => expect(screen.getAllByText('CANCELLED').length).toBeGreaterThan(0));
+  });
+});
+
 describe('OrderList Make Payment', () => {
   const WAITING = JSON.stringify([orderJson(5009, { status: 'pending payment', total: '1234.5' })]);
 

@@ -153,6 +153,9 @@ export function OrderList({ homeBloc }: ScreenProps<'OrderList'>) {
         onEndReached={onEndReached}
         error={orders.error}
         onRetry={loadFirstPage}
+        loading={orders.loading}
+        moreError={orders.moreError}
+        onRetryMore={orders.retryMore}
       />
     </View>
   );

@@ -73,7 +73,6 @@ export function Deals({ homeBloc }: DealsProps) {
   // The last first page was short: an empty tab then says "No Products".
   const dealsEnded = deals.ended;
   const slider = useStream(homeBloc.AllSlider);
-  const blocks = useStream(homeBloc.allBlocks);
   const cartCount = useStream(homeBloc.cartCount);
   const profile = useStream(homeBloc.GetCompanyProfile);
 
@@ -362,16 +361,16 @@ export function Deals({ homeBloc }: DealsProps) {
             </Pressable>
             <CartBadge count={cartCount} onPress={() => push('CartPage')} />
           </View>
-          {blocks !== undefined ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="search"
-              onPress={() => push('Search_result', { search: '' })}
-              style={styles.action}
-            >
-              <Icon name="search" />
-            </Pressable>
-          ) : null}
+          {/* Drawn without the home configuration too: search needs none, and
+              a failed configuration must not take it away for good. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="search"
+            onPress={() => push('Search_result', { search: '' })}
+            style={styles.action}
+          >
+            <Icon name="search" />
+          </Pressable>
         </View>
       </View>
 

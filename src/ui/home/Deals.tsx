@@ -294,6 +294,8 @@ export function Deals({ homeBloc }: DealsProps) {
       count={shownDeals?.length ?? 0}
       hasMore={deals.hasMore}
       error={deals.error}
+      moreError={deals.moreError}
+      onRetryMore={deals.retryMore}
       ended={dealsEnded}
       slides={slider?.slider}
       onEndReached={onEndReached}
@@ -413,6 +415,9 @@ type DealsGridProps = {
   count: number;
   hasMore: boolean | undefined;
   error: string | null;
+  /** A failed next page: said in the footer with "Retry". */
+  moreError: string | null;
+  onRetryMore: () => void;
   ended: boolean;
   slides: Slider[] | undefined;
   onEndReached: () => void;
@@ -428,6 +433,8 @@ const DealsGrid = memo(function DealsGrid({
   items: shownDeals,
   hasMore,
   error,
+  moreError,
+  onRetryMore,
   ended: dealsEnded,
   slides,
   onEndReached,
@@ -496,6 +503,8 @@ const DealsGrid = memo(function DealsGrid({
       keyOf={(product, index) => `${index}:${product.id ?? ''}`}
       renderTile={buildProductGridList}
       hasMore={hasMore}
+      // No page is on its way after a failed one: the footer says so instead of spinning.
+      footerFailure={moreError === null ? null : { text: moreError, onRetry: onRetryMore }}
       onEndReached={onEndReached}
       header={SliderData()}
       placeholder={emptyDeals()}

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Fault } from '../server/src/shop';
 
-import { browserTest, DEMO_LOGIN, openHome, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, DEMO_LOGIN, openHome, requestsTo, signInDemo, until, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -118,4 +118,37 @@ browserTest('search: "sare", "zzzz", then a slow "kurt" that fails: a spinner, t
   await tiles.first().waitFor();
   await page.waitForTimeout(500);
   assert.equal(requestsTo(app, 'fetch_search_product.php').length - before, 1, 'one request for one Enter');
+});
+
+browserTest('get_cust_detail.php answering HTML: the profile says "Failed to load customer details" with Retry, then shows the customer', async (app) => {
+  const { page } = app;
+  // Signed in without the profile copies on the device, as after a details load that failed.
+  await signInDemo(app);
+  await page.evaluate(() => ['first_name', 'email', 'mobile'].forEach((key) => window.localStorage.removeItem(key)));
+  app.shop.setFault('get_cust_detail.php', { kind: 'html' });
+  await openFromMenu(app, 'Profile');
+  await page.getByText('Failed to load customer details').waitFor();
+  await neverShowsTheBody(page);
+  app.shop.setFault('get_cust_detail.php', null);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await waitFor('the e-mail in its field', async () =>
+    (await page.getByRole('textbox', { name: 'Email' }).inputValue()) === DEMO_LOGIN.username ? true : undefined,
+  );
+});
+
+browserTest('cancel_order.php answering an empty body: "Failed to cancel order", and the list opened again shows the order as the shop holds it', async (app) => {
+  const { page } = app;
+  await signInDemo(app);
+  await openFromMenu(app, 'Orders');
+  await page.getByText('ID - 5012').waitFor();
+  app.shop.setFault('cancel_order.php', { kind: 'empty' });
+  await page.getByTestId('order-5012').getByText('Cancel', { exact: true }).click();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Failed to cancel order').waitFor();
+  await waitFor('the list opened again', () => (requestsTo(app, 'get_order.php').length >= 2 ? true : undefined));
+  // The stand-in cancelled nothing: the card opened again still offers Cancel.
+  await until('the reopened list', async () => (await page.getByTestId('order-5012').count()) >= 2);
+  const reopened = page.getByTestId('order-5012').last();
+  await reopened.getByText('Cancel', { exact: true }).waitFor();
+  assert.equal(await reopened.getByText('CANCELLED').count(), 0);
 });

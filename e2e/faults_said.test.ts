@@ -152,3 +152,21 @@ browserTest('cancel_order.php answering an empty body: "Failed to cancel order",
   await reopened.getByText('Cancel', { exact: true }).waitFor();
   assert.equal(await reopened.getByText('CANCELLED').count(), 0);
 });
+
+browserTest('get_order.php failing its page 2 with the end in view (412×1900): Retry in the footer instead of a spinner, which brings the page', async (app) => {
+  const { page } = app;
+  await page.setViewportSize({ width: 412, height: 1900 });
+  await signInDemo(app);
+  app.shop.setFault('get_order.php', null);
+  await openFromMenu(app, 'Orders');
+  await page.getByText('ID - 5012').waitFor();
+  app.shop.setFault('get_order.php', { kind: 'status500' });
+  // The first page fits the window: the list is at its end and asks for page 2.
+  await waitFor('the failed page 2', () => requestsTo(app, 'get_order.php').find((r) => r.status === 500));
+  await page.getByText('Failed to load orders').waitFor();
+  assert.equal(await page.getByLabel('Loading more', { exact: true }).count(), 0, 'no spinner without a request');
+  app.shop.setFault('get_order.php', null);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByText('No more orders!').waitFor();
+  await page.getByText('ID - 5001').waitFor();
+});

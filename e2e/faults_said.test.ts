@@ -170,3 +170,23 @@ browserTest('get_order.php failing its page 2 with the end in view (412×1900): 
   await page.getByText('No more orders!').waitFor();
   await page.getByText('ID - 5001').waitFor();
 });
+
+browserTest('fav.php answering HTML to a heart: "Failed to update wishlist" in red, the heart as the shop holds it; cleared, the heart holds', async (app) => {
+  const { page } = app;
+  await signInDemo(app);
+  const hearts = () => page.getByRole('button', { name: 'Remove from wishlist' }).count();
+  await page.getByRole('button', { name: 'Remove from wishlist' }).first().waitFor();
+  const held = await hearts();
+  app.shop.setFault('fav.php', { kind: 'html' });
+  await page.getByRole('button', { name: 'Add to wishlist' }).first().click();
+  await page.getByText('Failed to update wishlist').waitFor();
+  await neverShowsTheBody(page);
+  // The reload failed too: the heart does not claim what the shop may not hold.
+  await until('the heart back as it was', async () => (await hearts()) === held);
+
+  app.shop.setFault('fav.php', null);
+  await page.getByRole('button', { name: 'Add to wishlist' }).first().click();
+  await until('the heart held', async () => (await hearts()) === held + 1);
+  await page.waitForTimeout(500);
+  assert.equal(await hearts(), held + 1, 'the heart stays held after the reload');
+});

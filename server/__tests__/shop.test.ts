@@ -294,10 +294,11 @@ describe('bad requests', () => {
 
 describe('faults', () => {
   test('SHOP_FAULTS names each script with its fault', () => {
-    expect(parseFaults('bank.php=status500, slider.php=delay:250,blocks.php=wrongType')).toEqual([
+    expect(parseFaults('bank.php=status500, slider.php=delay:250,blocks.php=wrongType,fav.php=empty')).toEqual([
       ['bank.php', { kind: 'status500' }],
       ['slider.php', { kind: 'delay', ms: 250 }],
       ['blocks.php', { kind: 'wrongType' }],
+      ['fav.php', { kind: 'empty' }],
     ]);
   });
 
@@ -308,11 +309,13 @@ describe('faults', () => {
   test.each([
     [{ kind: 'status500' } as const, 500, /^application\/json/],
     [{ kind: 'html' } as const, 200, /^text\/html/],
+    [{ kind: 'empty' } as const, 200, /^application\/json/],
   ])('%o answers %s', async (fault, status, type) => {
     shop.setFault('slider.php', fault);
     const reply = await post('slider.php');
     expect(reply.status).toBe(status);
     expect(reply.type).toMatch(type);
+    if (fault.kind === 'empty') expect(reply.text).toBe('');
     expect((await post('bank.php')).status).toBe(200);
   });
 

@@ -21,10 +21,11 @@ export type Fault =
   | { kind: 'status404' }
   | { kind: 'html' }
   | { kind: 'wrongType' }
+  | { kind: 'empty' }
   | { kind: 'delay'; ms: number };
 
-const PLAIN_FAULTS = new Set(['status500', 'status404', 'html', 'wrongType']);
-const isPlainFault = (kind: unknown): kind is 'status500' | 'status404' | 'html' | 'wrongType' =>
+const PLAIN_FAULTS = new Set(['status500', 'status404', 'html', 'wrongType', 'empty']);
+const isPlainFault = (kind: unknown): kind is 'status500' | 'status404' | 'html' | 'wrongType' | 'empty' =>
   typeof kind === 'string' && PLAIN_FAULTS.has(kind);
 
 export type RecordedRequest = {
@@ -279,7 +280,7 @@ export function parseFaults(spec: string | undefined): [string, Fault][] {
         return [script, { kind: 'delay', ms: delay }];
       }
       if (isPlainFault(kind)) return [script, { kind }];
-      throw new Error(`unknown fault "${entry}" (use script=status500|status404|html|wrongType|delay:ms)`);
+      throw new Error(`unknown fault "${entry}" (use script=status500|status404|html|wrongType|empty|delay:ms)`);
     });
 }
 
@@ -432,6 +433,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       }
       if (fault?.kind === 'html') {
         send(res, 200, 'text/html; charset=utf-8', errorPage(500, 'Database connection failed'));
+        return;
+      }
+      if (fault?.kind === 'empty') {
+        send(res, 200, 'application/json; charset=utf-8', '');
         return;
       }
 

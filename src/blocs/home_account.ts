@@ -1,15 +1,51 @@
 import { push } from '../app/navigation';
 import { Customer } from '../models/customer_model';
-import { WpErrors } from '../models/errors/error';
-import { RegisterError } from '../models/errors/register_error';
-import { decodeJson, isJsonMap, ModelError, type Reader } from '../models/reader';
+import { Datum, WpErrors } from '../models/errors/error';
+import { Datum as RegisterDatum, RegisterError } from '../models/errors/register_error';
+import { decodeJson, ModelError, reader, type JsonMap, type Reader } from '../models/reader';
 import { RegFormModel } from '../models/register_form_model';
 import { traceWarning } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
 
+import { errorText } from './error_text';
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
-import { startTraced, traceFailure } from './trace';
+import { answerFailure, readAnswer } from './shop_answer';
+import { startTraced } from './trace';
+
+/** The login form's text when the shop's answer is no login and no refusal. */
+export const LOGIN_FAILED = 'Failed to login';
+export const REGISTER_FAILED = 'Failed to register';
+export const FORGOT_FAILED = 'Failed to send the password reset';
+/** The codes of the error items that stand for a failed request rather than the shop's refusal. */
+export const LOGIN_FAILED_CODE = 'login_failed';
+export const REGISTER_FAILED_CODE = 'register_failed';
+export const FORGOT_FAILED_CODE = 'forgot_failed';
+
+function failureErrors(code: string, message: string): WpErrors {
+  return new WpErrors({ success: false, data: [new Datum({ code, message })] });
+}
+
+/** A refusal's error list; one without the list still says its message. */
+function accountErrors(json: JsonMap, message: string): WpErrors {
+  try {
+    const errors = WpErrors.fromJson(json);
+    if (errors.data.length > 0) return errors;
+  } catch {
+    // The message alone is enough to say.
+  }
+  return new WpErrors({ success: false, data: [new Datum({ code: 'refused', message })] });
+}
+
+function registerRefusal(json: JsonMap, message: string): RegisterError {
+  try {
+    const refusal = RegisterError.fromJson(json);
+    if (refusal.data.some((d) => d.message !== undefined && d.message !== '')) return refusal;
+  } catch {
+    // The message alone is enough to say.
+  }
+  return new RegisterError({ success: false, data: [new RegisterDatum({ code: 'refused', message })] });
+}
 
 /** The profile copies that the account operations keep in the key-value store. */
 export const PROFILE_KEYS = [
@@ -68,29 +104,25 @@ export class AccountState {
   async login(form: Record<string, string>): Promise<Customer | undefined> {
     const { api, bloc, out } = this.core;
     out.isLoginLoading.next('true');
-    let status: number;
-    let body: string;
+    let customer: Customer;
+    let id: number;
+    let stored: Promise<void>;
     try {
-      ({ status, body } = await api.postWithCookies('/login.php', form));
-    } finally {
-      out.isLoginLoading.next('false');
-    }
-    if (status !== 200) {
-      if (status === 400) {
-        try {
-          out.error.next(WpErrors.fromJson(decodeJson(body, 'WpErrors')));
-        } catch (e) {
-          traceFailure('login error list')(e);
-        }
+      const said = readAnswer(await api.postWithCookies('/login.php', form));
+      if (said.kind === 'refused') {
+        out.error.next(accountErrors(said.json, said.message));
+        out.isLoginLoading.next('false');
+        return undefined;
       }
-      throw new ApiError('Failed to login', status);
+      if (said.kind === 'failed') throw answerFailure('login', LOGIN_FAILED, said.reason, said.status);
+      ({ customer, id, stored } = this.signedInAs(said.json, reader(said.json, 'login answer'), 'login answer'));
+    } catch (e) {
+      // Said on the form, in place of whatever an earlier attempt left there.
+      out.error.next(failureErrors(LOGIN_FAILED_CODE, errorText(e, LOGIN_FAILED)));
+      out.isLoginLoading.next('false');
+      throw e;
     }
-    const { json, r } = decodeObject(body, 'login answer');
-    if (r.value('success') === false) {
-      out.error.next(WpErrors.fromJson(json));
-      return undefined;
-    }
-    const { customer, id, stored } = this.signedInAs(json, r, 'login answer');
+    out.isLoginLoading.next('false');
     out.isLoginLoading.next('unknown');
     await stored;
     startTraced('getWishList', bloc.getWishList(id));
@@ -103,23 +135,28 @@ export class AccountState {
   async register(form: Record<string, string>, _type: string): Promise<Customer | undefined> {
     const { api, bloc, out } = this.core;
     out.isLoginLoading.next('true');
-    let json: unknown;
-    let r: Reader;
+    let customer: Customer;
+    let id: number;
+    let stored: Promise<void>;
     try {
-      const answer = await api.postWithCookies('/account.php', form);
-      ({ json, r } = decodeObject(answer.body, 'registration answer'));
+      const said = readAnswer(await api.postWithCookies('/account.php', form));
+      if (said.kind === 'refused') {
+        out.registerError.next(registerRefusal(said.json, said.message));
+        out.isLoginLoading.next('false');
+        return undefined;
+      }
+      if (said.kind === 'failed') throw answerFailure('register', REGISTER_FAILED, said.reason, said.status);
+      const r = reader(said.json, 'registration answer');
+      if (r.value('success') !== true) throw new ModelError('registration answer', '.success', 'expected true');
+      ({ customer, id, stored } = this.signedInAs(said.json, r, 'registration answer'));
     } catch (e) {
+      out.registerError.next(
+        new RegisterError({ success: false, data: [new RegisterDatum({ code: REGISTER_FAILED_CODE, message: errorText(e, REGISTER_FAILED) })] }),
+      );
       out.isLoginLoading.next('false');
       throw e;
     }
-    const success = r.value('success');
     out.isLoginLoading.next('false');
-    if (success === false) {
-      out.registerError.next(RegisterError.fromJson(json));
-      return undefined;
-    }
-    if (success !== true) throw new ApiError('Failed to register');
-    const { customer, id, stored } = this.signedInAs(json, r, 'registration answer');
     await stored;
     out.isLoginLoading.next('unknown');
     startTraced('getcustdeatil', bloc.getcustdeatil(String(id)));
@@ -144,14 +181,18 @@ export class AccountState {
   async forgot(form: Record<string, string>): Promise<WpErrors> {
     const { api, out } = this.core;
     out.isLoginLoading.next('true');
-    let body: string;
+    let errors: WpErrors;
     try {
-      body = (await api.postWithCookies('/forgot_password.php', form)).body;
-    } finally {
+      const said = readAnswer(await api.postWithCookies('/forgot_password.php', form));
+      if (said.kind === 'failed') throw answerFailure('forgot', FORGOT_FAILED, said.reason, said.status);
+      errors = said.kind === 'refused' ? accountErrors(said.json, said.message) : WpErrors.fromJson(said.json);
+    } catch (e) {
+      out.error.next(failureErrors(FORGOT_FAILED_CODE, errorText(e, FORGOT_FAILED)));
       out.isLoginLoading.next('false');
+      throw e;
     }
-    const errors = WpErrors.fromJson(decodeJson(body, 'WpErrors'));
     out.error.next(errors);
+    out.isLoginLoading.next('false');
     return errors;
   }
 
@@ -241,15 +282,16 @@ export class AccountState {
     const answer = await api.post(`/address_multiple.php?AddressAction=${encodeURIComponent(action)}&UserID=${userId}`, bloc.addressForm);
     if (session.changedSince(mark, 'updateAddress')) return false;
     startTraced('getCustomerDetails', bloc.getCustomerDetails(action));
-    const taken = addressTaken(answer);
-    if (!taken) traceWarning(`updateAddress(${action}): refused with status ${answer.status}:`, answer.body.slice(0, 200));
-    return taken;
+    return addressTaken(answer);
   }
 
-  async getstatecity(pincode: string): Promise<void> {
+  /** The lookup of `pincode`, also published; a pincode the shop does not know answers `success` false. */
+  async getstatecity(pincode: string): Promise<RegFormModel> {
     const answer = await this.core.api.post(`/fetch_country.php?pincode=${encodeURIComponent(pincode)}`, {});
     if (answer.status !== 200) throw new ApiError('Failed to load checkout form city', answer.status);
-    this.core.out.registerForm.next(RegFormModel.fromJson(decodeJson(answer.body, 'RegFormModel')));
+    const lookup = RegFormModel.fromJson(decodeJson(answer.body, 'RegFormModel'));
+    this.core.out.registerForm.next(lookup);
+    return lookup;
   }
 
   /** Signs out on this device: every area forgets the customer, and the session cookies and profile copies go. */
@@ -279,6 +321,10 @@ export class AccountState {
   /** The customer has gone: the guest record, blank copies, and an address form without their fields. */
   private forgetCustomer(): void {
     const { api, bloc, out } = this.core;
+    out.isLoginLoading.clear();
+    out.error.clear();
+    out.registerError.clear();
+    out.registerForm.clear();
     bloc.currentCustomer = guestCustomer();
     out.customerDetail.next(bloc.currentCustomer);
     api.fname = '';
@@ -288,16 +334,14 @@ export class AccountState {
   }
 }
 
-/** An address answer refuses only by its status or by "success": false; its other words are not read. */
+/**
+ * An address answer is a save only when it reads as data: a refusal, another
+ * status, or a 200 nobody can read (HTML, an empty body) is no save.
+ */
 function addressTaken(answer: ApiResponse): boolean {
-  if (answer.status !== 200) return false;
-  let json: unknown;
-  try {
-    json = JSON.parse(answer.body);
-  } catch {
-    return true;
-  }
-  return !(isJsonMap(json) && json['success'] === false);
+  const said = readAnswer(answer);
+  if (said.kind !== 'data') traceWarning(`updateAddress: not taken (${said.kind === 'refused' ? said.message : said.reason})`);
+  return said.kind === 'data';
 }
 
 /** Empties a form map that screens hold on to. */

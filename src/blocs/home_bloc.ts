@@ -87,7 +87,7 @@ export class HomeBloc {
   // ---- streams: read-only views; only the areas publish ----
   readonly allBlocks: Observable<BlocksModel> = this.out.allBlocks.asObservable();
   readonly hasMoreItemsItems: Observable<boolean> = this.out.hasMoreItemsItems.asObservable();
-  readonly registerForm: Observable<RegFormModel> = this.out.registerForm.asObservable();
+  readonly registerForm: Observable<RegFormModel> = this.out.registerForm.view;
   readonly orderReview: Observable<OrderReviewModel> = this.out.orderReview.view;
   readonly cart: Observable<CartModel> = this.out.cart.asObservable();
   readonly orderResult: Observable<OrderResult> = this.out.orderResult.asObservable();
@@ -97,9 +97,9 @@ export class HomeBloc {
   readonly wishList: Observable<ProductModel[]> = this.out.wishList.asObservable();
   readonly addToCartMessages: Observable<AddToCartErrorModel> = this.out.addToCartMessages.asObservable();
   readonly AllSlider: Observable<SlidelModel> = this.out.AllSlider.asObservable();
-  readonly error: Observable<WpErrors> = this.out.error.asObservable();
-  readonly registerError: Observable<RegisterError> = this.out.registerError.asObservable();
-  readonly isLoginLoading: Observable<LoginLoading> = this.out.isLoginLoading.asObservable();
+  readonly error: Observable<WpErrors> = this.out.error.view;
+  readonly registerError: Observable<RegisterError> = this.out.registerError.view;
+  readonly isLoginLoading: Observable<LoginLoading> = this.out.isLoginLoading.view;
   readonly hasMoreOrderItems: Observable<boolean> = this.out.hasMoreOrderItems.asObservable();
   readonly allOrders: Observable<Order[]> = this.out.allOrders.asObservable();
   readonly customerDetail: Observable<Customer> = this.out.customerDetail.asObservable();
@@ -252,7 +252,7 @@ export class HomeBloc {
   updateAddress(action: number): Promise<boolean> {
     return this.account.updateAddress(action);
   }
-  getstatecity(pincode: string): Promise<void> {
+  getstatecity(pincode: string): Promise<RegFormModel> {
     return this.account.getstatecity(pincode);
   }
   logout(): Promise<void> {

@@ -7,6 +7,7 @@ import type { ApiResponse } from '../resources/api_provider';
 
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
+import { answerData, readAnswer } from './shop_answer';
 import { TakenOut } from './taken_out';
 import { startTraced, traceFailure } from './trace';
 
@@ -41,15 +42,28 @@ export async function postCartNotice(
     out.cartBusy.next(false);
   }
   if (session.changedSince(mark, operation)) throw new CustomerChangedError(operation);
-  let model: AddToCartErrorModel;
-  if (answer.status === 200) {
-    model = addToCartErrorModelFromJson(answer.body);
-  } else {
-    traceWarning(`${operation}: refused with status ${answer.status}:`, answer.body.slice(0, 200));
-    model = failureNotice(failure);
-  }
+  const model = cartNoticeOf(operation, answer, failure);
   out.addToCartMessages.next(model);
   return model;
+}
+
+/**
+ * The notice of a cart-busy answer: the shop's own (accepted or refused) when
+ * the answer reads as one, else the fixed `failure`, whatever the status or
+ * the body: HTML, an empty body and a notice of the wrong shape alike.
+ */
+function cartNoticeOf(operation: string, answer: ApiResponse, failure: string): AddToCartErrorModel {
+  const said = readAnswer(answer);
+  if (said.kind === 'failed') {
+    traceWarning(`${operation}: ${said.reason}`);
+    return failureNotice(failure);
+  }
+  try {
+    return addToCartErrorModelFromJson(answer.body);
+  } catch (e) {
+    traceFailure(`reading the ${operation} answer`)(e);
+    return failureNotice(failure);
+  }
 }
 
 /**
@@ -194,14 +208,15 @@ export class CartState {
       this.removalRefused(said);
       return;
     }
-    // An answer nobody can read: only the reload says whether the line went.
+    // An answer nobody can read: it is said as a failure, and only the reload
+    // says whether the line went.
+    this.core.out.addToCartMessages.next(failureNotice(CART_UPDATE_FAILED));
     try {
       await bloc.getCart();
     } catch (e) {
       traceFailure('getCart')(e);
       if (session.changedSince(mark, 'removeItemFromCart')) return;
       bringBack();
-      this.core.out.addToCartMessages.next(failureNotice(CART_UPDATE_FAILED));
     }
   }
 
@@ -221,9 +236,10 @@ export class CartState {
     this.core.out.addToCartMessages.next(new AddToCartErrorModel({ data: new AddToCartErrorData({ notice: text }) }));
   }
 
+  /** The check of a pincode; any answer but a readable 200 is a failure, never a check that found nothing. */
   async fetchCodFromPincode(form: Record<string, string>): Promise<DeliveryModel> {
     const answer = await this.core.api.post('/check_cod.php', form);
-    return DeliveryModel.fromJson(decodeJson(answer.body, 'DeliveryModel'));
+    return answerData(answer, 'fetchCodFromPincode', 'Failed to check pincode', DeliveryModel.fromJson);
   }
 
   /** A guest's cart: no lines and a count of 0. */

@@ -1,10 +1,15 @@
+import { toast } from '../app/overlays';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
 import { trace, traceWarning } from '../platform/trace';
 
 import { customerBody, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
+import { readAnswer } from './shop_answer';
 import { TakenOut } from './taken_out';
 import { startTraced, traceFailure } from './trace';
+
+/** Said when a heart's change could not be sent or its answer read. */
+export const WISHLIST_FAILED = 'Failed to update wishlist';
 
 function idsOf(products: ProductModel[]): number[] {
   const ids: number[] = [];
@@ -157,30 +162,41 @@ export class CatalogueState {
    * The change is sent, then the list reloaded whatever its answer, unless the
    * customer has gone meanwhile. A change the shop did not take is undone on
    * screen at once (`undo`): the reload may fail as well, and the heart or the
-   * card must not claim what the shop does not hold.
+   * card must not claim what the shop does not hold. A 200 nobody can read may
+   * have been taken: only the reload says, and only its failure undoes. Every
+   * answer but an accepted one is said in a red notice.
    */
   private sendThenReload(operation: string, form: Record<string, string>, userId: number | string, undo: () => void): void {
     const { api, bloc, session } = this.core;
     const mark = session.mark();
+    type Outcome = { taken: boolean | 'unknown'; notice?: string };
     startTraced(
       operation,
       api
         .post('/fav.php', form)
         .then(
-          (answer) => {
-            if (answer.status === 200) return true;
-            traceWarning(`${operation}: refused with status ${answer.status}:`, answer.body.slice(0, 200));
-            return false;
+          (answer): Outcome => {
+            const said = readAnswer(answer);
+            if (said.kind === 'data') return { taken: true };
+            if (said.kind === 'refused') return { taken: false, notice: said.message };
+            traceWarning(`${operation}: ${said.reason}`);
+            return { taken: said.status === 200 ? 'unknown' : false, notice: WISHLIST_FAILED };
           },
-          (e: unknown) => {
+          (e: unknown): Outcome => {
             traceFailure(`${operation} request`)(e);
-            return false;
+            return { taken: false, notice: WISHLIST_FAILED };
           },
         )
-        .then((taken) => {
-          if (session.changedSince(mark, operation)) return undefined;
-          if (!taken) undo();
-          return bloc.getWishList(userId);
+        .then(async ({ taken, notice }) => {
+          if (session.changedSince(mark, operation)) return;
+          if (taken === false) undo();
+          if (notice !== undefined) toast.show(notice, { backgroundColor: 'red' });
+          try {
+            await bloc.getWishList(userId);
+          } catch (e) {
+            if (taken === 'unknown' && !session.changedSince(mark, operation)) undo();
+            throw e;
+          }
         }),
     );
   }

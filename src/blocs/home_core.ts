@@ -5,6 +5,7 @@ import { ApiError, type ApiProvider, type ApiResponse } from '../resources/api_p
 import type { HomeBloc } from './home_bloc';
 import type { HomePublishers } from './home_streams';
 import type { Session } from './session';
+import { answerFailure, readAnswer, ShopRefusal } from './shop_answer';
 import { startTraced } from './trace';
 
 /**
@@ -29,7 +30,9 @@ export function decodeObject(body: string, record: string): { json: unknown; r: 
  * a refusal is no data and fails with `failure`, changing nothing. A 403 for
  * the signed-in customer's own data means the shop no longer knows this
  * session: the customer is signed out cleanly rather than left half signed
- * in. Undefined: the customer changed since `mark`, and the answer is dropped.
+ * in. A 200 that cannot be read (HTML, an empty body) fails the same way: it
+ * is no list and no record, so it never shows as an empty one. Undefined: the
+ * customer changed since `mark`, and the answer is dropped.
  */
 export function customerBody(
   core: HomeCore,
@@ -39,7 +42,12 @@ export function customerBody(
   const { session } = core;
   const { mark, userId, operation, failure } = request;
   if (session.changedSince(mark, operation)) return undefined;
-  if (answer.status === 200) return answer.body;
+  if (answer.status === 200) {
+    const said = readAnswer(answer);
+    if (said.kind === 'data') return answer.body;
+    if (said.kind === 'refused') throw new ShopRefusal(said.message, said.json);
+    throw answerFailure(operation, failure, said.reason, 200);
+  }
   traceWarning(`${operation}: refused with status ${answer.status}; nothing kept`);
   if (answer.status === 403 && session.id !== 0 && String(session.id) === String(userId)) {
     traceWarning(`${operation}: the shop no longer knows this session; signing out`);

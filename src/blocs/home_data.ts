@@ -7,7 +7,10 @@ import { trace } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
 
 import { decodeObject, type HomeCore } from './home_core';
+import { answerFailure, readAnswer } from './shop_answer';
 import { traceFailure } from './trace';
+
+export const BLOCKS_FAILED = 'Failed to load Blocks';
 
 /** Home data and settings: the home configuration with the server's settings, slider, company profile, bank details. */
 export class HomeDataState {
@@ -28,7 +31,10 @@ export class HomeDataState {
       }
     }
     const answer = await api.fetchBlocks();
-    if (answer.body === '') return;
+    // An empty or HTML answer is no configuration: a failure, not a silence
+    // that leaves every screen waiting for blocks.
+    const said = readAnswer(answer);
+    if (said.kind !== 'data') throw answerFailure('fetchAllBlocks', BLOCKS_FAILED, said.kind === 'refused' ? said.message : said.reason, 200);
     const { json, r } = decodeObject(answer.body, 'BlocksModel');
     const settingsJson = r.value('settings');
     if (settingsJson === undefined) throw new ModelError('BlocksModel', '.settings', 'missing');

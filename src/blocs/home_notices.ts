@@ -72,7 +72,6 @@ export class NoticeState {
   }
 
   showVersionDialog(version: string): Promise<void> {
-    const { api, bloc } = this.core;
     const ios = appInfo.os === 'ios';
     return dialogs.alert({
       title: `New Update Available V.${version}`,
@@ -80,12 +79,32 @@ export class NoticeState {
       actions: [
         {
           label: 'Update Now',
-          onPress: () => startTraced('launchURL', bloc.launchURL(ios ? api.APP_STORE_URL : api.PLAY_STORE_URL)),
+          onPress: () => startTraced('launchURL', this.openStoreLink(ios)),
         },
       ],
       dismissible: false,
       style: ios ? 'cupertino' : 'material',
     });
+  }
+
+  /**
+   * The shop's store link, or the configured listing when that one cannot be
+   * opened (a "market://" or "itms-apps://" link): "Update Now" is the only
+   * way out of its dialog and must never be a dead button.
+   */
+  private async openStoreLink(ios: boolean): Promise<void> {
+    const { api, bloc } = this.core;
+    const shops = ios ? api.APP_STORE_URL : api.PLAY_STORE_URL;
+    try {
+      await bloc.launchURL(shops);
+      return;
+    } catch (e) {
+      traceWarning('store link could not be opened; opening the configured listing:', e instanceof Error ? e.message : e);
+    }
+    const settings = appSettings();
+    const configured = ios ? settings.appStoreUrl : settings.playStoreUrl;
+    if (configured === shops) throw new Error(`Could not launch ${shops}`);
+    await bloc.launchURL(configured);
   }
 
   maintanceDialog(parts: string[]): void {

@@ -10,6 +10,7 @@ import { clearInPlace } from './home_account';
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
 import { CustomerChangedError } from './session';
+import { answerData } from './shop_answer';
 import { startTraced, traceFailure } from './trace';
 
 /** Shown on the order list when a re-payment report is refused or its answer cannot be read. */
@@ -21,6 +22,9 @@ export type UnreportedPayment = { order_id: string; txnid: string };
 /** The key-value entry that keeps unanswered re-payments over a restart, each with its customer's id. */
 export const UNREPORTED_PAYMENTS_KEY = 'unreported_payments';
 type KeptPayment = UnreportedPayment & { user: number };
+
+/** Said when a cancellation was not taken or its answer cannot be read. */
+export const CANCEL_FAILED = 'Failed to cancel order';
 
 /** The shop's answer to the PayUMoney order information: the order it placed, waiting for its payment. */
 export type PlacedOrderInfo = { status: boolean; orderId: string | undefined };
@@ -95,10 +99,12 @@ export class OrderState {
     return body === undefined ? undefined : orderFromJson(body);
   }
 
+  /** Resolves once the shop took the cancellation; a refusal fails with the shop's words, anything else with `CANCEL_FAILED`. */
   async order_cancel(orderId: string | number): Promise<void> {
     const { api, session } = this.core;
     const userId = await session.read();
-    await api.post(`/cancel_order.php?user_id=${userId}&oid=${encodeURIComponent(orderId)}`, {});
+    const answer = await api.post(`/cancel_order.php?user_id=${userId}&oid=${encodeURIComponent(orderId)}`, {});
+    answerData(answer, 'order_cancel', CANCEL_FAILED, () => undefined);
   }
 
   async repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
@@ -201,12 +207,15 @@ export class OrderState {
   }
 
   async fetchTrackOrder(form: Record<string, string>): Promise<TrackModel> {
-    const answer = await this.core.api.post('/track_order.php', form);
-    // A refusal such as "no such order" is read and shown; a server error is a
-    // failed lookup, whatever words its body carries.
-    if (answer.status >= 500) throw new ApiError('Failed to track order', answer.status);
-    const track = TrackModel.fromJson(decodeJson(answer.body, 'TrackModel'));
-    this.core.bloc.currentTrack = track;
+    const { api, bloc, session } = this.core;
+    const mark = session.mark();
+    const answer = await api.post('/track_order.php', form);
+    // Another customer's shipment is never shown, nor kept.
+    if (session.changedSince(mark, 'fetchTrackOrder')) throw new CustomerChangedError('fetchTrackOrder');
+    // "No such order" comes as a 200 with "status" false, and is read and
+    // shown; any other status is a failed lookup, whatever words its body carries.
+    const track = answerData(answer, 'fetchTrackOrder', 'Failed to track order', TrackModel.fromJson);
+    bloc.currentTrack = track;
     return track;
   }
 

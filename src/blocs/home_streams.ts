@@ -27,7 +27,8 @@ export type LoginLoading = 'true' | 'false' | 'unknown';
 export class HomePublishers {
   readonly allBlocks = new ReplaySubject<BlocksModel>(1);
   readonly hasMoreItemsItems = new ReplaySubject<boolean>(1);
-  readonly registerForm = new ReplaySubject<RegFormModel>(1);
+  /** Cleared at sign-out, with the account forms' refusals and busy text: none is the next person's. */
+  readonly registerForm = new ClearableReplay<RegFormModel>();
   /** Cleared at sign-out: a guest has no review until a checkout asks for one. */
   readonly orderReview = new ClearableReplay<OrderReviewModel>();
   readonly cart = new ReplaySubject<CartModel>(1);
@@ -38,9 +39,9 @@ export class HomePublishers {
   readonly wishList = new ReplaySubject<ProductModel[]>(1);
   readonly addToCartMessages = new Subject<AddToCartErrorModel>();
   readonly AllSlider = new ReplaySubject<SlidelModel>(1);
-  readonly error = new ReplaySubject<WpErrors>(1);
-  readonly registerError = new ReplaySubject<RegisterError>(1);
-  readonly isLoginLoading = new ReplaySubject<LoginLoading>(1);
+  readonly error = new ClearableReplay<WpErrors>();
+  readonly registerError = new ClearableReplay<RegisterError>();
+  readonly isLoginLoading = new ClearableReplay<LoginLoading>();
   readonly hasMoreOrderItems = new ReplaySubject<boolean>(1);
   readonly allOrders = new ReplaySubject<Order[]>(1);
   readonly customerDetail = new ReplaySubject<Customer>(1);

@@ -46,7 +46,9 @@ export class ProductsBloc {
     publish: ({ items, first, ended }) => {
       this.out.allProducts.next(items);
       if (first) this.out.isLoadingProducts.next(false);
-      if (ended) this.out.hasMoreItems.next(false);
+      // Said only with an answer: published before it, a failed first page
+      // would leave "more" standing for a list that pages no further.
+      if (first || ended) this.out.hasMoreItems.next(!ended);
     },
     failed: (first) => {
       // The spinner must end when the first page fails.
@@ -104,7 +106,6 @@ export class ProductsBloc {
   }
 
   private startFirstPage(): void {
-    this.out.hasMoreItems.next(true);
     this.out.isLoadingProducts.next(true);
     this.out.allProducts.next([]);
   }

@@ -1,9 +1,10 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 
 import { productModelFromJson, type ProductModel } from '../models/product_model';
-import { ApiError, ApiProvider } from '../resources/api_provider';
+import { ApiProvider } from '../resources/api_provider';
 
 import { PagedList } from './paged_list';
+import { answerData } from './shop_answer';
 
 class SearchPublishers {
   readonly searchResults = new ReplaySubject<ProductModel[]>(1);
@@ -27,9 +28,10 @@ export class SearchBloc {
   private readonly list = new PagedList<ProductModel>({
     // A first page of 2 to 9 results may still be followed by more.
     firstPageEnds: (count) => count <= 1,
-    publish: ({ items, ended }) => {
+    publish: ({ items, first, ended }) => {
       this.out.searchResults.next(items);
-      if (ended) this.out.hasMoreItems.next(false);
+      // Said only with an answer, never before its status is read.
+      if (first || ended) this.out.hasMoreItems.next(!ended);
     },
   });
 
@@ -49,9 +51,7 @@ export class SearchBloc {
       this.request['page'] = String(page);
       const answer = await this.api.fetchProducts(this.request);
       if (!isCurrent()) return undefined;
-      this.out.hasMoreItems.next(true);
-      if (answer.status !== 200) throw new ApiError('Failed to load products', answer.status);
-      return productModelFromJson(answer.body);
+      return answerData(answer, 'fetchSearchResults', 'Failed to load products', () => productModelFromJson(answer.body));
     });
   }
 
@@ -61,8 +61,7 @@ export class SearchBloc {
       this.request['q'] = this.query ?? q;
       this.request['page'] = String(page);
       const answer = await this.api.fetchProducts(this.request);
-      if (answer.status !== 200) throw new ApiError('Failed to load products', answer.status);
-      return productModelFromJson(answer.body);
+      return answerData(answer, 'loadMoreSearchResults', 'Failed to load products', () => productModelFromJson(answer.body));
     });
   }
 }

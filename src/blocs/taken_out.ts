@@ -3,17 +3,23 @@
  * so that a change the shop does not take can put them back where they were.
  * The entries are records: one already in the list (the same object) is not
  * put in a second time.
+ *
+ * A place is kept as the entries that stood before it, not as an index: other
+ * removals of the same list may be taken back in any order meanwhile, and an
+ * index counted in a list that has changed since points one place off.
  */
 export class TakenOut<T extends object> {
-  private readonly entries: { at: number; item: T }[] = [];
+  private readonly before: readonly T[];
+  private readonly entries: T[] = [];
 
   /** Takes every entry `matches` picks out of `list`, in place. */
   constructor(
     readonly list: T[],
     matches: (item: T) => boolean,
   ) {
+    this.before = [...list];
     for (let i = list.length - 1; i >= 0; i--) {
-      if (matches(list[i])) this.entries.unshift({ at: i, item: list.splice(i, 1)[0] });
+      if (matches(list[i])) this.entries.unshift(list.splice(i, 1)[0]);
     }
   }
 
@@ -21,10 +27,19 @@ export class TakenOut<T extends object> {
     return this.entries.length === 0;
   }
 
-  /** Puts the entries back at their places (or at the end of a list grown shorter); one already back stays once. */
+  /** Puts each entry back just after the nearest entry that stood before it and is still there (else first); one already back stays once. */
   putBack(): void {
-    for (const { at, item } of this.entries) {
-      if (!this.list.includes(item)) this.list.splice(Math.min(at, this.list.length), 0, item);
+    for (const item of this.entries) {
+      if (this.list.includes(item)) continue;
+      let at = 0;
+      for (let i = this.before.indexOf(item) - 1; i >= 0; i--) {
+        const shownAt = this.list.indexOf(this.before[i]);
+        if (shownAt >= 0) {
+          at = shownAt + 1;
+          break;
+        }
+      }
+      this.list.splice(at, 0, item);
     }
   }
 }

@@ -7,7 +7,8 @@ describe('updateAddress tells whether the shop took the address', () => {
   test.each([
     ['an accepted answer', { body: JSON.stringify({ success: true, message: 'Address added' }) }, true],
     ['an answer without "success"', { body: JSON.stringify({ message: 'ok' }) }, true],
-    ['a 200 that is not JSON', { body: 'saved' }, true],
+    ['a 200 that is not JSON', { body: 'saved' }, false],
+    ['a 200 with an empty body', { body: '' }, false],
     ['"success": false', { body: JSON.stringify({ success: false, message: 'Postcode missing' }) }, false],
     ['a 400 that claims success', { status: 400, body: JSON.stringify({ success: true }) }, false],
     ['a 500 page', { status: 500, body: '<html>' }, false],

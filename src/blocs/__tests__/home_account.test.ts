@@ -56,6 +56,24 @@ describe('logout', () => {
     expect(counts.values).toEqual([0]);
   });
 
+  test('the last refusal, busy text and postcode lookup are not replayed to the next person', async () => {
+    const { bloc } = homeOnFakeShop(
+      {
+        '/account.php': { body: JSON.stringify({ success: false, data: [{ code: 'taken', message: 'An account is already registered' }] }) },
+        '/login.php': { body: JSON.stringify({ success: false, data: [{ code: 'incorrect_password', message: 'm' }] }) },
+        '/fetch_country.php': { body: JSON.stringify({ success: true, state_name: 'Delhi', city_name: 'New Delhi' }) },
+      },
+      signedIn,
+    );
+    await bloc.getCustomerDetails(0).catch(() => undefined);
+    await bloc.register({}, 'sign_with_email');
+    await bloc.login({ username: 'u', password: 'p' });
+    await bloc.getstatecity('110001');
+    await bloc.logout();
+    const replayed = [collect(bloc.registerError), collect(bloc.isLoginLoading), collect(bloc.error), collect(bloc.registerForm)];
+    expect(replayed.map((r) => r.values.length)).toEqual([0, 0, 0, 0]);
+  });
+
   test('answers for the signed-in customer that land after logout do not sign them back in', async () => {
     const held = deferred<void>();
     const late = (body: string): FakeAnswer => () => held.promise.then(() => ({ body }));

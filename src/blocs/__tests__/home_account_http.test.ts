@@ -170,12 +170,13 @@ describe('refusals of the shop', () => {
     ['login.php', 'Failed to login', ({ bloc }: Ctx) => bloc.login({ ...DEMO })],
   ]);
 
-  test('a 500 from the login keeps the error list and ends busy', async () => {
+  test('a 500 from the login says "Failed to login" in place of an earlier refusal, and ends busy', async () => {
     const ctx = await open('guest');
+    await ctx.bloc.login({ ...DEMO, password: 'wrong' });
     theShop().setFault('login.php', { kind: 'status500' });
     const published = watch(ctx.bloc);
     await expect(ctx.bloc.login({ ...DEMO })).rejects.toThrow('Failed to login');
-    expect(published.error).toEqual([]);
-    expect(published.isLoginLoading).toEqual(['true', 'false']);
+    expect(published.error).toEqual(['incorrect_password', 'login_failed']);
+    expect(published.isLoginLoading).toEqual(['false', 'true', 'false']);
   });
 });

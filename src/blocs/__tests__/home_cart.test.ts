@@ -147,13 +147,14 @@ describe('a removal the shop does not take', () => {
   });
 
   test.each([
-    ['an accepted removal', { body: JSON.stringify({ success: true, data: { notice: 'Removed' } }) }],
-    ['an answer that is not JSON', { body: 'ok' }],
-  ] as [string, FakeAnswer][])('%s publishes no notice and recounts', async (_name, removal) => {
+    ['an accepted removal', { body: JSON.stringify({ success: true, data: { notice: 'Removed' } }) }, []],
+    ['an answer that is not JSON', { body: 'ok' }, [[false, 'Failed to update cart']]],
+    ['an empty answer', { body: '' }, [[false, 'Failed to update cart']]],
+  ] as [string, FakeAnswer, unknown[]][])('%s publishes %j and reloads the cart', async (_name, removal, said) => {
     const { bloc, notices, fake } = await cartOfTwo(removal);
     await bloc.removeItemFromCart('k1');
     await settleWork();
-    expect(notices.values).toEqual([]);
+    expect(notices.values).toEqual(said);
     expect(fake.requests.filter((r) => r.path.startsWith('/carts.php?action=cart'))).toHaveLength(2);
   });
 });

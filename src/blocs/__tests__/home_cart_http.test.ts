@@ -90,9 +90,12 @@ describe('HomeBloc against the stand-in shop', () => testRows(rows));
 describe('refusals of the shop', () => {
   testRefusals([['carts.php', 'Failed to load cart', ({ bloc }: Ctx) => bloc.getCart()]]);
 
-  test('an HTML error page where the cart was expected fails with the reader naming the record', async () => {
+  test.each(['html', 'empty'] as const)('a %s answer where the cart was expected fails with the fixed text, the cart kept', async (kind) => {
     const ctx = await open('demo');
-    theShop().setFault('carts.php', { kind: 'html' });
-    await expect(ctx.bloc.getCart()).rejects.toThrow(/CartModel/);
+    await ctx.bloc.getCart();
+    const lines = ctx.bloc.currentCart?.cartContents?.length;
+    theShop().setFault('carts.php', { kind });
+    await expect(ctx.bloc.getCart()).rejects.toThrow(new Error('Failed to load cart'));
+    expect(ctx.bloc.currentCart?.cartContents?.length).toBe(lines);
   });
 });

@@ -38,6 +38,23 @@ describe('version check and maintenance notice', () => {
     expect(screen.getByText('There is a newer version of app available please update it now.')).toBeTruthy();
   });
 
+  test.each([
+    ['android', 'market://details?id=in.velmora.app'],
+    ['ios', 'itms-apps://itunes.apple.com/app/id1'],
+  ] as const)('on %s a shop store link that cannot be opened (%s) opens the configured listing', async (os, link) => {
+    platformFakes.state.installedVersion = '1.0.0';
+    platformFakes.setOs(os);
+    const { bloc, api } = versionAnswer({ version: '1.1', ios_version: '1.1' });
+    const configured = os === 'ios' ? api.APP_STORE_URL : api.PLAY_STORE_URL;
+    if (os === 'ios') api.APP_STORE_URL = link;
+    else api.PLAY_STORE_URL = link;
+    render(<OverlayHost />);
+    await act(() => bloc.checkUpdate());
+    await act(async () => fireEvent.press(screen.getByText('Update Now')));
+    await settleWork();
+    expect(platformFakes.state.launched).toEqual([configured]);
+  });
+
   test('a version text that is no number ends the check', async () => {
     const { bloc } = versionAnswer({ version: '1.0-beta' });
     await expect(bloc.checkUpdate()).rejects.toThrow(/1\.0-beta/);

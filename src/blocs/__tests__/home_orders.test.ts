@@ -1,3 +1,4 @@
+import { REPAYMENT_FAILED } from '../home_orders';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 import { collect } from '../testing/streams';
 
@@ -45,16 +46,16 @@ describe('re-payment', () => {
     const notices = collect(bloc.addToCartMessages);
     const result = await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
     await settleWork();
-    expect([result.success, result.data?.notice]).toEqual([false, 'Payment could not be confirmed. Please check your orders.']);
+    expect([result.success, result.data?.notice]).toEqual([false, REPAYMENT_FAILED]);
     expect(notices.values.map((m) => m.success)).toEqual([false]);
     expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
   });
 
-  test('an answer that cannot be read fails the report, and the orders are still reloaded', async () => {
+  test('an answer that cannot be read fails the report with its fixed notice, and the orders are still reloaded', async () => {
     const { bloc, fake } = homeOnFakeShop({ '/repayment.php': { body: '<html>oops' }, '/get_order.php': { body: '[]' } }, signedIn);
     const result = await bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
     await settleWork();
-    expect([result.success, result.data?.notice]).toEqual([false, 'Payment could not be confirmed. Please check your orders.']);
+    expect([result.success, result.data?.notice]).toEqual([false, REPAYMENT_FAILED]);
     expect(fake.requests.some((r) => r.path.startsWith('/get_order.php'))).toBe(true);
   });
 

@@ -60,7 +60,7 @@ describe('ProductsBloc category list', () => {
     const more = collect(bloc.hasMoreItems);
     await bloc.fetchAllProducts();
     expect(loading.values).toEqual([true, false]);
-    expect(more.values).toEqual([true, false]);
+    expect(more.values).toEqual([false]);
     expect(fake.requests[0].form).toContainEqual(['uid', '0']);
   });
 
@@ -187,8 +187,8 @@ describe('ProductsBloc attributes', () => {
 
 describe('SearchBloc', () => {
   test.each([
-    [0, [true, false]],
-    [1, [true, false]],
+    [0, [false]],
+    [1, [false]],
     [2, [true]],
     [9, [true]],
   ])('a first page of %i products publishes has-more %j', async (n, flags) => {

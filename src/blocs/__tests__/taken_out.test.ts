@@ -12,6 +12,26 @@ describe('entries taken out ahead of an answer', () => {
     expect(list.every((item, i) => item === before[i])).toBe(true);
   });
 
+  test.each([
+    ['first refusal answered first', [0, 1]],
+    ['second refusal answered first', [1, 0]],
+  ])('two removals both refused come back each at its own place (%s)', (_name, order) => {
+    const list = ['a', 'b', 'c', 'd', 'e'].map((key) => ({ key }));
+    const before = [...list];
+    const removals = [new TakenOut(list, (item) => item.key === 'b'), new TakenOut(list, (item) => item.key === 'a')];
+    expect(list.map((item) => item.key)).toEqual(['c', 'd', 'e']);
+    for (const i of order) removals[i].putBack();
+    expect(list.map((item) => item.key)).toEqual(before.map((item) => item.key));
+  });
+
+  test('a later entry taken back after an earlier one lands after it', () => {
+    const list = ['a', 'b', 'c', 'd', 'e'].map((key) => ({ key }));
+    const removals = [new TakenOut(list, (item) => item.key === 'b'), new TakenOut(list, (item) => item.key === 'd')];
+    removals[0].putBack();
+    removals[1].putBack();
+    expect(list.map((item) => item.key)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
   test('a list that has grown shorter meanwhile gets them at its end', () => {
     const list = [{ id: 1 }, { id: 2 }, { id: 3 }];
     const [first, , third] = list;

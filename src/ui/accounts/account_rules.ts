@@ -1,3 +1,4 @@
+import { FORGOT_FAILED_CODE } from '../../blocs/home_account';
 import type { LoginLoading } from '../../blocs/home_bloc';
 import type { WpErrors } from '../../models/errors/error';
 import type { RegisterError } from '../../models/errors/register_error';
@@ -59,6 +60,10 @@ export function loginStatus(busy: LoginLoading | undefined, errors: WpErrors | u
     if (code === 'invalid_username' || code === 'invalid_email') return { kind: 'error', text: 'Invalid username' };
     if (code === 'incorrect_password') return { kind: 'error', text: 'Username or password Incorrect' };
     if (code === 'valid_email_forgot' && !noticeHidden) return { kind: 'notice', text: RESET_NOTICE };
+    // A failed login, or a refusal the form has no text of its own for, in the words it came with.
+    const message = errors.data[0]?.message;
+    const known = code === 'valid_email_forgot' || code === 'invalid_email_forgot' || code === FORGOT_FAILED_CODE;
+    if (!known && message !== undefined && message !== '') return { kind: 'error', text: message };
   }
   return busy === 'true' ? { kind: 'busy' } : null;
 }
@@ -73,8 +78,10 @@ export function registrationStatus(busy: LoginLoading | undefined, refusal: Regi
 }
 
 export function forgotStatus(busy: LoginLoading | undefined, errors: WpErrors | undefined): StatusView {
-  if (errors !== undefined && busy === 'false' && errors.data[0]?.code === 'invalid_email_forgot') {
-    return { kind: 'error', text: 'Email Id Not Exist' };
+  if (errors !== undefined && busy === 'false') {
+    const first = errors.data[0];
+    if (first?.code === 'invalid_email_forgot') return { kind: 'error', text: 'Email Id Not Exist' };
+    if (first?.code === FORGOT_FAILED_CODE && first.message !== undefined) return { kind: 'error', text: first.message };
   }
   return busy === 'true' ? { kind: 'busy' } : null;
 }

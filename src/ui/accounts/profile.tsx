@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { replace } from '../../app/navigation';
 import { toast } from '../../app/overlays';
 import type { ScreenProps } from '../../app/screen_registry';
+import { errorText } from '../../blocs/error_text';
 import { traceFailure } from '../../blocs/trace';
 import { Register } from '../../models/register_model';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
+import { FetchFailed } from '../shared/fetched_stream';
 import { FormTextField } from '../shared/FormTextField';
 import { PageAppBar } from '../shared/PageAppBar';
 
@@ -24,6 +26,8 @@ import {
   type ChosenNames,
   type InterestKind,
 } from './interest_rules';
+
+const PROFILE_FAILED = 'Failed to load customer details';
 
 type ProfileFields = { name: string; email: string; code: string; phone: string };
 
@@ -47,20 +51,41 @@ export function Profile({ homeBloc }: ScreenProps<'Profile'>) {
   const [texts, setTexts] = useState(PLACEHOLDER_TEXTS);
   const chosen = useRef<ChosenNames>({ categories: [], brands: [] });
 
-  useEffect(() => {
-    homeBloc
-      .storedProfile()
-      .then((stored) => {
+  // The copies are written when the customer's details answer; when that
+  // failed they are blank, and blank fields would pass for an empty profile.
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const load = useCallback(() => {
+    const read = async () => {
+      let stored = await homeBloc.storedProfile();
+      if (stored.userId !== 0 && stored.first_name === '' && stored.email === '' && stored.mobile === '') {
+        await homeBloc.getcustdeatil(String(stored.userId));
+        stored = await homeBloc.storedProfile();
+      }
+      return stored;
+    };
+    read().then(
+      (stored) => {
         if (!mounted.current) return;
         userId.current = stored.userId;
         setFields({ name: stored.first_name, email: stored.email, code: stored.contry_code, phone: stored.mobile });
         const storedTexts = { categoryText: stored.interested_category, brandText: stored.interested_brand };
         setTexts(storedTexts);
         chosen.current = chosenFromTexts(storedTexts);
-      })
-      .catch(traceFailure('reading the stored profile'));
+      },
+      (e: unknown) => {
+        const text = errorText(e, PROFILE_FAILED);
+        if (mounted.current) setLoadError(text);
+      },
+    );
+  }, [homeBloc, mounted]);
+  useEffect(() => {
+    load();
     picker.loadTerms();
-  }, [homeBloc, picker, mounted]);
+  }, [load, picker]);
+  const retry = () => {
+    setLoadError(null);
+    load();
+  };
 
   const afterUpdate = (code: string | undefined) => {
     if (!mounted.current) return;
@@ -120,6 +145,7 @@ export function Profile({ homeBloc }: ScreenProps<'Profile'>) {
     <View style={styles.screen}>
       <PageAppBar title="Profile" />
       <ScrollView style={styles.screen} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {loadError !== null ? <FetchFailed error={loadError} onRetry={retry} /> : null}
         <PrimaryColorOverride>
           <FormTextField
             label="Name"

@@ -100,6 +100,9 @@ export function WishList({ homeBloc }: ScreenProps<'WishList'>) {
           onEndReached={onEndReached}
           error={list.error}
           onRetry={loadFirstPage}
+          loading={list.loading}
+          moreError={list.moreError}
+          onRetryMore={list.retryMore}
           testID="wishlist"
         />
       </View>

@@ -73,7 +73,6 @@ export function Deals({ homeBloc }: DealsProps) {
   // The last first page was short: an empty tab then says "No Products".
   const dealsEnded = deals.ended;
   const slider = useStream(homeBloc.AllSlider);
-  const blocks = useStream(homeBloc.allBlocks);
   const cartCount = useStream(homeBloc.cartCount);
   const profile = useStream(homeBloc.GetCompanyProfile);
 
@@ -295,6 +294,8 @@ export function Deals({ homeBloc }: DealsProps) {
       count={shownDeals?.length ?? 0}
       hasMore={deals.hasMore}
       error={deals.error}
+      moreError={deals.moreError}
+      onRetryMore={deals.retryMore}
       ended={dealsEnded}
       slides={slider?.slider}
       onEndReached={onEndReached}
@@ -362,16 +363,16 @@ export function Deals({ homeBloc }: DealsProps) {
             </Pressable>
             <CartBadge count={cartCount} onPress={() => push('CartPage')} />
           </View>
-          {blocks !== undefined ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="search"
-              onPress={() => push('Search_result', { search: '' })}
-              style={styles.action}
-            >
-              <Icon name="search" />
-            </Pressable>
-          ) : null}
+          {/* Drawn without the home configuration too: search needs none, and
+              a failed configuration must not take it away for good. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="search"
+            onPress={() => push('Search_result', { search: '' })}
+            style={styles.action}
+          >
+            <Icon name="search" />
+          </Pressable>
         </View>
       </View>
 
@@ -414,6 +415,9 @@ type DealsGridProps = {
   count: number;
   hasMore: boolean | undefined;
   error: string | null;
+  /** A failed next page: said in the footer with "Retry". */
+  moreError: string | null;
+  onRetryMore: () => void;
   ended: boolean;
   slides: Slider[] | undefined;
   onEndReached: () => void;
@@ -429,6 +433,8 @@ const DealsGrid = memo(function DealsGrid({
   items: shownDeals,
   hasMore,
   error,
+  moreError,
+  onRetryMore,
   ended: dealsEnded,
   slides,
   onEndReached,
@@ -497,6 +503,8 @@ const DealsGrid = memo(function DealsGrid({
       keyOf={(product, index) => `${index}:${product.id ?? ''}`}
       renderTile={buildProductGridList}
       hasMore={hasMore}
+      // No page is on its way after a failed one: the footer says so instead of spinning.
+      footerFailure={moreError === null ? null : { text: moreError, onRetry: onRetryMore }}
       onEndReached={onEndReached}
       header={SliderData()}
       placeholder={emptyDeals()}

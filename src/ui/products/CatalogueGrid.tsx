@@ -25,6 +25,8 @@ type Props = {
   /** What stands in place of the grid while there is no product and no failure to show. */
   emptyView: ReactElement;
   onRefresh?: () => Promise<void>;
+  /** Asks for the first page again after it failed while tiles stay. */
+  onRetry?: () => void;
 };
 
 /**
@@ -32,7 +34,7 @@ type Props = {
  * page that failed shows its text in place of the grid, or above the tiles
  * still shown, so a list never spins for good nor claims to be empty.
  */
-export function CatalogueGrid({ homeBloc, list, onEndReached, header, emptyView, onRefresh }: Props) {
+export function CatalogueGrid({ homeBloc, list, onEndReached, header, emptyView, onRefresh, onRetry }: Props) {
   const onProductClick = useCallback((product: ProductModel) => {
     trace('call  ', product.id);
     push('ProductDetail', { product });
@@ -53,6 +55,14 @@ export function CatalogueGrid({ homeBloc, list, onEndReached, header, emptyView,
       keyOf={(product, index) => `${index}:${product.id ?? ''}`}
       renderTile={(product) => <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />}
       hasMore={list.hasMore}
+      // No page is on its way after a failure: the footer says so instead of spinning.
+      footerFailure={
+        failed
+          ? { text: list.error ?? '', onRetry }
+          : list.moreError !== null
+            ? { text: list.moreError, onRetry: list.retryMore }
+            : null
+      }
       onEndReached={onEndReached}
       header={
         noTiles ? null : (

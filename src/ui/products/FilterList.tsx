@@ -29,7 +29,13 @@ export function FilterList({ homeBloc, key1, value, category_id, stocktype }: Sc
 
   return (
     <CataloguePage bar={<PageAppBar title="Products" />}>
-      <CatalogueGrid homeBloc={homeBloc} list={list} onEndReached={onEndReached} emptyView={emptyView} />
+      <CatalogueGrid
+        homeBloc={homeBloc}
+        list={list}
+        onEndReached={onEndReached}
+        emptyView={emptyView}
+        onRetry={() => load(() => productsBloc.fetchAllProductsfilter())}
+      />
     </CataloguePage>
   );
 }

@@ -79,6 +79,7 @@ export function ProductList({ homeBloc, id, name, cat_type }: ScreenProps<'Produ
         header={subcategories.length === 0 ? null : <SubcategoryStrip subcategories={subcategories} />}
         emptyView={emptyView}
         onRefresh={onRefresh}
+        onRetry={() => load(() => productsBloc.fetchAllProducts())}
       />
     </CataloguePage>
   );

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { resetTo } from '../../app/navigation';
@@ -31,9 +31,17 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
     failure: 'Failed to load products',
   });
   const { load, more } = list;
+  // The text of the search last asked for: Enter while that same search is on
+  // its way asks nothing a second time.
+  const asked = useRef<string | null>(null);
+  const ask = (value: string) => {
+    asked.current = value;
+    load(() => searchBloc.fetchSearchResults(value));
+  };
 
   useEffect(() => {
     if (search !== '') {
+      asked.current = search;
       load(() => searchBloc.fetchSearchResults(search));
       startTraced('fetchAllSearchProducts', homeBloc.fetchAllSearchProducts(search));
     }
@@ -45,8 +53,12 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
     trace('under aya');
     if (value.length >= SEARCH_MIN_LENGTH) {
       trace('under aya yes');
-      load(() => searchBloc.fetchSearchResults(value));
+      ask(value);
     }
+  };
+  const onSubmit = () => {
+    if (text === asked.current && list.loading) return;
+    onChange(text);
   };
 
   // Both backs start again from home: there is nothing below a search opened by a message.
@@ -62,8 +74,12 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
     [navigation, leave],
   );
 
+  // Another search's tiles never stand under this one: while it loads the
+  // spinner shows, after a failure its text.
+  const settled = !list.loading && list.error === null;
+  const shown = settled ? list : { ...list, items: [] };
   const items = list.items;
-  const empty = items !== undefined && items.length === 0 && list.error === null;
+  const empty = settled && items !== undefined && items.length === 0;
   useEffect(() => {
     if (!empty || noProductsShown) return undefined;
     const timer = setTimeout(() => setNoProductsShown(true), EMPTY_NOTICE_MS);
@@ -97,7 +113,7 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
                   setText(value);
                   onChange(value);
                 }}
-                onSubmitEditing={() => onChange(text)}
+                onSubmitEditing={onSubmit}
                 returnKeyType="search"
                 autoFocus={search === ''}
                 style={styles.field}
@@ -107,7 +123,7 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
         />
       }
     >
-      <CatalogueGrid homeBloc={homeBloc} list={list} onEndReached={onEndReached} emptyView={emptyView} />
+      <CatalogueGrid homeBloc={homeBloc} list={shown} onEndReached={onEndReached} emptyView={emptyView} />
     </CataloguePage>
   );
 }

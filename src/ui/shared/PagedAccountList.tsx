@@ -21,9 +21,14 @@ export type PagedAccountListProps<T> = {
   endNotice: string;
   /** Asked each time the list arrives at its end, also when it fits the screen. */
   onEndReached: () => void;
-  /** A failed first page: shown with "Retry" in place of the spinner while there is no list. */
+  /** A failed first page: shown with "Retry" in place of the list while it is empty, else in the footer. */
   error?: string | null;
   onRetry?: () => void;
+  /** A first page is on its way: an empty list kept from before is not yet "nothing there". */
+  loading?: boolean;
+  /** A failed next page: shown with "Retry" in the footer in place of its spinner. */
+  moreError?: string | null;
+  onRetryMore?: () => void;
   testID?: string;
 };
 
@@ -44,12 +49,17 @@ export function PagedAccountList<T>({
   onEndReached,
   error,
   onRetry,
+  loading = false,
+  moreError,
+  onRetryMore,
   testID = 'paged-account-list',
 }: PagedAccountListProps<T>) {
   const { onScroll, onLayout, onContentSizeChange } = usePagedEnd(items, onEndReached);
+  const failed = error !== undefined && error !== null && error !== '';
 
-  if (items === undefined) {
-    const failed = error !== undefined && error !== null && error !== '';
+  // An empty list is "nothing there" only once the shop has said so: not while
+  // a first page loads, nor after it failed.
+  if (items === undefined || (items.length === 0 && (failed || loading))) {
     return (
       <View style={styles.centre} testID={testID}>
         {failed ? (
@@ -76,8 +86,12 @@ export function PagedAccountList<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListFooterComponent={
-        <View style={styles.footer}>
-          {hasMore === false ? (
+        <View style={[styles.footer, (failed || (moreError ?? null) !== null) && styles.footerFailed]}>
+          {failed ? (
+            <FetchFailed error={error} onRetry={onRetry} />
+          ) : moreError !== undefined && moreError !== null ? (
+            <FetchFailed error={moreError} onRetry={onRetryMore} />
+          ) : hasMore === false ? (
             <Text>{endNotice}</Text>
           ) : (
             <ActivityIndicator accessibilityLabel="Loading more" color="#000000" />
@@ -96,4 +110,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { textAlign: 'center', color: '#000000' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footerFailed: { height: undefined, minHeight: FOOTER_HEIGHT },
 });

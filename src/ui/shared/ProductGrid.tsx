@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { trace } from '../../platform/trace';
 import { Text } from '../themes/ThemedText';
 
+import { FetchFailed } from './fetched_stream';
 import { usePagedEnd } from './use_paged_end';
 
 export const GRID_GROUND = '#e6e4e4';
@@ -20,6 +21,8 @@ export type ProductGridProps<T> = {
   keyOf: (item: T, index: number) => string;
   /** The latest has-more value; undefined while none has arrived (the footer spins). */
   hasMore?: boolean | undefined;
+  /** A failure to say in the footer with "Retry", in place of its spinner: no page is on its way then. */
+  footerFailure?: { text: string; onRetry?: () => void } | null;
   /** Asked for the next page each time the list arrives at its end; without it the grid does not page. */
   onEndReached?: () => void;
   /** Cell columns of the grid; 4 by default. */
@@ -51,6 +54,7 @@ export function ProductGrid<T>({
   renderTile,
   keyOf,
   hasMore,
+  footerFailure,
   onEndReached,
   header,
   placeholder,
@@ -94,7 +98,7 @@ export function ProductGrid<T>({
       ListFooterComponent={
         count === 0 || !footer ? null : (
           <>
-            <GridFooter hasMore={hasMore} />
+            <GridFooter hasMore={hasMore} failure={footerFailure} />
             {endRoom > 0 ? <View style={{ height: endRoom }} testID="grid-end-room" /> : null}
           </>
         )
@@ -111,7 +115,20 @@ export function ProductGrid<T>({
   );
 }
 
-export function GridFooter({ hasMore }: { hasMore: boolean | undefined }) {
+export function GridFooter({
+  hasMore,
+  failure,
+}: {
+  hasMore: boolean | undefined;
+  failure?: { text: string; onRetry?: () => void } | null;
+}) {
+  if (failure) {
+    return (
+      <View style={styles.footerFailed}>
+        <FetchFailed error={failure.text} onRetry={failure.onRetry} />
+      </View>
+    );
+  }
   return (
     <View style={styles.footer}>
       {hasMore === false ? (
@@ -126,4 +143,5 @@ export function GridFooter({ hasMore }: { hasMore: boolean | undefined }) {
 const styles = StyleSheet.create({
   ground: { backgroundColor: GRID_GROUND },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footerFailed: { minHeight: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

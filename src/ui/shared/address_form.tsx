@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { Subscription } from 'rxjs';
 
 import { snackBar } from '../../app/overlays';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
-import { startTraced, traceFailure } from '../../blocs/trace';
+import { traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { Customer } from '../../models/customer_model';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
@@ -236,30 +235,30 @@ function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void 
 /**
  * The postcode lookup of an address form: a postcode of more than five
  * characters for the country exactly "INDIA" is looked up at the shop, and
- * every answer with `success` true hands its state and town to `onAnswer`.
- * One subscription per screen, made at the first lookup: the stream replays
- * its last answer, so that one arrives first.
+ * the answer with `success` true to the latest lookup of this form hands its
+ * state and town to `onAnswer`. Only the form's own answers count: another
+ * form's earlier lookup, or one overtaken by a later postcode, would write
+ * over what the customer typed.
  */
 export function usePincodeLookup(homeBloc: HomeBloc, onAnswer: (state: string | undefined, city: string | undefined) => void) {
   const handler = useRef(onAnswer);
   useEffect(() => {
     handler.current = onAnswer;
   });
-  const subscription = useRef<Subscription | undefined>(undefined);
+  const latest = useRef(0);
   useEffect(
     () => () => {
-      subscription.current?.unsubscribe();
-      subscription.current = undefined;
+      latest.current = -1;
     },
     [],
   );
   return useCallback(
     (postcode: string, country: string) => {
       if (postcode.length <= 5 || country !== INDIA) return;
-      subscription.current ??= homeBloc.registerForm.subscribe((answer) => {
-        if (answer.success === true) handler.current(answer.state_name, answer.city_name);
-      });
-      startTraced('getstatecity', homeBloc.getstatecity(postcode));
+      const ask = ++latest.current;
+      homeBloc.getstatecity(postcode).then((answer) => {
+        if (ask === latest.current && answer.success === true) handler.current(answer.state_name, answer.city_name);
+      }, traceFailure('getstatecity'));
     },
     [homeBloc],
   );

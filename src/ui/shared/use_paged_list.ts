@@ -21,8 +21,12 @@ export type PagedListView<T> = {
   ended: boolean;
   /** Starts a first page; only the one started last counts. It resolves true when the page was short. */
   load: (firstPage: () => Promise<unknown>) => void;
-  /** Asks for the next page; a failure is traced, and the next arrival at the end asks again. */
+  /** Asks for the next page; a failure gives `moreError`, and the next arrival at the end, or `retryMore`, asks again. */
   more: (nextPage: () => Promise<unknown>) => void;
+  /** The fixed text of the last next page's failure; null while none failed since. */
+  moreError: string | null;
+  /** Asks for the failed next page again. */
+  retryMore: () => void;
 };
 
 type Phase = { state: 'idle' | 'loading' | 'done' | 'failed'; result?: unknown; error: string | null };
@@ -45,6 +49,10 @@ export function usePagedList<T>(options: {
   const run = useRef(0);
   const mounted = useRef(true);
   const [lastShown, setLastShown] = useState<T[] | undefined>(undefined);
+  // A failed next page is said in the footer with "Retry": a spinner there
+  // would stand for a request that is no longer on its way.
+  const [moreError, setMoreError] = useState<string | null>(null);
+  const lastMore = useRef<(() => Promise<unknown>) | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -57,6 +65,8 @@ export function usePagedList<T>(options: {
     (firstPage: () => Promise<unknown>) => {
       const mine = ++run.current;
       const current = () => mounted.current && mine === run.current;
+      lastMore.current = undefined;
+      setMoreError(null);
       setPhase({ state: 'loading', error: null });
       firstPage().then(
         (result) => {
@@ -71,9 +81,20 @@ export function usePagedList<T>(options: {
     [failure],
   );
 
-  const more = useCallback((nextPage: () => Promise<unknown>) => {
-    nextPage().catch(traceFailure('next page'));
-  }, []);
+  const more = useCallback(
+    (nextPage: () => Promise<unknown>) => {
+      lastMore.current = nextPage;
+      setMoreError(null);
+      nextPage().catch((e: unknown) => {
+        traceFailure('next page')(e);
+        if (mounted.current && lastMore.current === nextPage) setMoreError(errorText(e, failure));
+      });
+    },
+    [failure],
+  );
+  const retryMore = useCallback(() => {
+    if (lastMore.current) more(lastMore.current);
+  }, [more]);
 
   // Remembered while drawing (React's way to keep what an earlier draw showed).
   if (published !== undefined && published.length > 0 && published !== lastShown) setLastShown(published);
@@ -89,5 +110,7 @@ export function usePagedList<T>(options: {
     ended: phase.state === 'done' && (phase.result === true || hasMore === false),
     load,
     more,
+    moreError,
+    retryMore,
   };
 }

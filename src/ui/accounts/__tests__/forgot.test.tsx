@@ -70,6 +70,19 @@ describe('ForgotForm', () => {
     expect(screen.queryByText('Email Id Not Exist')).toBeNull();
   });
 
+  test.each([
+    ['an HTML page', { body: '<html><h1>Database connection failed</h1></html>' }],
+    ['an empty body', { body: '' }],
+    ['a list of the wrong type', { body: JSON.stringify({ success: true, data: 'sent' }) }],
+    ['a 500', { status: 500, body: JSON.stringify({ success: false, data: [{ code: 'e', message: 'Internal Server Error' }] }) }],
+  ] as [string, FakeAnswer][])('%s says "Failed to send the password reset" and the screen stays', async (_name, failed) => {
+    await openForgot({ '/forgot_password.php': failed });
+    submit('demo@velmora.in');
+    expect(await screen.findByText('Failed to send the password reset')).toBeTruthy();
+    expect(screen.queryByText(/Database|Internal Server Error/)).toBeNull();
+    expect(routeNames()).toEqual(['WishList', 'ForgotForm']);
+  });
+
   test('a success leaves one login screen in its place, above the screen below', async () => {
     await openForgot({ '/forgot_password.php': answer(true, 'valid_email_forgot') });
     submit('demo@velmora.in');

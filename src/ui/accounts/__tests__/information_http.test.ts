@@ -29,13 +29,17 @@ describe('the stand-in shop for the information pages', () => {
   test.each([
     ['a known pincode', true, 3, '395003'],
     ['the stand-in for a short one', false, 0, '000000'],
-    ['letters', false, 0, 'ABCDEF'],
   ])('the pincode check of %s: status %s, %s texts', async (_name, status, texts, pincode) => {
     const { bloc } = await open('guest');
     const answer = await bloc.fetchCodFromPincode({ Pincode: pincode });
     expect(answer.status).toBe(status);
     const first = answer.delivery?.[0];
     expect([first?.fedexDelResult, first?.udaanResult, first?.cod].filter((t) => t)).toHaveLength(texts);
+  });
+
+  test('a pincode of letters, which the shop refuses with a 400, is a failed check, not one that found nothing', async () => {
+    const { bloc } = await open('guest');
+    await expect(bloc.fetchCodFromPincode({ Pincode: 'ABCDEF' })).rejects.toThrow(new Error('Failed to check pincode'));
   });
 
   test('a wishlist removal with the stored id stays removed; one without an id is refused and the product stays listed', async () => {

@@ -151,6 +151,40 @@ describe('LoginForm requests and stacks', () => {
     expect(routeNames()).toEqual(['LoginForm']);
   });
 
+  test.each([
+    ['a 500', { status: 500, body: JSON.stringify({ success: false, data: [{ code: 'internal_error', message: 'Internal Server Error' }] }) }],
+    ['an HTML page', { body: '<html><h1>Database connection failed</h1></html>' }],
+    ['an empty body', { body: '' }],
+    ['an id of the wrong type', { body: JSON.stringify({ success: true, id: '7' }) }],
+  ] as [string, FakeAnswer][])('a login answered by %s says "Failed to login" on both tabs\' forms, in place of an earlier refusal', async (_name, failed) => {
+    let answer: FakeAnswer = { body: JSON.stringify({ success: false, data: [{ code: 'incorrect_password', message: 'm' }] }) };
+    await openLogin({ '/login.php': (request) => (typeof answer === 'function' ? answer(request) : answer) });
+    type('Email Or Mobile Number', 'demo@velmora.in');
+    type('Password', 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Username or password Incorrect')).toBeTruthy();
+    answer = failed;
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Failed to login')).toBeTruthy();
+    expect(screen.queryByText('Username or password Incorrect')).toBeNull();
+    expect(screen.queryByText(/Internal Server Error|Database/)).toBeNull();
+    expect(routeNames()).toEqual(['LoginForm']);
+  });
+
+  test.each([
+    ['a 404', { status: 404, body: JSON.stringify({ success: false, data: [{ code: 'not_found', message: 'no such script: /api/account.php' }] }) }, 'Failed to register'],
+    ['a 500', { status: 500, body: JSON.stringify({ success: false, data: [{ code: 'e', message: 'Internal Server Error' }] }) }, 'Failed to register'],
+    ['an HTML page', { body: '<html></html>' }, 'Failed to register'],
+    ['an empty body', { body: '' }, 'Failed to register'],
+    ['a refusal', { body: JSON.stringify({ success: false, data: [{ code: 'taken', message: 'An account is already registered' }] }) }, 'An account is already registered'],
+  ] as [string, FakeAnswer, string][])('a registration answered by %s says "%s"', async (_name, answer, shown) => {
+    await openLogin({ '/account.php': answer });
+    fillRegistration();
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/no such script|Internal Server Error/)).toBeNull();
+  });
+
   test('"Forgot Password ?" puts the forgot screen in the login screen\'s place', async () => {
     await openLogin();
     fireEvent.press(screen.getByText('Forgot Password ?'));

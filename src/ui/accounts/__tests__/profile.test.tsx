@@ -153,3 +153,25 @@ describe('Profile', () => {
     expect(routeNames()).toEqual(['WishList', 'Profile']);
   });
 });
+
+describe('Profile without stored copies', () => {
+  test.each([
+    ['a 500', { status: 500, body: '{"success":false,"message":"Internal Server Error"}' }],
+    ['an HTML page', { body: '<html></html>' }],
+    ['an empty body', { body: '' }],
+  ] as [string, FakeAnswer][])('asks for the details; %s says "Failed to load customer details" with Retry, which fills the fields', async (_name, failed) => {
+    let answer: FakeAnswer = failed;
+    ({ homeBloc, shop } = await freshShop({
+      '/filter_data.php': filterAnswer(),
+      '/get_cust_detail.php': (request) => (typeof answer === 'function' ? answer(request) : answer),
+    }));
+    await signIn(7, homeBloc);
+    renderInNavigator(() => <Profile homeBloc={homeBloc} />, 'Profile');
+    expect(await screen.findByText('Failed to load customer details')).toBeTruthy();
+    expect(screen.queryByText(/Internal Server Error/)).toBeNull();
+    answer = { body: JSON.stringify({ first_name: 'Priya', email: 'priya@shop.in', mobile: '9876543210' }) };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByDisplayValue('Priya')).toBeTruthy();
+    expect(screen.queryByText('Failed to load customer details')).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { publishOn } from '../../../blocs/testing/publish';
 import { deferred, settle } from '../../../blocs/testing/streams';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
 import { loadIconFont } from '../../shared/testing/icon_font';
@@ -88,6 +89,21 @@ describe('WishList opening', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Catalogue 2')).toBeTruthy();
     expect(favRequests().map((r) => form(r).page)).toEqual(['1', '1']);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: '' }],
+    ['an HTML page', { body: '<html></html>' }],
+    ['an empty body', { body: '' }],
+  ] as [string, FakeAnswer][])('a first page answered by %s after the list held none is its failure, not "Wishlist is empty!"', async (_name, failed) => {
+    ({ homeBloc, shop } = await freshShop({ '/fav.php': failed }));
+    await signIn(7, homeBloc);
+    // As after a sign-in again: the stream already holds an empty list.
+    publishOn(homeBloc, 'wishList', []);
+    renderInNavigator(() => <WishList homeBloc={homeBloc} />, 'WishList');
+    await settle();
+    expect(await screen.findByText('Failed to load products')).toBeTruthy();
+    expect(screen.queryByText('Wishlist is empty!')).toBeNull();
   });
 });
 

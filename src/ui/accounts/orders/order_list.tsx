@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { push } from '../../../app/navigation';
-import { dialogs } from '../../../app/overlays';
+import { dialogs, toast } from '../../../app/overlays';
 import type { ScreenProps } from '../../../app/screen_registry';
+import { errorText } from '../../../blocs/error_text';
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { CANCEL_FAILED } from '../../../blocs/home_orders';
 import { startTraced } from '../../../blocs/trace';
 import type { Order } from '../../../models/orders_model';
 import { PageAppBar } from '../../shared/PageAppBar';
@@ -17,7 +19,10 @@ import { orderCard } from './order_card_style';
 import { awaitsPayment, useOrderPayment } from './order_payment';
 import { orderDate, orderMoney } from './order_texts';
 
-/** The wait after a cancellation before the list is opened again with the order's new state. */
+/**
+ * The least wait after a cancellation before the list is opened again with
+ * the order's new state; a slower cancellation is waited for.
+ */
 export const REOPEN_AFTER_CANCEL_MS = 2000;
 
 const ORDERS_FAILED = 'Failed to load orders';
@@ -79,13 +84,24 @@ function useCancelDialog(homeBloc: HomeBloc): (order: Order) => void {
             {
               label: 'Yes',
               onPress: (close) => {
-                startTraced('order_cancel', homeBloc.order_cancel(String(order.id ?? '')));
+                // Opened again only once the shop has answered: before, the list
+                // would still show the order as it was. A failure is said, and
+                // the list still reloads: the shop may have cancelled anyway.
+                const answered = homeBloc.order_cancel(String(order.id ?? '')).catch((e: unknown) => {
+                  toast.show(errorText(e, CANCEL_FAILED), { backgroundColor: 'red' });
+                });
                 close();
                 if (reopen.current !== null) clearTimeout(reopen.current);
-                reopen.current = setTimeout(() => {
-                  reopen.current = null;
-                  push('OrderList');
-                }, REOPEN_AFTER_CANCEL_MS);
+                const waited = new Promise<void>((resolve) => {
+                  reopen.current = setTimeout(() => {
+                    reopen.current = null;
+                    resolve();
+                  }, REOPEN_AFTER_CANCEL_MS);
+                });
+                startTraced(
+                  'reopening the order list',
+                  Promise.all([answered, waited]).then(() => push('OrderList')),
+                );
               },
             },
           ],
@@ -133,6 +149,9 @@ export function OrderList({ homeBloc }: ScreenProps<'OrderList'>) {
         onEndReached={onEndReached}
         error={orders.error}
         onRetry={loadFirstPage}
+        loading={orders.loading}
+        moreError={orders.moreError}
+        onRetryMore={orders.retryMore}
       />
     </View>
   );

@@ -105,6 +105,8 @@ describe('CheckCode results', () => {
     ['a failed connection', () => Promise.reject(new Error('offline'))],
     ['an answer that is no JSON', { status: 500, body: '<html>error</html>' }],
     ['an answer of the wrong shape', { body: '{"status":"yes"}' }],
+    ['a 500 with a JSON body', { status: 500, body: '{"success":false,"status":false,"message":"Internal Server Error"}' }],
+    ['an empty answer', { body: '' }],
   ])('%s ends the spinner, clears the results and shows the red notice', async (_name, failing) => {
     let calls = 0;
     await openCheck(() => (++calls === 1 ? answer(true) : typeof failing === 'function' ? failing() : failing));

@@ -187,10 +187,10 @@ describe('CONTINUE', () => {
     expect(await screen.findByText('CheckoutOnePage screen')).toBeTruthy();
   });
 
-  test('an address the shop refuses is not taken for saved: the form stays as typed', async () => {
+  test.each(['status500', 'html', 'empty'] as const)('an address answered by %s is not taken for saved: the form stays as typed', async (kind) => {
     await billingStep();
     type('First Name', 'Meera');
-    theShop().setFault('address_multiple.php', { kind: 'status500' });
+    theShop().setFault('address_multiple.php', { kind });
     cont();
     await waitFor(() => expect(snack()?.text).toBe('Failed to save address'));
     expect(snack()?.alert).toHaveStyle({ backgroundColor: 'red' });

@@ -271,12 +271,11 @@ describe('Deals app bar', () => {
     expect(await screen.findByText('CartPage screen')).toBeTruthy();
   });
 
-  test('search shows once the home configuration has arrived and opens an empty search', async () => {
-    await openHome({ '/blocks.php': { body: JSON.stringify({ settings: {}, categories: [] }) } });
+  test('search is there while the home configuration fails, and opens an empty search', async () => {
+    await openHome({ '/blocks.php': { status: 500, body: '' } });
     await waitFor(() => expect(pageRequests(shop)).toHaveLength(1));
-    expect(screen.queryByRole('button', { name: 'search' })).toBeNull();
     await act(async () => {
-      await homeBloc.fetchAllBlocks();
+      await homeBloc.fetchAllBlocks().catch(() => undefined);
     });
     fireEvent.press(screen.getByRole('button', { name: 'search' }));
     expect(await screen.findByText('Search_result screen')).toBeTruthy();

@@ -167,7 +167,7 @@ describe('ProductList failures', () => {
     expect(screen.queryByText(/Database|seven/)).toBeNull();
   });
 
-  test('a failed next page keeps the grid; the next arrival at the end asks that page again', async () => {
+  test('a failed next page keeps the grid and says so in the footer; the next arrival at the end asks that page again', async () => {
     let failNext = true;
     await openList({
       '/fetch_catalog_from_catid.php': (request) => {
@@ -184,7 +184,8 @@ describe('ProductList failures', () => {
     scrollGrid();
     await waitFor(() => expect(pages()).toHaveLength(2));
     expect(screen.getByText('Catalogue 1')).toBeTruthy();
-    expect(screen.queryByText('Failed to load products')).toBeNull();
+    expect(await screen.findByText('Failed to load products')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading more products')).toBeNull();
     scrollGrid('top');
     scrollGrid();
     expect(await screen.findByText('No more products!')).toBeTruthy();
@@ -201,5 +202,12 @@ describe('ProductList failures', () => {
     await pull(5000);
     expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load products');
     expect(screen.getByText('Catalogue 1')).toBeTruthy();
+    // No page is on its way: the footer offers Retry instead of spinning for good.
+    expect(screen.queryByLabelText('Loading more products')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    scrollGrid();
+    await waitFor(() => expect(pages().map((f) => f.page)).toEqual(['1', '1', '1', '2']));
   });
 });

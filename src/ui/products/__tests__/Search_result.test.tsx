@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
+import { deferred } from '../../../blocs/testing/streams';
 import { platformFakes } from '../../../platform/fakes';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
@@ -84,6 +85,36 @@ describe('Search_result typing', () => {
     await screen.findByText('silk 100');
     fireEvent(field(), 'submitEditing');
     await waitFor(() => expect(searches()).toHaveLength(2));
+  });
+});
+
+describe('Search_result never shows another search\'s tiles', () => {
+  test('"sare", then "zzzz" (none), then a slow "kurt": the spinner while it loads, its failure text after, never the "sare" tiles', async () => {
+    const kurt = deferred<{ status: number; body: string }>();
+    await openSearch('', (request) => (formOf(request)['q'] === 'kurt' ? kurt.promise : byQuery({ zzzz: 0 })(request)));
+    type('sare');
+    await screen.findByText('sare 100');
+    type('zzzz');
+    await waitFor(() => expect(screen.queryByText('sare 100')).toBeNull());
+    type('kurt');
+    await act(async () => undefined);
+    expect(screen.queryByText('sare 100')).toBeNull();
+    expect(screen.getByLabelText('Loading products')).toBeTruthy();
+    await act(async () => kurt.resolve({ status: 500, body: '{"success":false,"message":"Internal Server Error"}' }));
+    expect(await screen.findByText('Failed to load products')).toBeTruthy();
+    expect(screen.queryByText('sare 100')).toBeNull();
+    expect(screen.queryByText(/Internal Server Error/)).toBeNull();
+  });
+
+  test('Enter while the typed search is on its way sends it once', async () => {
+    const held = deferred<{ body: string }>();
+    await openSearch('', () => held.promise);
+    type('saree');
+    fireEvent(field(), 'submitEditing');
+    fireEvent(field(), 'submitEditing');
+    await act(async () => held.resolve({ body: catalogues(3, 'saree', 100) }));
+    await screen.findByText('saree 100');
+    expect(searches()).toEqual([{ q: 'saree', page: '1' }]);
   });
 });
 

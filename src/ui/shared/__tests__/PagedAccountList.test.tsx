@@ -63,10 +63,23 @@ describe('PagedAccountList states', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
 
-    // Once a list is there the error is not shown.
+    // With a list kept from before, the failure goes beneath it, in place of the footer's spinner.
     view.rerender(<PagedAccountList {...view.all} items={orders(2)} error="Failed to load products" onRetry={onRetry} />);
-    expect(screen.queryByText('Failed to load products')).toBeNull();
     expect(screen.getByText('ID - 5001')).toBeTruthy();
+    expect(screen.getByText('Failed to load products')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['failed', { error: 'Failed to load orders' }, 'Failed to load orders'],
+    ['loading', { loading: true }, null],
+  ])('an empty list whose first page %s is not "nothing there"', (_name, props, shown) => {
+    renderList({ items: [], ...props });
+    expect(screen.queryByText('There are no orders')).toBeNull();
+    if (shown === null) expect(screen.getByLabelText('Loading')).toBeTruthy();
+    else expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

@@ -78,17 +78,34 @@ describe('the shipping-address form', () => {
     expect(adds()).toEqual([]);
   });
 
-  test('the replayed lookup fills town and state first, then this postcode\'s answer', async () => {
-    await addForm('checkout', (bloc) => bloc.getstatecity('110001'));
+  test('an earlier lookup of another form fills nothing; this postcode\'s answer does', async () => {
+    await addForm('checkout', async (bloc) => {
+      await bloc.getstatecity('110001');
+    });
     theShop().setFault('fetch_country.php', { kind: 'delay', ms: 300 });
     type('Postcode ? zip', '40000');
     expect(field('Town / City').props.value).toBe('');
     type('Postcode ? zip', '400001');
-    expect(field('Town / City').props.value).toBe('New Delhi');
-    expect(field('State').props.value).toBe('Delhi');
+    expect(field('Town / City').props.value).toBe('');
+    expect(field('State').props.value).toBe('');
     await waitFor(() => expect(field('Town / City').props.value).toBe('Mumbai'));
     expect(field('State').props.value).toBe('Maharashtra');
     expect(requestsOf('fetch_country.php').map((r) => r.query['pincode'])).toEqual(['400001']);
+  });
+});
+
+describe('a postcode the shop does not know', () => {
+  test('leaves the town and state the customer typed, whatever an earlier form looked up', async () => {
+    await addForm('checkout', async (bloc) => {
+      await bloc.getstatecity('110001');
+    });
+    type('Town / City', 'Mumbai');
+    type('State', 'Maharashtra');
+    type('Postcode ? zip', '999999');
+    await waitFor(() => expect(requestsOf('fetch_country.php').map((r) => r.query['pincode'])).toEqual(['999999']));
+    await settled();
+    expect(field('Town / City').props.value).toBe('Mumbai');
+    expect(field('State').props.value).toBe('Maharashtra');
   });
 });
 

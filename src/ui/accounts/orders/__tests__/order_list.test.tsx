@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef, push } from '../../../../app/navigation';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
+import { publishOn } from '../../../../blocs/testing/publish';
 import { deferred, settle } from '../../../../blocs/testing/streams';
 import { platformFakes } from '../../../../platform/fakes';
 import type { FakeAnswer, SentRequest } from '../../../../resources/testing/fake_transport';
@@ -25,7 +26,7 @@ const orderRequests = () => requests.filter((r) => r.path.startsWith('/get_order
 const cancelRequests = () => requests.filter((r) => r.path.startsWith('/cancel_order.php'));
 
 /** Opens the list of customer 7; `pages` answers "/get_order.php" by page number. */
-async function openList(pages: Record<string, FakeAnswer>, more: Record<string, FakeAnswer> = {}) {
+async function openList(pages: Record<string, FakeAnswer>, more: Record<string, FakeAnswer> = {}, prepare?: (bloc: HomeBloc) => void) {
   const answer: FakeAnswer = (request) => {
     const page = pages[pageOf(request) ?? ''] ?? { body: '[]' };
     return typeof page === 'function' ? page(request) : page;
@@ -34,6 +35,7 @@ async function openList(pages: Record<string, FakeAnswer>, more: Record<string, 
   homeBloc = shop.homeBloc;
   requests = shop.shop.requests;
   await signIn(7, homeBloc);
+  prepare?.(homeBloc);
   const view = renderInNavigator(() => <OrderList homeBloc={homeBloc} />, 'OrderList');
   await settle();
   return view;
@@ -108,6 +110,40 @@ describe('OrderList cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(screen.getByText('ID - 5012')).toBeTruthy();
+  });
+});
+
+describe('OrderList failures are said, never "nothing there"', () => {
+  test.each([
+    ['a 500', { status: 500, body: '{"success":false,"message":"Internal Server Error"}' }],
+    ['an HTML page', { body: '<html></html>' }],
+    ['an empty body', { body: '' }],
+  ] as [string, FakeAnswer][])('a first page answered by %s while the list held none says its failure with Retry', async (_name, failed) => {
+    let answer: FakeAnswer = failed;
+    // The list held none already, as after a sign-in again.
+    await openList({ '1': (request) => (typeof answer === 'function' ? answer(request) : answer) }, {}, (bloc) =>
+      publishOn(bloc, 'allOrders', []),
+    );
+    expect(screen.getByText('Failed to load orders')).toBeTruthy();
+    expect(screen.queryByText('There are no orders')).toBeNull();
+    answer = { body: orderPage(2) };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('ID - 5012')).toBeTruthy();
+  });
+
+  test('a failed next page with the end in view says so with Retry instead of a spinner; Retry asks for it again', async () => {
+    let fail = true;
+    await openList({ '1': { body: orderPage(10) }, '2': () => (fail ? { status: 500, body: '' } : { body: orderPage(2, 5002) }) });
+    await layOut(600);
+    expect(orderRequests().map(pageOf)).toEqual(['1', '2']);
+    expect(screen.getByText('Failed to load orders')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(orderRequests().map(pageOf)).toEqual(['1', '2', '2']);
+    expect(screen.queryByText('Failed to load orders')).toBeNull();
   });
 });
 
@@ -199,6 +235,44 @@ describe('OrderList cancel', () => {
     expect(routeNames()).toEqual(['OrderList', 'OrderList']);
     await waitFor(() => expect(screen.getAllByText('CANCELLED').length).toBeGreaterThan(0));
     expect(orderRequests().map(pageOf)).toEqual(['1', '1']);
+  });
+});
+
+describe('OrderList cancellation that fails or is slow', () => {
+  test.each([
+    ['an HTML page', { body: '<html><h1>Database connection failed</h1></html>' }],
+    ['an empty body', { body: '' }],
+    ['a 500', { status: 500, body: '{"success":false,"message":"Internal Server Error"}' }],
+  ] as [string, FakeAnswer][])('a cancellation answered by %s says "Failed to cancel order" and the list still reloads', async (_name, failed) => {
+    await openList({ '1': { body: JSON.stringify([orderJson(5012)]) } }, { '/cancel_order.php': failed });
+    fireEvent.press(card(5012).getByText('Cancel'));
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    expect(screen.getByText('Failed to cancel order')).toBeTruthy();
+    expect(screen.queryByText(/Internal Server Error|Database/)).toBeNull();
+    act(() => jest.advanceTimersByTime(REOPEN_AFTER_CANCEL_MS));
+    await settle();
+    expect(routeNames()).toEqual(['OrderList', 'OrderList']);
+    expect(orderRequests().map(pageOf)).toEqual(['1', '1']);
+  });
+
+  test('a cancellation slower than 2 s opens the list again when it answers, with the order cancelled', async () => {
+    let cancelled = false;
+    const answer = deferred<{ body: string }>();
+    await openList(
+      { '1': () => ({ body: JSON.stringify([orderJson(5012, cancelled ? { status: 'cancelled', cancel: '' } : {})]) }) },
+      { '/cancel_order.php': () => answer.promise },
+    );
+    fireEvent.press(card(5012).getByText('Cancel'));
+    fireEvent.press(screen.getByText('Yes'));
+    act(() => jest.advanceTimersByTime(REOPEN_AFTER_CANCEL_MS * 3));
+    await settle();
+    expect(routeNames()).toEqual(['OrderList']);
+    cancelled = true;
+    answer.resolve({ body: '{"success":true}' });
+    await settle();
+    expect(routeNames()).toEqual(['OrderList', 'OrderList']);
+    await waitFor(() => expect(screen.getAllByText('CANCELLED').length).toBeGreaterThan(0));
   });
 });
 

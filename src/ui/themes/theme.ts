@@ -14,6 +14,8 @@ export type ThemeData = {
   errorColor: string;
   /** "Cairo" while the app runs in Arabic; undefined for the platform font. */
   fontFamily: string | undefined;
+  /** The app's reading direction: texts keep to its start. */
+  textDirection: 'ltr' | 'rtl';
 };
 
 export type GalleryTheme = { data: ThemeData };
@@ -29,6 +31,7 @@ export function buildLightTheme(): ThemeData {
     textColor: HexColor('#000000'),
     errorColor: HexColor('#D32F2F'),
     fontFamily: undefined,
+    textDirection: 'ltr',
   };
 }
 

@@ -43,6 +43,8 @@ export type SnackBarOptions = {
   durationMs: number;
   /** A bundled family for the message; the text's own font until it has loaded. */
   fontFamily?: BundledFont;
+  /** The height of a bar along the screen's bottom that the snack bar stands above. */
+  aboveBar?: number;
 };
 
 export type ToastOptions = {
@@ -274,7 +276,13 @@ function SheetView({ entry }: { entry: Extract<DialogEntry, { kind: 'sheet' }> }
 function SnackBarView({ snack }: { snack: SnackBarOptions }) {
   const fontFamily = useBundledFont(snack.fontFamily);
   return (
-    <View role="alert" accessible style={[styles.snackBar, { backgroundColor: snack.color }]}>
+    // It has no action of its own: a tap goes through to what lies beneath.
+    <View
+      role="alert"
+      accessible
+      pointerEvents="none"
+      style={[styles.snackBar, { backgroundColor: snack.color }, snack.aboveBar !== undefined && { bottom: snack.aboveBar + 8 }]}
+    >
       <Text style={[styles.snackText, fontFamily !== undefined && { fontFamily }]}>{snack.message}</Text>
     </View>
   );

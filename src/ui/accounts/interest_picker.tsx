@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0,0,0,0.42)',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   list: { flex: 1 },

@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 20,
     color: '#000000',
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0,0,0,0.6)', marginTop: 4, marginEnd: 12 },

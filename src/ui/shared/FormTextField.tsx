@@ -215,8 +215,9 @@ const styles = StyleSheet.create({
   icon: { marginTop: 22, marginEnd: 16 },
   column: { flex: 1 },
   label: { fontSize: 12, lineHeight: 16 },
-  // The underline shows the focus: no focus ring of the browser's own.
-  input: { fontSize: 16, color: '#000000', paddingTop: 4, paddingHorizontal: 0, minHeight: 40, outlineWidth: 0 },
+  // The underline shows the focus: no focus ring of the browser's own (a solid
+  // outline of no width takes the place of the browser's "auto" one).
+  input: { fontSize: 16, color: '#000000', paddingTop: 4, paddingHorizontal: 0, minHeight: 40, outlineStyle: 'solid', outlineWidth: 0 },
   under: { flexDirection: 'row', marginTop: 6 },
   small: { fontSize: 12, flex: 1 },
   counter: { flex: 0, marginStart: 16, color: IDLE_TEXT },

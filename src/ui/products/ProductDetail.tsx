@@ -121,6 +121,7 @@ function LoadingLayout({ state, cartCount }: { state: ProductDetailState; cartCo
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
+        testID="loading-page"
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={(event) => follow(event.nativeEvent.contentOffset.y)}

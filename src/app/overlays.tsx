@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   content: { fontSize: 16, color: 'rgba(0,0,0,0.6)', marginBottom: 16 },
   cupertinoContent: { fontSize: 13, textAlign: 'center', color: '#000000' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 10, marginStart: 8 },
   outlined: { borderWidth: 1, borderColor: 'rgba(0,0,0,0.12)', borderRadius: 4, paddingHorizontal: 16 },
   cupertinoActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC', flexDirection: 'row' },
   cupertinoAction: { flex: 1, alignItems: 'center', paddingVertical: 12 },

@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   errorLine: { textAlign: 'center', color: '#FFFFFF', backgroundColor: '#D32F2F', paddingVertical: 6 },
   columns: { flex: 1, flexDirection: 'row' },
   groups: { width: GROUP_COLUMN, flexGrow: 0, backgroundColor: '#FAFAFA' },
-  group: { paddingVertical: 14, paddingHorizontal: 10, borderLeftWidth: 2, borderLeftColor: 'transparent' },
+  group: { paddingVertical: 14, paddingHorizontal: 10, borderStartWidth: 2, borderStartColor: 'transparent' },
   groupName: { fontSize: 12, color: '#000000' },
   bold: { fontWeight: '700' },
   values: { flex: 1 },

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -35,6 +36,7 @@ import { ProductDetailState } from './product_detail_state';
 export const expandedAppBarHeight = 350.0;
 const TOOLBAR_HEIGHT = 56;
 const LOADING_BAR = { expanded: expandedAppBarHeight, toolbar: TOOLBAR_HEIGHT };
+const SCROLL_PAUSE_MS = 150;
 const COVER_PLACEHOLDER_HEIGHT = 200;
 const BOTTOM_BAR_HEIGHT = 50;
 const BANNER_HEIGHT = 50;
@@ -106,18 +108,25 @@ function LoadingLayout({ state, cartCount }: { state: ProductDetailState; cartCo
     outputRange: [1, 2],
     extrapolateLeft: 'clamp',
   });
+  // A browser tells of no scroll's end: there the bar snaps once the scrolling has paused.
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
   const follow = (offset: number) => {
     const height = floatingBarHeight(shown.current.height, shown.current.offset, offset, LOADING_BAR);
     shown.current = { height, offset };
     barHeight.setValue(height);
+    if (Platform.OS === 'web') {
+      clearTimeout(pause.current);
+      pause.current = setTimeout(snap, SCROLL_PAUSE_MS);
+    }
   };
-  const snap = () => {
+  function snap() {
     const { height } = shown.current;
     const settled = snappedBarHeight(height, LOADING_BAR);
     if (settled === height) return;
     shown.current = { ...shown.current, height: settled };
     Animated.timing(barHeight, { toValue: settled, duration: 200, useNativeDriver: false }).start();
-  };
+  }
   return (
     <View style={styles.fill}>
       <Animated.ScrollView

@@ -8,6 +8,7 @@ import type { DeliveryModel } from '../../models/delivery_model';
 import { traceWarning } from '../../platform/trace';
 import { PageAppBar } from '../shared/PageAppBar';
 import { useLatestRequest } from '../shared/use_latest_request';
+import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 
 export const PINCODE_LENGTH = 6;
@@ -55,6 +56,7 @@ function usePincodeCheck(homeBloc: HomeBloc) {
 export function CheckCode({ homeBloc }: ScreenProps<'CheckCode'>) {
   const [pincode, setPincode] = useState('');
   const [focused, setFocused] = useState(false);
+  const { textDirection } = useAppTheme();
   // The label stands in the field while it is empty and idle, and floats to its top edge otherwise.
   const floating = focused || pincode !== '';
   const { busy, results, check } = usePincodeCheck(homeBloc);
@@ -91,7 +93,7 @@ export function CheckCode({ homeBloc }: ScreenProps<'CheckCode'>) {
             maxLength={PINCODE_LENGTH}
             selectionColor="#000000"
             cursorColor="#000000"
-            style={styles.field}
+            style={[styles.field, textDirection === 'rtl' && styles.fieldRtl]}
           />
         </View>
         <Text style={styles.counter}>{`${pincode.length}/${PINCODE_LENGTH}`}</Text>
@@ -144,6 +146,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  fieldRtl: { textAlign: 'right' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0,0,0,0.6)', marginTop: 4, marginEnd: 12 },
   button: {
     backgroundColor: '#000000',

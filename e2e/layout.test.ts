@@ -190,3 +190,18 @@ browserTest('information pages: the about text keeps its paragraphs, the contact
   await login.click();
   assert.equal(await ringOf(login), 'none', 'a form field shows its underline, not a focus ring');
 });
+
+browserTest('in Arabic, a design opens the gallery on its own picture, in view', async (app) => {
+  await app.page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
+  await openHome(app);
+  await openProduct(app, demo(SEVEN_DESIGNS));
+  const { page } = app;
+  await shown(page.getByRole('button', { name: 'Design 3', exact: true })).click();
+  await shown(page.locator('[aria-label="Page 3"][aria-selected="true"]')).waitFor();
+  const width = page.viewportSize()?.width ?? 0;
+  const picture = page.locator(`img[src$="/images/product/${SEVEN_DESIGNS}/3.svg"]`).last();
+  await until('the third design in view', async () => {
+    const box = await picture.boundingBox();
+    return box !== null && box.x > -1 && box.x + box.width <= width + 1 && box.width > width / 2;
+  });
+});

@@ -205,3 +205,17 @@ browserTest('in Arabic, a design opens the gallery on its own picture, in view',
     return box !== null && box.x > -1 && box.x + box.width <= width + 1 && box.width > width / 2;
   });
 });
+
+browserTest('in Arabic, the home slider turns to its second slide, in view', async (app) => {
+  await app.page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
+  await openHome(app);
+  const { page } = app;
+  const width = page.viewportSize()?.width ?? 0;
+  await shown(page.getByLabel('Slide 2 of 4')).waitFor();
+  const second = page.locator('img[src$="/images/slider/2.svg"]').last();
+  // The slider turns by itself every 3 seconds.
+  await until('the second slide in view', async () => {
+    const box = await second.boundingBox();
+    return box !== null && box.x > -1 && box.x + box.width <= width + 1 && box.width > width / 2;
+  });
+});

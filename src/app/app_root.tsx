@@ -38,7 +38,7 @@ export function AppRoot({ homeBloc }: { homeBloc: HomeBloc }) {
   return (
     <SafeAreaProvider>
       <TranslationsProvider translations={translations}>
-        <ThemeProvider theme={{ ...options.theme.data, fontFamily }}>
+        <ThemeProvider theme={{ ...options.theme.data, fontFamily, textDirection: direction }}>
           <HomeBlocProvider homeBloc={homeBloc}>
             <View testID="app-root" {...rootDirectionProps(direction)} style={[styles.root, { direction }]}>
               <NavigationContainer ref={navigationRef} linking={appLinking} onReady={flushPendingNavigation} direction={direction}>

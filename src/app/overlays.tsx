@@ -45,6 +45,8 @@ export type SnackBarOptions = {
   fontFamily?: BundledFont;
   /** A button at the bar's end ("Retry"); pressing it hides the bar and runs `onPress`. */
   action?: { label: string; onPress: () => void };
+  /** The height of a bar along the screen's bottom that the snack bar stands above. */
+  aboveBar?: number;
 };
 
 export type ToastOptions = {
@@ -276,7 +278,13 @@ function SheetView({ entry }: { entry: Extract<DialogEntry, { kind: 'sheet' }> }
 function SnackBarView({ snack }: { snack: SnackBarOptions }) {
   const fontFamily = useBundledFont(snack.fontFamily);
   return (
-    <View role="alert" accessible style={[styles.snackBar, { backgroundColor: snack.color }]}>
+    // Taps go through to what lies beneath, except on its own action.
+    <View
+      role="alert"
+      accessible
+      pointerEvents={snack.action !== undefined ? 'box-none' : 'none'}
+      style={[styles.snackBar, { backgroundColor: snack.color }, snack.aboveBar !== undefined && { bottom: snack.aboveBar + 8 }]}
+    >
       <Text style={[styles.snackText, fontFamily !== undefined && { fontFamily }]}>{snack.message}</Text>
       {snack.action !== undefined ? (
         <Pressable
@@ -359,7 +367,7 @@ const styles = StyleSheet.create({
   content: { fontSize: 16, color: 'rgba(0,0,0,0.6)', marginBottom: 16 },
   cupertinoContent: { fontSize: 13, textAlign: 'center', color: '#000000' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 10, marginStart: 8 },
   outlined: { borderWidth: 1, borderColor: 'rgba(0,0,0,0.12)', borderRadius: 4, paddingHorizontal: 16 },
   cupertinoActions: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC', flexDirection: 'row' },
   cupertinoAction: { flex: 1, alignItems: 'center', paddingVertical: 12 },

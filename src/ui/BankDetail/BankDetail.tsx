@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   spinner: { width: 20, height: 20 },
   gap: { height: 8 },
   smallGap: { height: 5 },
-  note: { margin: 10, fontSize: 14, fontWeight: '500', textAlign: 'left', color: '#000000' },
+  note: { margin: 10, fontSize: 14, fontWeight: '500', color: '#000000' },
   card: { ...shadow, margin: 8, paddingVertical: 5 },
   row: { flexDirection: 'row' },
   cell: { fontSize: 14, margin: 3, color: '#000000' },
@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
   others: { alignItems: 'flex-end' },
   otherCard: { ...shadow, marginHorizontal: 20, marginVertical: 4, padding: 8, alignSelf: 'stretch' },
-  otherText: { fontSize: 14, textAlign: 'left', color: '#000000' },
+  otherText: { fontSize: 14, color: '#000000' },
 });

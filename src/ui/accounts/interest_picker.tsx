@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
     color: '#000000',
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0,0,0,0.42)',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

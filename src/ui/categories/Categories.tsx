@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: GRID_GROUND },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { padding: 8, color: '#000000' },
-  tile: { backgroundColor: '#FFFFFF', margin: 4, borderRadius: 4, overflow: 'hidden', paddingBottom: 6 },
+  // Flat and without spacing: the tiles of a row touch.
+  tile: { flexGrow: 1, backgroundColor: '#FFFFFF', overflow: 'hidden', paddingBottom: 6 },
   image: { height: IMAGE_HEIGHT, width: '100%' },
   gap: { height: 5 },
   name: { fontSize: 13, fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },

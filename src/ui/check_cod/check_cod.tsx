@@ -8,6 +8,7 @@ import type { DeliveryModel } from '../../models/delivery_model';
 import { traceWarning } from '../../platform/trace';
 import { PageAppBar } from '../shared/PageAppBar';
 import { useLatestRequest } from '../shared/use_latest_request';
+import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 
 export const PINCODE_LENGTH = 6;
@@ -54,6 +55,10 @@ function usePincodeCheck(homeBloc: HomeBloc) {
 /** Whether the shop delivers to a pincode, and with cash on delivery. */
 export function CheckCode({ homeBloc }: ScreenProps<'CheckCode'>) {
   const [pincode, setPincode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const { textDirection } = useAppTheme();
+  // The label stands in the field while it is empty and idle, and floats to its top edge otherwise.
+  const floating = focused || pincode !== '';
   const { busy, results, check } = usePincodeCheck(homeBloc);
 
   const onChangeText = (text: string) => {
@@ -73,19 +78,24 @@ export function CheckCode({ homeBloc }: ScreenProps<'CheckCode'>) {
       <PageAppBar title="Check Pincode" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.topGap} />
-        <TextInput
-          value={pincode}
-          onChangeText={onChangeText}
-          placeholder="Pincode"
-          placeholderTextColor="rgba(0,0,0,0.6)"
-          accessibilityLabel="Pincode"
-          keyboardType="phone-pad"
-          inputMode={Platform.OS === 'web' ? 'tel' : undefined}
-          maxLength={PINCODE_LENGTH}
-          selectionColor="#000000"
-          cursorColor="#000000"
-          style={styles.field}
-        />
+        <View style={[styles.box, focused && styles.boxFocused]}>
+          <Text style={[styles.label, floating ? styles.labelFloating : styles.labelResting]} pointerEvents="none">
+            Pincode
+          </Text>
+          <TextInput
+            value={pincode}
+            onChangeText={onChangeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            accessibilityLabel="Pincode"
+            keyboardType="phone-pad"
+            inputMode={Platform.OS === 'web' ? 'tel' : undefined}
+            maxLength={PINCODE_LENGTH}
+            selectionColor="#000000"
+            cursorColor="#000000"
+            style={[styles.field, textDirection === 'rtl' && styles.fieldRtl]}
+          />
+        </View>
         <Text style={styles.counter}>{`${pincode.length}/${PINCODE_LENGTH}`}</Text>
         <Pressable
           accessibilityRole="button"
@@ -115,16 +125,28 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { padding: 16 },
   topGap: { height: 15 },
-  field: {
+  box: {
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.38)',
     borderRadius: 4,
     backgroundColor: 'rgba(0,0,0,0.04)',
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    fontSize: 16,
-    color: '#000000',
   },
+  boxFocused: { borderColor: '#000000', borderWidth: 2, margin: -1 },
+  label: { position: 'absolute', start: 12, end: 12, color: 'rgba(0,0,0,0.6)' },
+  labelResting: { top: 16, fontSize: 16, lineHeight: 20 },
+  labelFloating: { top: 4, fontSize: 12, lineHeight: 16 },
+  // The box draws the field's edge: no focus ring of the browser's own.
+  field: {
+    paddingHorizontal: 12,
+    paddingTop: 22,
+    paddingBottom: 8,
+    fontSize: 16,
+    lineHeight: 20,
+    color: '#000000',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  fieldRtl: { textAlign: 'right' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: 'rgba(0,0,0,0.6)', marginTop: 4, marginEnd: 12 },
   button: {
     backgroundColor: '#000000',

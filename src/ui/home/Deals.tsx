@@ -44,6 +44,8 @@ export type DealsProps = {
 };
 
 const REFRESH_WAIT_MS = 5000;
+const SLIDER_HEIGHT = 150;
+const SLIDE_MARGIN = 4;
 
 /** The home screen: tabs of deals, the slider, the paged grid, the side menu. */
 export function Deals({ homeBloc }: DealsProps) {
@@ -441,17 +443,21 @@ const DealsGrid = memo(function DealsGrid({
   onRefresh,
   onProductClick,
 }: DealsGridProps) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   const noTiles = shownDeals === undefined || shownDeals.length === 0;
+  // Once a slide has shown its shape, the slider takes the height at which
+  // slides of that shape fill its width: whole, and without grey gutters.
+  const [slideRatio, setSlideRatio] = useState<number | null>(null);
+  const sliderHeight = slideRatio === null ? SLIDER_HEIGHT : Math.round((screenWidth - 2 * SLIDE_MARGIN) / slideRatio + 2 * SLIDE_MARGIN);
 
   const SliderData = () => {
     if (slides === undefined || slides.length === 0) return null;
     return (
-      <View style={styles.slider}>
+      <View style={[styles.slider, { height: sliderHeight }]}>
         <Carousel<Slider>
           items={slides}
           keyOf={(slide, index) => `${index}:${slide.image ?? ''}`}
-          height={150}
+          height={sliderHeight}
           intervalMs={3000}
           renderItem={(slide) => (
             <View style={styles.slideCard}>
@@ -461,6 +467,9 @@ const DealsGrid = memo(function DealsGrid({
                 contentFit="contain"
                 placeholder={lightGreyBox}
                 errorView={lightGreyBox}
+                onLoad={(size) => {
+                  if (slideRatio === null && size !== null && size.width > 0 && size.height > 0) setSlideRatio(size.width / size.height);
+                }}
               />
             </View>
           )}
@@ -545,8 +554,8 @@ const styles = StyleSheet.create({
   tabText: { color: '#000000', fontWeight: '400' },
   tabTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   body: { flex: 1 },
-  slider: { height: 150, backgroundColor: GRID_GROUND },
-  slideCard: { flex: 1, margin: 4, borderRadius: 10, overflow: 'hidden' },
+  slider: { backgroundColor: GRID_GROUND },
+  slideCard: { flex: 1, margin: SLIDE_MARGIN, borderRadius: 10, overflow: 'hidden' },
   screenBox: { alignItems: 'center' },
   spinnerBox: { justifyContent: 'center' },
   centerText: { textAlign: 'center', color: '#000000' },

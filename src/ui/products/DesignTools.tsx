@@ -46,7 +46,12 @@ function ToolsRow({ state, count }: { state: ProductDetailState; count: number }
         )}
       </View>
       {state.downloadShown ? (
-        <Pressable role="button" accessibilityLabel="Download Img" onPress={() => state.downloadPressed()} style={styles.cell}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Download Img"
+          onPress={() => state.downloadPressed()}
+          style={[styles.cell, state.downloading && styles.downloadingCell]}
+        >
           {state.downloading ? (
             <View style={styles.progressCard}>
               <Text style={styles.progress}>{state.downloadProgress}</Text>
@@ -120,6 +125,8 @@ const DesignCell = memo(function DesignCell({ state, url, index, side, ticked, l
   );
 });
 
+const PROGRESS_CARD_HEIGHT = 120;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 15 },
   cell: {
@@ -137,7 +144,16 @@ const styles = StyleSheet.create({
   sharingSpinner: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   box: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, color: '#000000', textAlign: 'center' },
-  progressCard: { alignSelf: 'stretch', flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  // The progress card is 200 by 120, narrowed to the cell on a narrow screen; the cell grows to hold it.
+  downloadingCell: { height: PROGRESS_CARD_HEIGHT },
+  progressCard: {
+    width: 200,
+    maxWidth: '100%',
+    height: PROGRESS_CARD_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   progress: { color: '#000000', fontSize: 14, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, marginVertical: 10 },
   design: { backgroundColor: 'rgba(0,0,0,0.12)' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useAppTheme } from '../themes/theme';
 
 const DARK_DOT = 'rgba(0,0,0,0.898)'; // alpha 229 of 255
 const LIGHT_DOT = 'rgba(0,0,0,0.4)'; // alpha 102 of 255
+const DOT_SLOT = 12; // 8 wide with 2 on either side
 
 /**
  * The full-screen pictures of a product page: the cover alone (`singleUrl`),
@@ -24,6 +25,16 @@ export function MyallImage({ initialIndex, singleUrl, subImageModel }: RootStack
   const designs = singleUrl === '' ? (subImageModel?.relatedSubimg1 ?? []) : null;
   // Until the first page change, every build shows the page it was opened on.
   const shownIndex = firstBuild ? initialIndex : currentIndex;
+
+  // A row of dots wider than the screen scrolls to keep the dark one in the middle.
+  const dotsRef = useRef<ScrollView>(null);
+  const [dotsWidth, setDotsWidth] = useState(0);
+  const hasDots = designs !== null;
+  useEffect(() => {
+    if (!hasDots || dotsWidth === 0) return;
+    const offset = shownIndex * DOT_SLOT + DOT_SLOT / 2 - dotsWidth / 2;
+    dotsRef.current?.scrollTo({ x: Math.max(0, offset), animated: true });
+  }, [hasDots, shownIndex, dotsWidth]);
 
   const onPageChange = (index: number) => {
     setFirstBuild(false);
@@ -43,7 +54,14 @@ export function MyallImage({ initialIndex, singleUrl, subImageModel }: RootStack
           </View>
           {designs !== null ? (
             <View style={styles.dotsLayer} pointerEvents="box-none">
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dots}>
+              <ScrollView
+                ref={dotsRef}
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                onLayout={(event) => setDotsWidth(event.nativeEvent.layout.width)}
+                style={styles.dotsRow}
+                contentContainerStyle={styles.dots}
+              >
                 {designs.map((url, index) => {
                   // One dot per page, dark for the page shown; a repeated address
                   // lights only the dot of the page on screen.
@@ -79,7 +97,10 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 0 },
   },
-  dotsLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  dotsLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // As wide as the screen, whatever the number of dots, so a long row scrolls
+  // within it; the dots run left to right like the pages.
+  dotsRow: { width: '100%', direction: 'ltr' },
   dots: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
   close: {

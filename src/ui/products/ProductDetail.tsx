@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,15 +28,19 @@ import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 
 import { buildProductbutton, buildsubimages } from './DesignTools';
+import { floatingBarHeight, snappedBarHeight } from './floating_bar';
 import { cartCellOf, shownVariationGroups } from './product_detail_rules';
 import { ProductDetailState } from './product_detail_state';
 
 /** The expanded height of the loading layout's collapsing bar. */
 export const expandedAppBarHeight = 350.0;
 const TOOLBAR_HEIGHT = 56;
+const LOADING_BAR = { expanded: expandedAppBarHeight, toolbar: TOOLBAR_HEIGHT };
+const SCROLL_PAUSE_MS = 150;
 const COVER_PLACEHOLDER_HEIGHT = 200;
 const BOTTOM_BAR_HEIGHT = 50;
 const BANNER_HEIGHT = 50;
+const NAME_PRICE_ROOM = 120;
 const RED_ACCENT = '#FF5252';
 const CELL_GROUND = 'rgba(0,0,0,0.54)';
 
@@ -95,25 +100,53 @@ export function ProductDetail(props: ScreenProps<'ProductDetail'>) {
 
 /** Shown while the product came without its description: a collapsing bar with the cart, and a spinner. */
 function LoadingLayout({ state, cartCount }: { state: ProductDetailState; cartCount: number | undefined }) {
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const height = scrollY.interpolate({
-    inputRange: [0, expandedAppBarHeight - TOOLBAR_HEIGHT],
-    outputRange: [expandedAppBarHeight, TOOLBAR_HEIGHT],
-    extrapolate: 'clamp',
+  const [barHeight] = useState(() => new Animated.Value(expandedAppBarHeight));
+  const shown = useRef({ height: expandedAppBarHeight, offset: 0 });
+  // Pulled past its opened height, the bar's ground zooms with the pull.
+  const zoom = barHeight.interpolate({
+    inputRange: [expandedAppBarHeight, expandedAppBarHeight * 2],
+    outputRange: [1, 2],
+    extrapolateLeft: 'clamp',
   });
+  // A browser tells of no scroll's end: there the bar snaps once the scrolling has paused.
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  const follow = (offset: number) => {
+    const height = floatingBarHeight(shown.current.height, shown.current.offset, offset, LOADING_BAR);
+    shown.current = { height, offset };
+    barHeight.setValue(height);
+    if (Platform.OS === 'web') {
+      clearTimeout(pause.current);
+      pause.current = setTimeout(snap, SCROLL_PAUSE_MS);
+    }
+  };
+  function snap() {
+    const { height } = shown.current;
+    const settled = snappedBarHeight(height, LOADING_BAR);
+    if (settled === height) return;
+    shown.current = { ...shown.current, height: settled };
+    Animated.timing(barHeight, { toValue: settled, duration: 200, useNativeDriver: false }).start();
+  }
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
+        testID="loading-page"
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={(event) => follow(event.nativeEvent.contentOffset.y)}
+        onScrollEndDrag={(event) => {
+          // A fling goes on moving: it snaps once its momentum has ended.
+          if ((event.nativeEvent.velocity?.y ?? 0) === 0) snap();
+        }}
+        onMomentumScrollEnd={snap}
         contentContainerStyle={styles.loadingContent}
       >
         <View style={styles.loadingSpinner}>
           <ActivityIndicator color="#000000" accessibilityLabel="Loading" />
         </View>
       </Animated.ScrollView>
-      <Animated.View style={[styles.collapsingBar, { height }]}>
+      <Animated.View testID="loading-bar" style={[styles.collapsingBar, { height: barHeight }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barGround, { transform: [{ scale: zoom }] }]} />
         <View style={styles.toolbar}>
           <Pressable
             accessibilityRole="button"
@@ -224,11 +257,15 @@ function NamePrice({ state }: { state: ProductDetailState }) {
 function Cover({ state, uri, label }: { state: ProductDetailState; uri: string; label: string | undefined }) {
   // Until the picture reports its size it holds the placeholder's height.
   const [ratio, setRatio] = useState<number | null>(null);
+  // A tall cover on a short screen stops short of the bottom bar by the room
+  // of the title and the price, so the price shows on arrival.
+  const { height } = useWindowDimensions();
+  const maxHeight = Math.max(COVER_PLACEHOLDER_HEIGHT, height - TOOLBAR_HEIGHT - BOTTOM_BAR_HEIGHT - NAME_PRICE_ROOM);
   return (
     <Pressable accessibilityRole="imagebutton" accessibilityLabel="Cover image" onPress={() => state.coverPressed()}>
       <CachedImage
         uri={uri}
-        style={ratio === null ? styles.coverLoading : { width: '100%', aspectRatio: ratio }}
+        style={ratio === null ? styles.coverLoading : { width: '100%', aspectRatio: ratio, maxHeight }}
         contentFit="contain"
         accessibilityLabel={label}
         testID="cover"
@@ -347,7 +384,10 @@ function BottomBar({
 }) {
   const cell = cartCellOf(state.product.ribbon);
   return (
-    <View style={[styles.bottomBar, { paddingBottom: bottomInset }]}>
+    <View
+      style={[styles.bottomBar, { paddingBottom: bottomInset }]}
+      onLayout={(event) => state.bottomBarLaidOut(event.nativeEvent.layout.height)}
+    >
       <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={() => state.sharePressed()} style={styles.cell}>
         <Icon name="share" size={20} color="#FFFFFF" />
         <Text style={styles.cellLabel}>Share</Text>
@@ -362,7 +402,7 @@ function BottomBar({
           style={[styles.cell, styles.next]}
         >
           <Image source={require('../../../assets/images/whats.png')} style={styles.whats} resizeMode="contain" />
-          <Text style={styles.whatsLabel}>Whatsapp</Text>
+          <Text style={styles.cellLabel}>Whatsapp</Text>
         </Pressable>
       )}
       {cell.kind === 'soldOut' ? (
@@ -389,7 +429,7 @@ function BottomBar({
           ) : (
             <Icon name="addToCart" size={25} color="#FFFFFF" />
           )}
-          <Text style={[styles.addLabel, state.isAdding && styles.addBusy]}>Add to cart</Text>
+          <Text style={[styles.cellLabel, state.isAdding && styles.addBusy]}>Add to cart</Text>
         </Pressable>
       ) : null}
     </View>
@@ -408,14 +448,14 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0,0,0,0.12)',
     elevation: 1,
   },
+  barGround: { backgroundColor: 'rgba(0,0,0,0.12)' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   noCover: { height: COVER_PLACEHOLDER_HEIGHT, width: '100%', backgroundColor: 'rgba(0,0,0,0.12)' },
   coverLoading: { width: '100%', height: COVER_PLACEHOLDER_HEIGHT },
   title: { color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: '700', paddingHorizontal: 16 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingStart: 16 },
   priceGroup: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1, columnGap: 10 },
   price: { fontSize: 20, fontWeight: '700', color: 'rgba(0,0,0,0.87)' },
   mrp: {
@@ -428,7 +468,7 @@ const styles = StyleSheet.create({
   },
   off: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0,0,0,0.45)', padding: 4 },
   offText: { color: RED_ACCENT, fontSize: 15, fontWeight: '700' },
-  shareIcon: { marginRight: 20, padding: 4 },
+  shareIcon: { marginEnd: 20, padding: 4 },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.26)' },
   optionHeader: { fontSize: 20, fontWeight: '500', color: '#000000', marginHorizontal: 16, marginVertical: 8 },
   chips: {
@@ -445,8 +485,8 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
   bold: { fontWeight: '700' },
   centered: { textAlign: 'center', paddingVertical: 4 },
-  detailsHeading: { fontSize: 15, fontWeight: '700', marginLeft: 10, marginTop: 8 },
-  detailsBody: { marginLeft: 15, marginRight: 10 },
+  detailsHeading: { fontSize: 15, fontWeight: '700', marginStart: 10, marginTop: 8 },
+  detailsBody: { marginStart: 15, marginEnd: 10 },
   loader: { alignItems: 'center', marginBottom: 10, marginTop: 10 },
   loaderBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   designsFailed: { textAlign: 'center', color: 'rgba(0,0,0,0.6)', marginVertical: 12 },
@@ -461,11 +501,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellSlot: { flex: 1, height: BOTTOM_BAR_HEIGHT },
-  next: { marginLeft: 1 },
+  next: { marginStart: 1 },
   soldOut: { backgroundColor: 'red' },
-  cellLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  addLabel: { color: '#FFFFFF', fontSize: 14 },
+  // One size and weight for the three labels, and one line height: Cairo's own
+  // would push a label out of its 50-high cell.
+  cellLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', lineHeight: 18 },
   addBusy: { opacity: 0.6 },
   whats: { width: 25, height: 25 },
-  whatsLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

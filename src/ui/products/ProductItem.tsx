@@ -17,6 +17,7 @@ import { fillRegularPrice, stockChipColor, tileTexts } from './product_item_text
 
 export const RED_ACCENT = '#FF5252';
 export const IMAGE_HEIGHT = 280;
+const PICTURE_RATIO = 3 / 4;
 
 type Props = {
   product: ProductModel;
@@ -108,6 +109,7 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
         {texts.mrp !== null ? <Text style={styles.mrp}>{texts.mrp}</Text> : shareButton}
       </View>
       {hasDiscount ? <View style={styles.shareLine}>{shareButton}</View> : null}
+      <View style={styles.rest} />
       {texts.stock !== null ? (
         <View style={styles.chipLine}>
           <View
@@ -126,8 +128,12 @@ export function ProductItem({ product, onProductClick, homeBloc }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', backgroundColor: '#FFFFFF', margin: 2, borderRadius: 4 },
-  picture: { height: IMAGE_HEIGHT, width: '100%' },
+  // Filling the row's height; the stock chip keeps to the bottom, in line with its neighbour's.
+  card: { flexGrow: 1, overflow: 'hidden', backgroundColor: '#FFFFFF', margin: 2, borderRadius: 4 },
+  rest: { flexGrow: 1 },
+  // The shop's pictures stand 3 : 4; an area of that shape, as wide as the
+  // tile, shows them whole without bands on narrow screens.
+  picture: { width: '100%', aspectRatio: PICTURE_RATIO, maxHeight: IMAGE_HEIGHT },
   heart: {
     position: 'absolute',
     top: 3,

@@ -85,7 +85,7 @@ export const ENQUIRY_CARD: StyleProp<ViewStyle> = { marginHorizontal: 12, margin
 const styles = StyleSheet.create({
   resell: { alignItems: 'stretch', paddingBottom: 12 },
   resellRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  resellTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 10, marginRight: 12 },
+  resellTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 10, marginEnd: 12 },
   priceField: { flex: 1 },
   shareButton: {
     marginTop: 10,

@@ -103,6 +103,7 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
       bar={
         <PageAppBar
           onBack={leave}
+          height={SEARCH_FIELD_HEIGHT}
           title={
             <PrimaryColorOverride>
               <FormTextField
@@ -128,7 +129,9 @@ export function Search_result({ homeBloc, search }: ScreenProps<'Search_result'>
   );
 }
 
+const SEARCH_FIELD_HEIGHT = 70;
+
 const styles = StyleSheet.create({
-  field: { height: 56, marginEnd: 16 },
+  field: { height: SEARCH_FIELD_HEIGHT, marginEnd: 16 },
   centerText: { textAlign: 'center', color: '#000000' },
 });

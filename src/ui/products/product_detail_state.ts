@@ -79,6 +79,8 @@ export class ProductDetailState {
   readonly resellPriceController = new TextController();
   resellPieces = 0;
   resellGstPercent = 0;
+  /** The measured height of the page's bottom bar, which the snack bars stand above. */
+  bottomBarHeight = 50;
 
   // ---- reseller tools ----
   /** A share of ticked designs is being prepared or its sheet is open. */
@@ -220,9 +222,13 @@ export class ProductDetailState {
 
   // ---- notices ----
 
-  /** A 2-second snack bar: red for kind 1, green otherwise. */
+  bottomBarLaidOut(height: number): void {
+    this.bottomBarHeight = height;
+  }
+
+  /** A 2-second snack bar: red for kind 1, green otherwise, above the bottom bar. */
   error_message(text: string, kind: number): void {
-    snackBar.show({ message: text, color: kind === 1 ? 'red' : 'green', durationMs: SNACK_MS });
+    snackBar.show({ message: text, color: kind === 1 ? 'red' : 'green', durationMs: SNACK_MS, aboveBar: this.bottomBarHeight });
   }
 
   /** A short toast in the middle of the screen, white on 45 % black. */

@@ -15,6 +15,7 @@ import { useStream } from '../../blocs/use_stream';
 import type { Filter } from '../../models/filter_model1';
 import { trace } from '../../platform/trace';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
+import { withOpacity } from '../themes/hex_color';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 
@@ -287,7 +288,7 @@ function GroupTile({ group, shown, onPress }: { group: Filter; shown: boolean; o
       onPress={onPress}
       style={[
         styles.group,
-        shown && { backgroundColor: 'rgba(0,0,0,0.05)', borderLeftColor: theme.accentColor, borderLeftWidth: 2 },
+        shown && { backgroundColor: withOpacity(theme.focusColor, 0.05), borderStartColor: theme.accentColor, borderStartWidth: 2 },
       ]}
     >
       <Text style={[styles.groupName, shown && styles.bold]}>{group.name ?? ''}</Text>
@@ -315,7 +316,7 @@ const styles = StyleSheet.create({
   errorLine: { textAlign: 'center', color: '#FFFFFF', backgroundColor: '#D32F2F', paddingVertical: 6 },
   columns: { flex: 1, flexDirection: 'row' },
   groups: { width: GROUP_COLUMN, flexGrow: 0, backgroundColor: '#FAFAFA' },
-  group: { paddingVertical: 14, paddingHorizontal: 10, borderLeftWidth: 2, borderLeftColor: 'transparent' },
+  group: { paddingVertical: 14, paddingHorizontal: 10, borderStartWidth: 2, borderStartColor: 'transparent' },
   groupName: { fontSize: 12, color: '#000000' },
   bold: { fontWeight: '700' },
   values: { flex: 1 },

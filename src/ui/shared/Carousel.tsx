@@ -84,6 +84,7 @@ export function Carousel<T>({ items, renderItem, keyOf, height, intervalMs = 300
     <View style={{ height }} onLayout={onLayout} testID={testID}>
       <ScrollView
         ref={scroller}
+        style={styles.slides}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -111,11 +112,15 @@ export function Carousel<T>({ items, renderItem, keyOf, height, intervalMs = 300
 }
 
 const styles = StyleSheet.create({
+  // Offsets count from the left: right to left, the slides would stand where
+  // the scroller does not look. The dots run the same way as the slides.
+  slides: { direction: 'ltr' },
   dots: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 10,
+    direction: 'ltr',
     flexDirection: 'row',
     justifyContent: 'center',
   },

@@ -192,6 +192,8 @@ export function FormTextField({
           style={[
             styles.input,
             { borderBottomColor: lineColor, borderBottomWidth: lineWidth, paddingBottom: 8 - (lineWidth - 1) },
+            // Right to left, what is typed keeps to the label's side, Latin or not.
+            theme.textDirection === 'rtl' && styles.inputRtl,
             !editable && { color: DISABLED },
           ]}
         />
@@ -215,7 +217,10 @@ const styles = StyleSheet.create({
   icon: { marginTop: 22, marginEnd: 16 },
   column: { flex: 1 },
   label: { fontSize: 12, lineHeight: 16 },
-  input: { fontSize: 16, color: '#000000', paddingTop: 4, paddingHorizontal: 0, minHeight: 40 },
+  // The underline shows the focus: no focus ring of the browser's own (a solid
+  // outline of no width takes the place of the browser's "auto" one).
+  input: { fontSize: 16, color: '#000000', paddingTop: 4, paddingHorizontal: 0, minHeight: 40, outlineStyle: 'solid', outlineWidth: 0 },
+  inputRtl: { textAlign: 'right' },
   under: { flexDirection: 'row', marginTop: 6 },
   small: { fontSize: 12, flex: 1 },
   counter: { flex: 0, marginStart: 16, color: IDLE_TEXT },

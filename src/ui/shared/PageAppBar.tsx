@@ -24,6 +24,8 @@ export type PageAppBarProps = {
   /** Drawn at the bar's end, in order. */
   actions?: ReactNode;
   elevation?: number;
+  /** The bar's height below the status bar; a taller title (a search field) needs more than the usual 56. */
+  height?: number;
 };
 
 /**
@@ -33,7 +35,7 @@ export type PageAppBarProps = {
  * goes first on the page, outside any top safe-area inset. A browser has no
  * system back, so the arrow shows there too whenever a route lies below.
  */
-export function PageAppBar({ title, back = 'auto', onBack, actions, elevation = 1 }: PageAppBarProps) {
+export function PageAppBar({ title, back = 'auto', onBack, actions, elevation = 1, height = APP_BAR_HEIGHT }: PageAppBarProps) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
@@ -48,7 +50,7 @@ export function PageAppBar({ title, back = 'auto', onBack, actions, elevation = 
       testID="page-app-bar"
       style={[
         styles.bar,
-        { backgroundColor: ground, paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top, elevation },
+        { backgroundColor: ground, paddingTop: insets.top, height: height + insets.top, elevation },
         elevation > 0 ? styles.shadow : null,
       ]}
     >

@@ -43,8 +43,9 @@ export type ProductGridProps<T> = {
 };
 
 /**
- * The staggered product grid of every catalogue screen: 4 cell columns, each
- * tile spanning 2 and as high as its content, then a 60-high footer. Only the
+ * The product grid of every catalogue screen: 4 cell columns, each tile
+ * spanning 2, the tiles of a row as high as the tallest of them, then a
+ * 60-high footer. Only the
  * tiles near the screen are mounted, so long lists stay light. Other grids of
  * tiles (the categories) take their own columns and span, without footer and
  * paging.
@@ -83,14 +84,10 @@ export function ProductGrid<T>({
     <FlashList
       testID={testID}
       data={data}
-      masonry
-      // The optimising placement ties on tiles of two spans and stacks every
-      // tile in the first column; in order, two tiles stand in each row.
-      optimizeItemArrangement={false}
-      numColumns={columns}
-      overrideItemLayout={(layout) => {
-        layout.span = span;
-      }}
+      // Rows rather than free-running columns: the tiles of a row are held to
+      // the tallest one's height, so a tile with a line more (a discount's
+      // share line, a longer name) does not put the columns out of step.
+      numColumns={Math.max(1, Math.round(columns / span))}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderTile(item, index)}
       ListHeaderComponent={header ?? null}

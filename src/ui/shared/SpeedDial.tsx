@@ -23,11 +23,14 @@ type Props = {
   actions: readonly SpeedDialAction[];
 };
 
-const EDGE = 16;
+const EDGE = 12;
 const BUTTON = 56;
+// The closed dial sits over the list's tiles: kept small, it and its label
+// leave a phone's first row of tiles (their prices and stock chips) readable.
+const MAIN_BUTTON = 48;
 
 /** The height the dial takes at the bottom of its screen: a list's end needs this much room to stay readable. */
-export const SPEED_DIAL_ROOM = EDGE + BUTTON + EDGE;
+export const SPEED_DIAL_ROOM = EDGE + MAIN_BUTTON + EDGE;
 
 /**
  * A floating button that opens upwards into labelled round buttons. The owner
@@ -87,14 +90,14 @@ export function SpeedDial({ open, onOpenChange, label, closedContent, openConten
 
 const styles = StyleSheet.create({
   overlay: { backgroundColor: 'rgba(255,255,255,0.5)' },
-  column: { position: 'absolute', right: EDGE, bottom: EDGE, alignItems: 'flex-end' },
+  column: { position: 'absolute', end: EDGE, bottom: EDGE, alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   labelBox: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    marginRight: 12,
+    marginEnd: 12,
     elevation: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
@@ -113,9 +116,9 @@ const styles = StyleSheet.create({
   },
   clear: { backgroundColor: 'transparent', elevation: 0 },
   main: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
+    width: MAIN_BUTTON,
+    height: MAIN_BUTTON,
+    borderRadius: MAIN_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   image: { width: 60, height: 60, marginBottom: 12 },
-  empty: { fontSize: 14, color: '#000000', marginVertical: 12 },
+  empty: { fontSize: 14, color: '#000000', padding: 8 },
   contact: {
     width: 200,
     backgroundColor: '#000000',

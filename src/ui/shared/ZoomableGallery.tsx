@@ -73,6 +73,7 @@ export function ZoomableGallery({ urls, initialIndex, onPageChange }: Props) {
         ref={list}
         testID="gallery-list"
         data={urls}
+        style={styles.pages}
         horizontal
         pagingEnabled
         bounces
@@ -241,6 +242,9 @@ function ZoomablePage({ uri, index, count, size, active, zoomed, onZoomChange }:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The list counts its offsets from the left: right to left, its pages would
+  // stand where it does not look, and the gallery would show none.
+  pages: { direction: 'ltr' },
   page: { overflow: 'hidden' },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },

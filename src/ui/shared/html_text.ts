@@ -244,11 +244,35 @@ export function tokenizeHtml(html: string): HtmlToken[] {
   return tokens;
 }
 
-/** The text of an HTML fragment: tags and comments dropped, entities decoded. */
+// Elements that stand on lines of their own: their text is set apart from the
+// text around it by a line break, as a browser would draw it.
+const BLOCKS = new Set([
+  'address', 'article', 'aside', 'blockquote', 'dd', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section',
+  'table', 'tr', 'ul',
+]);
+
+/**
+ * The text of an HTML fragment: tags and comments dropped, entities decoded;
+ * a `<br>` becomes a line break, and so does the edge between a paragraph (or
+ * another block) and the text beside it, without blank lines at either end.
+ */
 export function htmlTextContent(html: string): string {
   let out = '';
+  // A block edge is written only once text follows it, and only one per edge.
+  let pendingBreak = false;
+  const write = (text: string) => {
+    if (pendingBreak && out !== '' && !out.endsWith('\n')) out += '\n';
+    pendingBreak = false;
+    out += text;
+  };
   for (const token of tokenizeHtml(html)) {
-    if (token.kind === 'text') out += token.text;
+    if (token.kind === 'text') {
+      // The source's own line breaks and indents between blocks are no text.
+      if (!(pendingBreak && token.text.trim() === '')) write(token.text);
+    }
+    else if (token.kind === 'start' && token.name === 'br') write('\n');
+    else if (token.kind !== 'start' || !token.raw) pendingBreak ||= BLOCKS.has(token.name);
   }
   return out;
 }

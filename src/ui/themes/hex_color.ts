@@ -37,3 +37,9 @@ export function HexColor(hex: string, fallback: string = DEFAULT_HEX_COLOR): str
   const rgb = (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
   return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
 }
+
+/** A colour made by `HexColor` at the given opacity (0 to 1), whatever its own alpha. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}

@@ -12,8 +12,12 @@ export type ThemeData = {
   backgroundColor: string;
   textColor: string;
   errorColor: string;
+  /** The ground of a control that holds the focus; tints take it at lower opacities. */
+  focusColor: string;
   /** "Cairo" while the app runs in Arabic; undefined for the platform font. */
   fontFamily: string | undefined;
+  /** The app's reading direction: texts keep to its start. */
+  textDirection: 'ltr' | 'rtl';
 };
 
 export type GalleryTheme = { data: ThemeData };
@@ -28,7 +32,9 @@ export function buildLightTheme(): ThemeData {
     backgroundColor: HexColor('#FFFFFF'),
     textColor: HexColor('#000000'),
     errorColor: HexColor('#D32F2F'),
+    focusColor: HexColor('#1F000000'),
     fontFamily: undefined,
+    textDirection: 'ltr',
   };
 }
 

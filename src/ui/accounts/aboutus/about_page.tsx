@@ -31,5 +31,5 @@ export function Aboutus({ homeBloc }: ScreenProps<'Aboutus'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 8, paddingBottom: 16 },
-  text: { fontSize: 15, fontWeight: '500', color: '#000000', textAlign: 'left' },
+  text: { fontSize: 15, fontWeight: '500', color: '#000000' },
 });

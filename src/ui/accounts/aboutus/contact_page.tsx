@@ -48,7 +48,7 @@ export function AboutUs({ homeBloc }: ScreenProps<'AboutUs'>) {
         <Heading title="By Phone" />
         <View style={styles.phones}>{phones}</View>
         <Heading title="By Email" />
-        {shown !== undefined ? <Text style={styles.body}>{shown.email ?? ''}</Text> : null}
+        {shown !== undefined ? <Text style={[styles.body, styles.centred]}>{shown.email ?? ''}</Text> : null}
       </ScrollView>
     </View>
   );
@@ -76,7 +76,8 @@ function PhoneRow({ contact }: { contact: WhatsappList }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 16 },
+  // The logo clear of the app bar, as on the about page.
+  content: { paddingTop: 8, paddingBottom: 16 },
   heading: { backgroundColor: '#000000', paddingVertical: 8, marginVertical: 8, alignSelf: 'stretch' },
   headingText: { color: '#FFFFFF', fontSize: 18, fontWeight: '500', textAlign: 'center' },
   body: { fontSize: 15, fontWeight: '500', color: '#000000', paddingHorizontal: 8 },

@@ -121,6 +121,22 @@ describe('ProductDetail: the loading layout and the cart', () => {
     expect(await screen.findByText('CartPage screen')).toBeTruthy();
   });
 
+  test('the loading layout\'s bar closes as the page scrolls on, floats open as it scrolls back, and snaps when the scroll ends', async () => {
+    await openPage(catalogue({ description: undefined }));
+    const page = screen.getByTestId('loading-page');
+    const barHeight = () => StyleSheet.flatten(screen.getByTestId('loading-bar').props.style as ViewStyle).height;
+    const scrollTo = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(barHeight()).toBe(350);
+    scrollTo(200);
+    expect(barHeight()).toBe(150);
+    scrollTo(600);
+    expect(barHeight()).toBe(56);
+    scrollTo(400);
+    expect(barHeight()).toBe(256);
+    fireEvent(page, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    await waitFor(() => expect(barHeight()).toBe(350));
+  });
+
   test.each([
     ['a guest', 'LoginForm', 0],
     ['a customer', 'CartPage', 7],

@@ -93,6 +93,18 @@ describe('FormTextField', () => {
     expect(screen.getByText('Name')).toHaveStyle({ color: colour });
   });
 
+  test.each([
+    ['right to left, what is typed keeps to the right, by the label', 'rtl', 'right'],
+    ['left to right, it keeps to its own direction', 'ltr', undefined],
+  ] as const)('%s', (_name, textDirection, textAlign) => {
+    render(
+      <ThemeProvider theme={{ ...buildLightTheme(), textDirection }}>
+        <Field label="Email" value="demo@velmora.in" />
+      </ThemeProvider>,
+    );
+    expect(StyleSheet.flatten(input('Email').props.style).textAlign).toBe(textAlign);
+  });
+
   test('a password is a secure entry with autofill hints, and nothing typed is logged', () => {
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation(() => undefined),

@@ -25,6 +25,17 @@ describe('parseHtmlString', () => {
   ])('%s', (_name, input, expected) => {
     expect(parseHtmlString(input)).toBe(expected);
   });
+
+  test.each([
+    ['paragraphs are lines of their own', '<p>From the looms of Surat.</p><p>We ship world wide.</p>', 'From the looms of Surat.\nWe ship world wide.'],
+    ['a line break stays one', 'Surat<br>Gujarat<br/>India', 'Surat\nGujarat\nIndia'],
+    ['the source\'s own breaks between blocks add nothing', '<div>\n  <p>A</p>\n  <p>B</p>\n</div>\n', 'A\nB'],
+    ['text beside a block is set apart from it', 'Intro<ul><li>Silk</li><li>Zari</li></ul>Thanks', 'Intro\nSilk\nZari\nThanks'],
+    ['entity-encoded paragraphs break too', '&lt;p&gt;A&lt;/p&gt;&lt;p&gt;B&lt;/p&gt;', 'A\nB'],
+    ['inline markup breaks nothing', '<b>Rs.</b> <span>450</span>', 'Rs. 450'],
+  ])('%s', (_name, input, expected) => {
+    expect(parseHtmlString(input)).toBe(expected);
+  });
 });
 
 describe('tokenizeHtml', () => {

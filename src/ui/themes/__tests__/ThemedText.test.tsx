@@ -27,4 +27,17 @@ describe('the app text', () => {
     );
     expect(StyleSheet.flatten(screen.getByText('Oops').props.style).fontFamily).toBe('WorkSansSemiBold');
   });
+
+  test.each([
+    ['right to left, a Latin text keeps to the right', 'rtl', undefined, 'right'],
+    ['right to left, a text the screen centres stays centred', 'rtl', 'center', 'center'],
+    ['left to right, a text is left to its own direction', 'ltr', undefined, undefined],
+  ] as const)('%s', (_, textDirection, textAlign, expected) => {
+    render(
+      <ThemeProvider theme={{ ...buildLightTheme(), textDirection }}>
+        <Text style={textAlign === undefined ? { fontSize: 14 } : { textAlign }}>Rs. 11280</Text>
+      </ThemeProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Rs. 11280').props.style).textAlign).toBe(expected);
+  });
 });

@@ -1,4 +1,4 @@
-import { HexColor, hexColorArgb } from '../hex_color';
+import { HexColor, hexColorArgb, withOpacity } from '../hex_color';
 
 describe('HexColor', () => {
   test.each([
@@ -35,5 +35,16 @@ describe('HexColor', () => {
     } finally {
       warn.mockRestore();
     }
+  });
+});
+
+describe('withOpacity', () => {
+  test.each([
+    ['an opaque colour at 5 %', '#000000', 0.05, '#0000000D'],
+    ['a translucent colour takes the new opacity, not a share of its own', '#0000001F', 0.05, '#0000000D'],
+    ['full opacity', '#D32F2F', 1, '#D32F2FFF'],
+    ['an opacity past 1 is held at 1', '#D32F2F', 3, '#D32F2FFF'],
+  ])('%s', (_, color, opacity, expected) => {
+    expect(withOpacity(color, opacity)).toBe(expected);
   });
 });

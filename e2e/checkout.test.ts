@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, formField, openHome, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, cartToCheckout, formField, openHome, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -49,11 +49,7 @@ function watchPage(app: AppPage): () => void {
 /** The demo customer from the cart through the billing step to the checkout, with a shipping method chosen. */
 async function toCheckout(app: AppPage, method: string): Promise<void> {
   const page = app.page;
-  await page.getByLabel('Cart items 1').click();
-  await page.getByText('Checkout', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Billing Address' }).waitFor();
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 15_000 });
+  await cartToCheckout(app);
   await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)' }).click();
   await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)', checked: true }).waitFor();
   const payment = page.getByRole('radio', { name: method });

@@ -138,3 +138,12 @@ export async function recordOpenedLinks(app: AppPage): Promise<() => Promise<str
   });
   return () => app.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/** From the home screen's cart badge (one line in the cart) through the billing step's CONTINUE to the checkout. */
+export async function cartToCheckout({ page }: AppPage): Promise<void> {
+  await page.getByLabel('Cart items 1').click();
+  await page.getByText('Checkout', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Billing Address' }).waitFor();
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 15_000 });
+}

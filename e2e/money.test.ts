@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 
 import { catalogueTotal, productById } from '../server/src/catalogue';
 
-import { browserTest, formField, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, cartToCheckout, formField, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 // The money road: one press makes one addition, an address added at the
 // checkout is the one shipped to and paid for, a re-payment report that failed
@@ -100,11 +100,7 @@ browserTest('an address abroad added at the checkout, paid online: the order shi
   await shopSettings(app, { getway_type: 'rzp' });
   await signInDemo(app);
   const { page } = app;
-  await page.getByLabel('Cart items 1').click();
-  await page.getByText('Checkout', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Billing Address' }).waitFor();
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 15_000 });
+  await cartToCheckout(app);
   await shown(page.getByRole('button', { name: 'Add address' })).click();
   await page.getByRole('heading', { name: 'Add Shipping Address' }).waitFor();
   const fill = async (label: string, text: string) => shown(page.getByLabel(label, { exact: true })).fill(text);
@@ -162,11 +158,7 @@ browserTest('a failed cash-on-delivery advance, then "Make Payment" for the adva
   await shopSettings(app, { getway_type: 'rzp', cash_on: 15 });
   await signInDemo(app);
   const { page } = app;
-  await page.getByLabel('Cart items 1').click();
-  await page.getByText('Checkout', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Billing Address' }).waitFor();
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 15_000 });
+  await cartToCheckout(app);
   await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)' }).click();
   await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)', checked: true }).waitFor();
   const cod = page.getByRole('radio', { name: 'Cash On Delivery' });

@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { browserTest, openApp, openHome, recordOpenedLinks, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, cartToCheckout, openApp, openHome, recordOpenedLinks, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 // The web build as a web app: addresses and the browser's back, the shop's
 // pages in frames, and a logout that ends the browser's session.
@@ -109,11 +109,7 @@ async function placeOrder(app: AppPage, method: string, settings: Record<string,
   const reply = await fetch(`${app.shop.url}/__test/settings`, { method: 'POST', body: JSON.stringify(settings) });
   assert.equal(reply.status, 200);
   await signInDemo(app);
-  await page.getByLabel('Cart items 1').click();
-  await page.getByText('Checkout', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Billing Address' }).waitFor();
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 15_000 });
+  await cartToCheckout(app);
   await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)' }).click();
   const payment = page.getByRole('radio', { name: method });
   if ((await payment.getAttribute('aria-checked')) !== 'true') await payment.click();

@@ -4,11 +4,15 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { traceFailure } from '../blocs/trace';
 import { Text } from '../ui/themes/ThemedText';
 
-// Screens after the splash come in groups, each loaded by a dynamic import:
-// on the web every group is a chunk of its own, fetched when one of its
-// screens is first shown or, ahead of that, once home is up; on a phone the
-// code is in the bundle already and the import only runs the modules.
-// Screens of a loaded group mount at once, without a frame of nothing.
+// Screens after the splash come in groups. Most are bundled with the app
+// behind the splash (on the web, the one chunk fetched after the splash's
+// first frame): the web export moves code that two fetched-later chunks share
+// into a common chunk, which the page loads before its first paint, so a group
+// of its own pays off only for code no other part shares. Such a group is
+// loaded by a dynamic import, when one of its screens is first shown or,
+// ahead of that, once home is up; on a phone the code is in the bundle
+// already and the import only runs the modules. Screens of a loaded group
+// mount at once, without a frame of nothing.
 
 type ScreenModule = Record<string, unknown>;
 
@@ -36,9 +40,10 @@ export function screenGroup<M extends ScreenModule>(
   name: string,
   importer: () => Promise<M>,
   options: ScreenGroupOptions = {},
+  bundled?: M,
 ): ScreenGroup<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
+  let loaded: M | undefined = bundled;
+  let loading: Promise<M> | undefined = bundled === undefined ? undefined : Promise.resolve(bundled);
   const load = (): Promise<M> => {
     loading ??= importer().then(
       (module) => {
@@ -102,6 +107,11 @@ export function screenGroup<M extends ScreenModule>(
   return group;
 }
 
+/** A group whose screens are bundled with the app: loaded from the start. */
+export function bundledScreenGroup<M extends ScreenModule>(name: string, module: M): ScreenGroup<M> {
+  return screenGroup(name, () => Promise.resolve(module), { preload: false }, module);
+}
+
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.page, styles.center]}>
@@ -113,26 +123,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The home frame and the home screen: loaded while the splash shows. */
-export const homeScreens = screenGroup('home', async () => {
-  const [app, home] = await Promise.all([import('./App'), import('../ui/home/Deals')]);
-  return { App: app.App, Deals: home.Deals };
-});
-
-export const App = homeScreens.screen('App');
-export const Deals = homeScreens.screen('Deals');
-
-/** Fetches and starts the screens after the splash; resolves once they can mount without waiting. */
-export function preloadLaterScreens(): Promise<void> {
-  return homeScreens.load().then(() => undefined);
-}
-
 /** Loads every other group ahead of use (but those made with `preload: false`); a group that fails is loaded again when it is opened. */
 export function preloadScreenGroups(): void {
   for (const group of groups) {
-    if (group !== (homeScreens as unknown as ScreenGroup<ScreenModule>)) {
-      group.load().catch(traceFailure(`preloading the ${group.name} screens`));
-    }
+    group.load().catch(traceFailure(`preloading the ${group.name} screens`));
   }
 }
 

@@ -1,8 +1,9 @@
-import { screenGroup } from '../later_screens';
+import * as accountScreens from '../../ui/accounts/account_screens';
+import { bundledScreenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Login and registration, forgot password, profile and the account menu.
-const group = screenGroup('account', () => import('../../ui/accounts/account_screens'));
+const group = bundledScreenGroup('account', accountScreens);
 
 export const accountRoutes: ScreenRegistry = {
   LoginForm: { component: group.screen('LoginForm') },

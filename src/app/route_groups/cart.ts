@@ -1,8 +1,9 @@
-import { screenGroup } from '../later_screens';
+import * as cartScreens from '../../ui/shopping_cart/cart_screens';
+import { bundledScreenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // The cart, the billing step and the address forms.
-const group = screenGroup('cart', () => import('../../ui/shopping_cart/cart_screens'));
+const group = bundledScreenGroup('cart', cartScreens);
 
 export const cartRoutes: ScreenRegistry = {
   CartPage: { component: group.screen('CartPage'), options: { presentation: 'fullScreenModal' } },

@@ -1,8 +1,9 @@
-import { screenGroup } from '../later_screens';
+import * as checkoutScreens from '../../ui/checkout/checkout_screens';
+import { bundledScreenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // The one-page checkout and the payment web pages.
-const group = screenGroup('checkout', () => import('../../ui/checkout/checkout_screens'));
+const group = bundledScreenGroup('checkout', checkoutScreens);
 
 export const checkoutRoutes: ScreenRegistry = {
   CheckoutOnePage: { component: group.screen('CheckoutOnePage') },

@@ -1,8 +1,9 @@
-import { screenGroup } from '../later_screens';
+import * as informationScreens from '../../ui/accounts/information_screens';
+import { bundledScreenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Wishlist and the information pages.
-const group = screenGroup('information', () => import('../../ui/accounts/information_screens'));
+const group = bundledScreenGroup('information', informationScreens);
 
 export const informationRoutes: ScreenRegistry = {
   WishList: { component: group.screen('WishList') },

@@ -1,8 +1,9 @@
-import { screenGroup } from '../later_screens';
+import * as listScreens from '../../ui/products/list_screens';
+import { bundledScreenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Browsing lists: categories, product lists, search and the filter forms.
-const group = screenGroup('lists', () => import('../../ui/products/list_screens'));
+const group = bundledScreenGroup('lists', listScreens);
 
 export const listsRoutes: ScreenRegistry = {
   Categories: { component: group.screen('Categories') },

@@ -1,8 +1,9 @@
-import { screenGroup } from '../later_screens';
+import * as ordersScreens from '../../ui/accounts/orders/orders_screens';
+import { bundledScreenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // Orders: list, detail, tracking and the payment slip.
-const group = screenGroup('orders', () => import('../../ui/accounts/orders/orders_screens'));
+const group = bundledScreenGroup('orders', ordersScreens);
 
 export const ordersRoutes: ScreenRegistry = {
   OrderList: { component: group.screen('OrderList') },

@@ -1,8 +1,9 @@
-import { screenGroup } from '../later_screens';
+import * as productScreens from '../../ui/products/product_screens';
+import { bundledScreenGroup } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
 // The product page.
-const group = screenGroup('product', () => import('../../ui/products/product_screens'));
+const group = bundledScreenGroup('product', productScreens);
 
 export const productRoutes: ScreenRegistry = {
   ProductDetail: { component: group.screen('ProductDetail') },

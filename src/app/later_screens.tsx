@@ -4,15 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { traceFailure } from '../blocs/trace';
 import { Text } from '../ui/themes/ThemedText';
 
-// Screens after the splash come in groups. Most are bundled with the app
-// behind the splash (on the web, the one chunk fetched after the splash's
-// first frame): the web export moves code that two fetched-later chunks share
-// into a common chunk, which the page loads before its first paint, so a group
-// of its own pays off only for code no other part shares. Such a group is
-// loaded by a dynamic import, when one of its screens is first shown or,
-// ahead of that, once home is up; on a phone the code is in the bundle
-// already and the import only runs the modules. Screens of a loaded group
-// mount at once, without a frame of nothing.
+// Screens after the splash come in groups. On the web they are bundled with
+// the app behind the splash, the one chunk fetched after the splash's first
+// frame: the web export moves code that two fetched-later chunks share into a
+// common chunk, which the page loads before its first paint. On a phone a
+// group is loaded by a dynamic import, when one of its screens is first shown
+// or, ahead of that, once home is up; the code is in the bundle already and
+// the import only runs the modules. Screens of a loaded group mount at once,
+// without a frame of nothing.
 
 type ScreenModule = Record<string, unknown>;
 
@@ -107,9 +106,12 @@ export function screenGroup<M extends ScreenModule>(
   return group;
 }
 
-/** A group whose screens are bundled with the app: loaded from the start. */
-export function bundledScreenGroup<M extends ScreenModule>(name: string, module: M): ScreenGroup<M> {
-  return screenGroup(name, () => Promise.resolve(module), { preload: false }, module);
+/** A group's code: bundled with the app (loaded from the start), or loaded by a dynamic import. */
+export type GroupCode<M> = { bundled: M } | { load: () => Promise<M> };
+
+export function screenGroupOf<M extends ScreenModule>(name: string, code: GroupCode<M>, options: ScreenGroupOptions = {}): ScreenGroup<M> {
+  if ('bundled' in code) return screenGroup(name, () => Promise.resolve(code.bundled), { preload: false }, code.bundled);
+  return screenGroup(name, code.load, options);
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

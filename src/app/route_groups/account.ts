@@ -1,9 +1,10 @@
-import * as accountScreens from '../../ui/accounts/account_screens';
-import { bundledScreenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // Login and registration, forgot password, profile and the account menu.
-const group = bundledScreenGroup('account', accountScreens);
+const group = screenGroupOf('account', groupCode.account);
 
 export const accountRoutes: ScreenRegistry = {
   LoginForm: { component: group.screen('LoginForm') },

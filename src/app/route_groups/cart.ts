@@ -1,9 +1,10 @@
-import * as cartScreens from '../../ui/shopping_cart/cart_screens';
-import { bundledScreenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // The cart, the billing step and the address forms.
-const group = bundledScreenGroup('cart', cartScreens);
+const group = screenGroupOf('cart', groupCode.cart);
 
 export const cartRoutes: ScreenRegistry = {
   CartPage: { component: group.screen('CartPage'), options: { presentation: 'fullScreenModal' } },

@@ -1,9 +1,10 @@
-import * as checkoutScreens from '../../ui/checkout/checkout_screens';
-import { bundledScreenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // The one-page checkout and the payment web pages.
-const group = bundledScreenGroup('checkout', checkoutScreens);
+const group = screenGroupOf('checkout', groupCode.checkout);
 
 export const checkoutRoutes: ScreenRegistry = {
   CheckoutOnePage: { component: group.screen('CheckoutOnePage') },

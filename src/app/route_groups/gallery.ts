@@ -1,11 +1,12 @@
-import * as galleryScreenModule from '../../ui/products/gallery_screens';
-import { bundledScreenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
-// The image gallery, with the gesture packages. Bundled with the app behind
-// the splash: a chunk of its own would move everything it shares with the
-// other screens (navigation, pictures, icons) into the first load.
-export const galleryScreens = bundledScreenGroup('gallery', galleryScreenModule);
+import { groupCode } from './group_code';
+
+// The image gallery, with the gesture packages. On a phone it is loaded once
+// a product page has drawn, so the first tap on a picture finds it loaded,
+// never in the background for every visitor of home.
+export const galleryScreens = screenGroupOf('gallery', groupCode.gallery, { preload: false });
 
 export const galleryRoutes: ScreenRegistry = {
   MyallImage: { component: galleryScreens.screen('MyallImage') },

@@ -1,9 +1,10 @@
-import * as informationScreens from '../../ui/accounts/information_screens';
-import { bundledScreenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // Wishlist and the information pages.
-const group = bundledScreenGroup('information', informationScreens);
+const group = screenGroupOf('information', groupCode.information);
 
 export const informationRoutes: ScreenRegistry = {
   WishList: { component: group.screen('WishList') },

@@ -1,9 +1,10 @@
-import * as listScreens from '../../ui/products/list_screens';
-import { bundledScreenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // Browsing lists: categories, product lists, search and the filter forms.
-const group = bundledScreenGroup('lists', listScreens);
+const group = screenGroupOf('lists', groupCode.lists);
 
 export const listsRoutes: ScreenRegistry = {
   Categories: { component: group.screen('Categories') },

@@ -1,9 +1,10 @@
-import * as productScreens from '../../ui/products/product_screens';
-import { bundledScreenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // The product page.
-const group = bundledScreenGroup('product', productScreens);
+const group = screenGroupOf('product', groupCode.product);
 
 export const productRoutes: ScreenRegistry = {
   ProductDetail: { component: group.screen('ProductDetail') },

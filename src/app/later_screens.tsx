@@ -39,11 +39,14 @@ export function screenGroup<M extends ScreenModule>(
   name: string,
   importer: () => Promise<M>,
   options: ScreenGroupOptions = {},
-  bundled?: M,
+  bundled?: () => M | undefined,
 ): ScreenGroup<M> {
-  let loaded: M | undefined = bundled;
-  let loading: Promise<M> | undefined = bundled === undefined ? undefined : Promise.resolve(bundled);
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const current = (): M | undefined => (loaded ??= bundled?.());
   const load = (): Promise<M> => {
+    const ready = current();
+    if (ready) return Promise.resolve(ready);
     loading ??= importer().then(
       (module) => {
         loaded = module;
@@ -59,10 +62,10 @@ export function screenGroup<M extends ScreenModule>(
   const group: ScreenGroup<M> = {
     name,
     load,
-    loaded: () => loaded,
+    loaded: current,
     screen(key) {
       const Screen = (props: object) => {
-        const [module, setModule] = useState(loaded);
+        const [module, setModule] = useState(current);
         const [attempt, setAttempt] = useState(0);
         const [failed, setFailed] = useState(false);
         useEffect(() => {
@@ -109,9 +112,27 @@ export function screenGroup<M extends ScreenModule>(
 /** A group's code: bundled with the app (loaded from the start), or loaded by a dynamic import. */
 export type GroupCode<M> = { bundled: M } | { load: () => Promise<M> };
 
-export function screenGroupOf<M extends ScreenModule>(name: string, code: GroupCode<M>, options: ScreenGroupOptions = {}): ScreenGroup<M> {
-  if ('bundled' in code) return screenGroup(name, () => Promise.resolve(code.bundled), { preload: false }, code.bundled);
-  return screenGroup(name, code.load, options);
+/**
+ * A group over its code, which is read at the group's first use: the code
+ * of a group imports its screens, and they may import their group's file.
+ */
+export function screenGroupOf<M extends ScreenModule>(
+  name: string,
+  code: () => GroupCode<M>,
+  options: ScreenGroupOptions = {},
+): ScreenGroup<M> {
+  return screenGroup(
+    name,
+    () => {
+      const c = code();
+      return 'bundled' in c ? Promise.resolve(c.bundled) : c.load();
+    },
+    options,
+    () => {
+      const c = code();
+      return 'bundled' in c ? c.bundled : undefined;
+    },
+  );
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -4,7 +4,7 @@ import type { ScreenRegistry } from '../screen_registry';
 import { groupCode } from './group_code';
 
 // The cart, the billing step and the address forms.
-const group = screenGroupOf('cart', groupCode.cart);
+const group = screenGroupOf('cart', () => groupCode.cart);
 
 export const cartRoutes: ScreenRegistry = {
   CartPage: { component: group.screen('CartPage'), options: { presentation: 'fullScreenModal' } },

@@ -4,7 +4,7 @@ import type { ScreenRegistry } from '../screen_registry';
 import { groupCode } from './group_code';
 
 // The one-page checkout and the payment web pages.
-const group = screenGroupOf('checkout', groupCode.checkout);
+const group = screenGroupOf('checkout', () => groupCode.checkout);
 
 export const checkoutRoutes: ScreenRegistry = {
   CheckoutOnePage: { component: group.screen('CheckoutOnePage') },

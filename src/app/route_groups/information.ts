@@ -4,7 +4,7 @@ import type { ScreenRegistry } from '../screen_registry';
 import { groupCode } from './group_code';
 
 // Wishlist and the information pages.
-const group = screenGroupOf('information', groupCode.information);
+const group = screenGroupOf('information', () => groupCode.information);
 
 export const informationRoutes: ScreenRegistry = {
   WishList: { component: group.screen('WishList') },

@@ -4,7 +4,7 @@ import type { ScreenRegistry } from '../screen_registry';
 import { groupCode } from './group_code';
 
 // Browsing lists: categories, product lists, search and the filter forms.
-const group = screenGroupOf('lists', groupCode.lists);
+const group = screenGroupOf('lists', () => groupCode.lists);
 
 export const listsRoutes: ScreenRegistry = {
   Categories: { component: group.screen('Categories') },

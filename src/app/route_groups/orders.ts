@@ -4,7 +4,7 @@ import type { ScreenRegistry } from '../screen_registry';
 import { groupCode } from './group_code';
 
 // Orders: list, detail, tracking and the payment slip.
-const group = screenGroupOf('orders', groupCode.orders);
+const group = screenGroupOf('orders', () => groupCode.orders);
 
 export const ordersRoutes: ScreenRegistry = {
   OrderList: { component: group.screen('OrderList') },

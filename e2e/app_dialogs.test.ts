@@ -48,13 +48,12 @@ browserTest('a maintenance notice shows its title, text and a working link actio
 browserTest('a push message on the splash holds it only while its dialog is open', async (app) => {
   await openApp(app);
   await app.page.getByText('Loading...').waitFor();
-  const taken = await app.page.evaluate(() =>
-    (window as unknown as { __deliverTestMessage: (kind: string, payload: unknown) => boolean }).__deliverTestMessage(
-      'message',
-      { data: { title: 'Festive drop', body: 'banarasi silk', image: '' } },
-    ),
-  );
-  assert.equal(taken, true);
+  // The splash paints before the rest of the app has loaded: the message is
+  // sent once the splash's start-up listens, and only then taken.
+  await app.page.waitForFunction(() => {
+    const deliver = (window as unknown as { __deliverTestMessage?: (kind: string, payload: unknown) => boolean }).__deliverTestMessage;
+    return deliver?.('message', { data: { title: 'Festive drop', body: 'banarasi silk', image: '' } }) === true;
+  });
   await app.page.getByText('Festive drop').waitFor();
   await app.page.waitForTimeout(4500);
   assert.ok(await app.page.getByText('Loading...').isVisible(), 'the splash waits while the dialog is open');

@@ -16,7 +16,7 @@ browserTest('the app opens on the splash screen with the shop texts', async (app
 browserTest('an app chunk that fails to download is said on the splash, and Retry loads the app', async (app) => {
   const { page } = app;
   let refused = 0;
-  await page.route('**/_expo/static/js/web/app_root-*.js', async (route) => {
+  await page.route('**/_expo/static/js/web/app_parts-*.js', async (route) => {
     if (refused++ === 0) return route.abort('internetdisconnected');
     return route.continue();
   });

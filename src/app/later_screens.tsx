@@ -4,11 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { traceFailure } from '../blocs/trace';
 import { Text } from '../ui/themes/ThemedText';
 
-// Screens after the splash come in groups, each loaded by a dynamic import:
-// on the web every group is a chunk of its own, fetched when one of its
-// screens is first shown or, ahead of that, once home is up; on a phone the
-// code is in the bundle already and the import only runs the modules.
-// Screens of a loaded group mount at once, without a frame of nothing.
+// Screens after the splash come in groups. On the web they are bundled with
+// the app behind the splash, the one chunk fetched after the splash's first
+// frame: the web export moves code that two fetched-later chunks share into a
+// common chunk, which the page loads before its first paint. On a phone a
+// group is loaded by a dynamic import, when one of its screens is first shown
+// or, ahead of that, once home is up; the code is in the bundle already and
+// the import only runs the modules. Screens of a loaded group mount at once,
+// without a frame of nothing.
 
 type ScreenModule = Record<string, unknown>;
 
@@ -36,10 +39,14 @@ export function screenGroup<M extends ScreenModule>(
   name: string,
   importer: () => Promise<M>,
   options: ScreenGroupOptions = {},
+  bundled?: () => M | undefined,
 ): ScreenGroup<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
+  const current = (): M | undefined => (loaded ??= bundled?.());
   const load = (): Promise<M> => {
+    const ready = current();
+    if (ready) return Promise.resolve(ready);
     loading ??= importer().then(
       (module) => {
         loaded = module;
@@ -55,10 +62,10 @@ export function screenGroup<M extends ScreenModule>(
   const group: ScreenGroup<M> = {
     name,
     load,
-    loaded: () => loaded,
+    loaded: current,
     screen(key) {
       const Screen = (props: object) => {
-        const [module, setModule] = useState(loaded);
+        const [module, setModule] = useState(current);
         const [attempt, setAttempt] = useState(0);
         const [failed, setFailed] = useState(false);
         useEffect(() => {
@@ -102,6 +109,32 @@ export function screenGroup<M extends ScreenModule>(
   return group;
 }
 
+/** A group's code: bundled with the app (loaded from the start), or loaded by a dynamic import. */
+export type GroupCode<M> = { bundled: M } | { load: () => Promise<M> };
+
+/**
+ * A group over its code, which is read at the group's first use: the code
+ * of a group imports its screens, and they may import their group's file.
+ */
+export function screenGroupOf<M extends ScreenModule>(
+  name: string,
+  code: () => GroupCode<M>,
+  options: ScreenGroupOptions = {},
+): ScreenGroup<M> {
+  return screenGroup(
+    name,
+    () => {
+      const c = code();
+      return 'bundled' in c ? Promise.resolve(c.bundled) : c.load();
+    },
+    options,
+    () => {
+      const c = code();
+      return 'bundled' in c ? c.bundled : undefined;
+    },
+  );
+}
+
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.page, styles.center]}>
@@ -113,26 +146,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The home frame and the home screen: loaded while the splash shows. */
-export const homeScreens = screenGroup('home', async () => {
-  const [app, home] = await Promise.all([import('./App'), import('../ui/home/Deals')]);
-  return { App: app.App, Deals: home.Deals };
-});
-
-export const App = homeScreens.screen('App');
-export const Deals = homeScreens.screen('Deals');
-
-/** Fetches and starts the screens after the splash; resolves once they can mount without waiting. */
-export function preloadLaterScreens(): Promise<void> {
-  return homeScreens.load().then(() => undefined);
-}
-
 /** Loads every other group ahead of use (but those made with `preload: false`); a group that fails is loaded again when it is opened. */
 export function preloadScreenGroups(): void {
   for (const group of groups) {
-    if (group !== (homeScreens as unknown as ScreenGroup<ScreenModule>)) {
-      group.load().catch(traceFailure(`preloading the ${group.name} screens`));
-    }
+    group.load().catch(traceFailure(`preloading the ${group.name} screens`));
   }
 }
 

@@ -96,8 +96,7 @@ function preloadedKey(name: RouteName): string | undefined {
 
 /** Draws a screen ahead, hidden, so that a later `resetTo` of it shows it at once. */
 export function preloadRoute(name: RouteName): void {
-  if (!navigationRef.isReady() || !hasRoute(name)) return;
-  navigationRef.dispatch(CommonActions.preload(name));
+  whenReady(name, () => navigationRef.dispatch(CommonActions.preload(name)));
 }
 
 export function goBack(): void {

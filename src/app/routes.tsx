@@ -7,10 +7,11 @@ import { traceFailure } from '../blocs/trace';
 import { SplashScreen } from '../main/SplashScreen';
 import { lockPortrait } from '../platform/orientation';
 import { traceWarning } from '../platform/trace';
+import { Deals } from '../ui/home/Deals';
 
+import { App } from './App';
 import { fromRouteParams } from './handoff';
 import { useHomeBloc } from './home_bloc_context';
-import { App, Deals } from './later_screens';
 import { resetTo } from './navigation';
 import { accountRoutes } from './route_groups/account';
 import { cartRoutes } from './route_groups/cart';

@@ -1,7 +1,7 @@
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
 import { CartModel } from '../models/cart/cart_model';
 import { DeliveryModel } from '../models/delivery_model';
-import { decodeJson, isJsonMap } from '../models/reader';
+import { decodeJson, decodeJsonKeepingNumberText, isJsonMap } from '../models/reader';
 import { traceWarning } from '../platform/trace';
 import type { ApiResponse } from '../resources/api_provider';
 
@@ -111,7 +111,7 @@ export class CartState {
     const answer = await api.post(`/carts.php?action=cart&UserID=${userId}`, {});
     const body = customerBody(this.core, answer, { mark, userId, operation: 'getCart', failure: 'Failed to load cart' });
     if (body === undefined) return;
-    const cart = CartModel.fromJson(decodeJson(body, 'CartModel'));
+    const cart = CartModel.fromJson(decodeJsonKeepingNumberText(body, 'CartModel'));
     bloc.currentCart = cart;
     out.cartCount.next(userId !== 0 ? (cart.cartContents?.length ?? 0) : 0);
     out.cart.next(cart);

@@ -1,7 +1,7 @@
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
 import { OrderReviewModel } from '../models/checkout/order_review_model';
 import { orderFromJson, type Order } from '../models/orders_model';
-import { decodeJson, isJsonMap, ModelError } from '../models/reader';
+import { decodeJsonKeepingNumberText, isJsonMap, ModelError } from '../models/reader';
 import { TrackModel } from '../models/track_model';
 import { trace, traceWarning } from '../platform/trace';
 import { ApiError, type ApiResponse } from '../resources/api_provider';
@@ -344,7 +344,7 @@ export class OrderState {
     const answer: ApiResponse = await api.post(path(userId), form);
     if (session.changedSince(mark, operation)) throw new CustomerChangedError(operation);
     if (answer.status !== 200) throw new ApiError('Failed to load order review', answer.status);
-    return OrderReviewModel.fromJson(decodeJson(answer.body, 'OrderReviewModel'));
+    return OrderReviewModel.fromJson(decodeJsonKeepingNumberText(answer.body, 'OrderReviewModel'));
   }
 
   /** The PayUMoney order information: posts the order's fields and reads the order the shop placed. */

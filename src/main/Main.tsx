@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
 import { traceError } from '../platform/trace';
@@ -9,6 +9,17 @@ import { bootApp, type Booted } from './boot';
 import { SplashLayout } from './splash_layout';
 
 type Running = { AppRoot: Booted['AppRoot']; homeBloc: HomeBloc };
+
+/**
+ * The safe area to draw the splash in at once. Without it the provider draws
+ * nothing until it has measured the page, a render later. A phone knows its
+ * insets at start; a page that does not extend under a notch has none.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
 
 export const BOOT_FAILURE = 'The app could not be loaded. Check your connection and try again.';
 
@@ -48,7 +59,7 @@ export default function Main() {
 
   if (!running) {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <SplashLayout failure={failed ? { message: BOOT_FAILURE, onRetry: retry } : undefined} />
       </SafeAreaProvider>
     );

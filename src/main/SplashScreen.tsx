@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 
-import { preloadLaterScreens } from '../app/later_screens';
 import { preloadRoute } from '../app/navigation';
 import type { HomeBloc } from '../blocs/home_bloc';
-import { traceFailure } from '../blocs/trace';
 
 import { SplashLayout } from './splash_layout';
 import { startSplash } from './splash_start_up';
@@ -14,16 +12,6 @@ export function SplashScreen({ homeBloc }: { homeBloc: HomeBloc }) {
   useEffect(() => startSplash(homeBloc), [homeBloc]);
   // The home screen is drawn, hidden and without its effects, while the
   // splash shows, so the timer's switch to App shows it at once.
-  useEffect(() => {
-    let active = true;
-    preloadLaterScreens()
-      .then(() => {
-        if (active) preloadRoute('App');
-      })
-      .catch(traceFailure('screens after the splash'));
-    return () => {
-      active = false;
-    };
-  }, []);
+  useEffect(() => preloadRoute('App'), []);
   return <SplashLayout />;
 }

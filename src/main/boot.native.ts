@@ -1,8 +1,6 @@
-import { AppRoot } from '../app/app_root';
-
+import { booted } from './app_parts';
 import type { Booted } from './boot';
-import { main } from './start';
 
 export async function bootApp(): Promise<Booted> {
-  return { AppRoot, main };
+  return booted;
 }

@@ -31,8 +31,79 @@ function codeAt(text: string, at: number): number {
   return at < text.length ? text.charCodeAt(at) : -1;
 }
 
-/** Days from 400 years, a whole Gregorian cycle, in milliseconds. */
-const CYCLE_MS = 146097 * 86400000;
+const DAY_MS = 86400000;
+const MAX_TIME = 8.64e15;
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar. */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719468;
+}
+
+/** The date-time of checked fields; `offsetMinutes` undefined: local time. */
+function dateOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+  offsetMinutes: number | undefined,
+): Date | undefined {
+  if (offsetMinutes === undefined) {
+    // The Date constructor knows the local zone, also on the days its clocks
+    // change. It maps years 0-99 to 19xx; setFullYear does not.
+    const date = new Date(year, month - 1, day, hour, minute, second, millis);
+    if (year >= 0 && year < 100) date.setFullYear(year, month - 1, day);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+  const time = daysFromEpoch(year, month, day) * DAY_MS + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + millis;
+  // Beyond the Date range (about 275,000 years) the text names no date-time.
+  return Math.abs(time) <= MAX_TIME ? new Date(time) : undefined;
+}
+
+/** Two digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The form the shop writes nearly always, "2024-03-01T09:00:00" (a blank for
+ * the "T", and "Z" or not), read at fixed places; undefined for any other
+ * text, which the full reading then takes.
+ */
+function shopDateTime(text: string): Date | null | undefined {
+  const length = text.length;
+  const zoned = length === 20 && text.charCodeAt(19) === 90; /* Z */
+  if (!(length === 19 || zoned)) return undefined;
+  const separator = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    (separator !== 84 && separator !== 32) ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
+  return dateOf(year, month, day, hour, minute, second, 0, zoned ? 0 : undefined) ?? null;
+}
 
 /**
  * Reads an ISO 8601 date or date-time text: a date (YYYY-MM-DD, or the
@@ -41,6 +112,8 @@ const CYCLE_MS = 146097 * 86400000;
  * +HH, +HH:MM, +HHMM). Undefined when the text is no such date-time.
  */
 export function parseDateTime(text: string): Date | undefined {
+  const usual = shopDateTime(text);
+  if (usual !== undefined) return usual ?? undefined;
   let at = 0;
   let year: number;
   const first = codeAt(text, 0);
@@ -118,18 +191,7 @@ export function parseDateTime(text: string): Date | undefined {
     if (at !== text.length) return undefined;
   }
 
-  let date: Date;
-  if (!zoned) {
-    date = new Date(year, month - 1, day, hour, minute, second, millis);
-    // The Date constructor maps years 0-99 to 19xx; setFullYear does not.
-    if (year >= 0 && year < 100) date.setFullYear(year, month - 1, day);
-  } else {
-    // Date.UTC maps years 0-99 to 19xx too: count from 400 years later and step back.
-    const early = year >= 0 && year < 100;
-    const utc = Date.UTC(early ? year + 400 : year, month - 1, day, hour, minute - offsetMinutes, second, millis);
-    date = new Date(early ? utc - CYCLE_MS : utc);
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return dateOf(year, month, day, hour, minute, second, millis, zoned ? offsetMinutes : undefined);
 }
 
 /** The ISO 8601 text of a date-time, with milliseconds, in UTC. */

@@ -1,4 +1,5 @@
 import { parseDateTime } from './date_time';
+import { decodeKeepingRealNumbers, writtenAsReal } from './lossless_json';
 
 /** A JSON object as the shop sends it and as the records write it back. */
 export type JsonMap = Record<string, unknown>;
@@ -72,6 +73,13 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? String(value);
+}
+
+/** The text form of a number written as a real: its shortest form, with a point where that has none ("250.0"). */
+export function realTextForm(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
 /** A nested read's failure, with the nested path put behind `segment`. */
@@ -157,9 +165,14 @@ export class Reader {
     return value === null ? undefined : value;
   }
 
-  /** Any JSON value, kept as its text. */
+  /**
+   * Any JSON value, kept as its text. A number keeps its kind only in an
+   * answer decoded by `decodeJsonKeepingNumberText`: there 250.0 is "250.0".
+   */
   text(key: string, value: unknown = this.json[key]): string | undefined {
-    return value === undefined || value === null ? undefined : textForm(value);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'number' && value === this.json[key] && writtenAsReal(this.json, key)) return realTextForm(value);
+    return textForm(value);
   }
 
   /** A nested object, read by the nested record's fromJson. */
@@ -223,6 +236,15 @@ export function decodeJson(body: string, record: string): unknown {
     const reason = e instanceof Error ? e.message : String(e);
     throw new ModelError(record, '', `answer is not JSON (${reason})`, { cause: e });
   }
+}
+
+/**
+ * Decodes an answer whose records keep numbers in text form: the values are
+ * those of `decodeJson`, and a number written as a real (250.0) keeps that
+ * kind for `Reader.text`. Slower than `decodeJson`: for those answers only.
+ */
+export function decodeJsonKeepingNumberText(body: string, record: string): unknown {
+  return decodeKeepingRealNumbers(body, decodeJson(body, record));
 }
 
 /** Reads a bare JSON array answer whose every element is one `record`. */

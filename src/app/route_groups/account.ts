@@ -1,8 +1,10 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // Login and registration, forgot password, profile and the account menu.
-const group = screenGroup('account', () => import('../../ui/accounts/account_screens'));
+const group = screenGroupOf('account', () => groupCode.account);
 
 export const accountRoutes: ScreenRegistry = {
   LoginForm: { component: group.screen('LoginForm') },

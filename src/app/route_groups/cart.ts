@@ -1,8 +1,10 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // The cart, the billing step and the address forms.
-const group = screenGroup('cart', () => import('../../ui/shopping_cart/cart_screens'));
+const group = screenGroupOf('cart', () => groupCode.cart);
 
 export const cartRoutes: ScreenRegistry = {
   CartPage: { component: group.screen('CartPage'), options: { presentation: 'fullScreenModal' } },

@@ -1,8 +1,10 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // The one-page checkout and the payment web pages.
-const group = screenGroup('checkout', () => import('../../ui/checkout/checkout_screens'));
+const group = screenGroupOf('checkout', () => groupCode.checkout);
 
 export const checkoutRoutes: ScreenRegistry = {
   CheckoutOnePage: { component: group.screen('CheckoutOnePage') },

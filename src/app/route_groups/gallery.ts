@@ -1,12 +1,12 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
-// The image gallery, with the gesture packages: too heavy to fetch for every
-// visitor of home, it is fetched once a product page has drawn, so the first
-// tap on a picture finds it loaded.
-export const galleryScreens = screenGroup('gallery', () => import('../../ui/products/gallery_screens'), {
-  preload: false,
-});
+import { groupCode } from './group_code';
+
+// The image gallery, with the gesture packages. On a phone it is loaded once
+// a product page has drawn, so the first tap on a picture finds it loaded,
+// never in the background for every visitor of home.
+export const galleryScreens = screenGroupOf('gallery', () => groupCode.gallery, { preload: false });
 
 export const galleryRoutes: ScreenRegistry = {
   MyallImage: { component: galleryScreens.screen('MyallImage') },

@@ -1,8 +1,10 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // Wishlist and the information pages.
-const group = screenGroup('information', () => import('../../ui/accounts/information_screens'));
+const group = screenGroupOf('information', () => groupCode.information);
 
 export const informationRoutes: ScreenRegistry = {
   WishList: { component: group.screen('WishList') },

@@ -1,8 +1,10 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // Browsing lists: categories, product lists, search and the filter forms.
-const group = screenGroup('lists', () => import('../../ui/products/list_screens'));
+const group = screenGroupOf('lists', () => groupCode.lists);
 
 export const listsRoutes: ScreenRegistry = {
   Categories: { component: group.screen('Categories') },

@@ -1,8 +1,10 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // Orders: list, detail, tracking and the payment slip.
-const group = screenGroup('orders', () => import('../../ui/accounts/orders/orders_screens'));
+const group = screenGroupOf('orders', () => groupCode.orders);
 
 export const ordersRoutes: ScreenRegistry = {
   OrderList: { component: group.screen('OrderList') },

@@ -1,8 +1,10 @@
-import { screenGroup } from '../later_screens';
+import { screenGroupOf } from '../later_screens';
 import type { ScreenRegistry } from '../screen_registry';
 
+import { groupCode } from './group_code';
+
 // The product page.
-const group = screenGroup('product', () => import('../../ui/products/product_screens'));
+const group = screenGroupOf('product', () => groupCode.product);
 
 export const productRoutes: ScreenRegistry = {
   ProductDetail: { component: group.screen('ProductDetail') },

@@ -1,2 +1,2 @@
-// The image gallery's screen group: its own chunk, with the gesture packages.
+// The image gallery's screens, with the gesture packages.
 export { MyallImage } from './MyallImage';

@@ -116,6 +116,21 @@ describe('sections', () => {
     expect(radio('Express Delivery').props.accessibilityState).toMatchObject({ checked: true });
   });
 
+  test('a cost the shop writes as a real (250.0) shows and goes back as written', async () => {
+    shop = await checkoutShop();
+    const heavy = { id: 'flat_rate:3', label: 'Heavy Parcel', cost: 250 };
+    shop.review.body = reviewJson({ methods: [heavy, EXPRESS] }).replace('"cost":250', '"cost":250.0');
+    await openCheckout(shop.homeBloc);
+    await settle();
+    expect(screen.getByText('Heavy Parcel   ₹ 250.0')).toBeTruthy();
+    fireEvent.press(radio('Cash On Delivery'));
+    await settle();
+    expect(shop.lastReview()).toMatchObject({ shipping_price: '250.0' });
+    fireEvent.press(radio('Heavy Parcel'));
+    await settle();
+    expect(shop.lastReview()).toMatchObject({ index1: heavy.id, shipping_price: '250.0' });
+  });
+
   test.each([
     ['no method chosen yet', { paymentMethodId: '0' }, 'Select Payment Method'],
     ['"india" in lower case', { country: 'india', pincode: '110001' }, 'Shipping not available on pincode - 110001'],

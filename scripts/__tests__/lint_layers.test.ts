@@ -24,6 +24,10 @@ describe('the layers', () => {
     ['a state object importing a component', 'src/blocs/fixture_state.ts', "import { Icon } from '../ui/shared/Icon';\n\nexport const a = Icon;\n"],
     ['a screen importing the client', 'src/ui/home/fixture_screen.tsx', "import { ApiProvider } from '../../resources/api_provider';\n\nexport const a = ApiProvider;\n"],
     ['a screen reading the key-value store', 'src/ui/home/fixture_screen.tsx', "import { keyValueStore } from '../../platform/key_value_store';\n\nexport const a = keyValueStore;\n"],
+    ['a screen importing the route tables', 'src/ui/home/fixture_screen.tsx', "import { screens } from '../../root/routes';\n\nexport const a = screens;\n"],
+    ['a state object importing the root', 'src/blocs/fixture_state.ts', "import { AppRoot } from '../root/app_root';\n\nexport const a = AppRoot;\n"],
+    ['navigation importing a screen group', 'src/navigation/fixture_navigation.ts', "import { galleryScreens } from '../root/route_groups/gallery';\n\nexport const a = galleryScreens;\n"],
+    ['navigation importing a screen', 'src/navigation/fixture_navigation.ts', "import { Deals } from '../ui/home/Deals';\n\nexport const a = Deals;\n"],
   ])('%s is refused', async (_name, file, source) => {
     expect(await rulesBroken(file, source)).toEqual(['import/no-restricted-paths']);
   }, 30_000);

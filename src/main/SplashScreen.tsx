@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { preloadLaterScreens } from '../app/later_screens';
-import { preloadRoute } from '../app/navigation';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { traceFailure } from '../blocs/trace';
+import { preloadRoute } from '../navigation/navigation';
+import { preloadLaterScreens } from '../root/later_screens';
 
 import { SplashLayout } from './splash_layout';
 import { startSplash } from './splash_start_up';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../app/overlays';
 import { WhatsappList } from '../../models/company_profile_model';
+import { OverlayHost } from '../../navigation/overlays';
 import { platformFakes } from '../../platform/fakes';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 

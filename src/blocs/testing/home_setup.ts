@@ -1,4 +1,4 @@
-import { resetOverlays } from '../../app/overlays';
+import { resetOverlays } from '../../navigation/overlays';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { platformFakes } from '../../platform/fakes';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/screen_registry';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { BankListModel, OtherDetail } from '../../models/bank_model';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { FetchFailed, useFetchedStream } from '../shared/fetched_stream';
 import { PageAppBar } from '../shared/PageAppBar';
 import { ShopLogo } from '../shared/ShopLogo';

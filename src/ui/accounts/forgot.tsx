@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { replace } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { startTraced } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
+import { replace } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { FormTextField } from '../shared/FormTextField';
 import { PageAppBar } from '../shared/PageAppBar';

@@ -1,11 +1,11 @@
 import { useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { dialogs } from '../../app/overlays';
 import { ProductsBloc } from '../../blocs/products_bloc';
 import { trace, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { Filter } from '../../models/filter_model1';
+import { dialogs } from '../../navigation/overlays';
 import { Checkbox } from '../shared/Checkbox';
 import { Text } from '../themes/ThemedText';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { startTraced } from '../../blocs/trace';
 import type { ProductModel } from '../../models/product_model';
+import { push } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { trace } from '../../platform/trace';
 import { CachedImage, lightGreyBox } from '../shared/CachedImage';
 import { parseHtmlString } from '../shared/html_text';

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { errorText } from '../../blocs/error_text';
 import { useStreamError } from '../../blocs/use_stream';
 import type { Category } from '../../models/category/category_model';
+import { push } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { useTranslations } from '../accounts/language/app_translations';
 import { AdsMob } from '../admob_model/AdsMob';
 import { CachedImage } from '../shared/CachedImage';

@@ -2,14 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import { dialogs } from '../../app/overlays';
-import type { ScreenProps } from '../../app/screen_registry';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { OrderReviewModel, Totals } from '../../models/checkout/order_review_model';
 import type { ShippingModel } from '../../models/Shipping_model';
+import { push } from '../../navigation/navigation';
+import { dialogs } from '../../navigation/overlays';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { Checkbox } from '../shared/Checkbox';
 import { parseHtmlString } from '../shared/html_text';
 import { HtmlView } from '../shared/HtmlView';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack, push } from '../../app/navigation';
-import { dialogs } from '../../app/overlays';
-import type { ScreenProps } from '../../app/screen_registry';
 import { startTraced, trace, traceWarning } from '../../blocs/trace';
+import { goBack, push } from '../../navigation/navigation';
+import { dialogs } from '../../navigation/overlays';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { isOnOrigins } from '../../platform/web_origin';
 import { WebPage } from '../../platform/web_page';

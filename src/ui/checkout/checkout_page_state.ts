@@ -1,10 +1,10 @@
-import { popToTop, push } from '../../app/navigation';
-import { snackBar } from '../../app/overlays';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, trace, traceFailure, traceWarning } from '../../blocs/trace';
 import type { OrderReviewModel, PaymentMethod, ShippingMethod } from '../../models/checkout/order_review_model';
 import { paiseDecimalText } from '../../models/money';
 import type { ShippingModel } from '../../models/Shipping_model';
+import { popToTop, push } from '../../navigation/navigation';
+import { snackBar } from '../../navigation/overlays';
 import {
   createPaymentSheet,
   type PaymentFailure,

@@ -1,5 +1,5 @@
-import type { RootStackParamList } from '../../app/route_params';
 import type { OrderReviewModel, ShippingMethod } from '../../models/checkout/order_review_model';
+import type { RootStackParamList } from '../../navigation/route_params';
 import { isCashOnDelivery } from '../shared/payment_options';
 
 // The checkout's pure rules: the numbers it reads off the review, the road a

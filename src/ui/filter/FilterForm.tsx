@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { push } from '../../app/navigation';
-import { toast } from '../../app/overlays';
-import type { ScreenProps } from '../../app/screen_registry';
+import { push } from '../../navigation/navigation';
+import { toast } from '../../navigation/overlays';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { trace } from '../../platform/trace';
 import { AttributeFilterForm, type AppliedFilter } from '../shared/AttributeFilterForm';
 import { homeValueText } from '../shared/filter_choices';

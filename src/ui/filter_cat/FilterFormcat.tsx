@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { replace } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
+import { replace } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { AttributeFilterForm, type AppliedFilter } from '../shared/AttributeFilterForm';
 import { categoryValueText } from '../shared/filter_choices';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import { isNewerVersion } from '../../blocs/version';
+import { push } from '../../navigation/navigation';
 import { appInfo } from '../../platform/app_info';
 import { onBackPress } from '../../platform/back_button';
 import { share } from '../../platform/share';

@@ -1,11 +1,11 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { push } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { ProductsBloc } from '../../blocs/products_bloc';
 import { useStream } from '../../blocs/use_stream';
 import type { ProductModel } from '../../models/product_model';
+import { push } from '../../navigation/navigation';
 import { trace } from '../../platform/trace';
 import { useTranslations } from '../accounts/language/app_translations';
 import { AdsMob } from '../admob_model/AdsMob';

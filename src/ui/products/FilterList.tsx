@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { ScreenProps } from '../../app/screen_registry';
 import { ProductsBloc } from '../../blocs/products_bloc';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { PageAppBar } from '../shared/PageAppBar';
 
 import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/route_params';
+import { goBack } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/route_params';
 import { Icon } from '../shared/Icon';
 import { ZoomableGallery } from '../shared/ZoomableGallery';
 import { useAppTheme } from '../themes/theme';

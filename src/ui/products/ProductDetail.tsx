@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/screen_registry';
 import { useStream } from '../../blocs/use_stream';
 import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import type { CatalogDetail, VariationOption } from '../../models/product_model';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { AdsMob } from '../admob_model/AdsMob';
 import { CachedImage, lightGreyBox } from '../shared/CachedImage';
 import { CartBadge } from '../shared/CartBadge';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dialogs } from '../../app/overlays';
+import { dialogs } from '../../navigation/overlays';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { FormTextField } from '../shared/FormTextField';
 import { Icon } from '../shared/Icon';

@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { SearchBloc } from '../../blocs/search_bloc';
 import { startTraced } from '../../blocs/trace';
+import { resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { trace } from '../../platform/trace';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogs } from '../../app/overlays';
+import { dialogs } from '../../navigation/overlays';
 import { Checkbox } from '../shared/Checkbox';
 import { DropDown, type DropDownItem } from '../shared/DropDown';
 import { parseHtmlString } from '../shared/html_text';

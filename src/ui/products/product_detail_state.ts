@@ -1,7 +1,3 @@
-import { push } from '../../app/navigation';
-import { snackBar, toast } from '../../app/overlays';
-import { galleryScreens } from '../../app/route_groups/gallery';
-import { openWhatsappSheet } from '../../app/whatsapp_sheet_opener';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { ProductDetailBloc } from '../../blocs/product_detail_bloc';
@@ -10,6 +6,10 @@ import { startTraced, trace } from '../../blocs/trace';
 import type { WhatsappList } from '../../models/company_profile_model';
 import type { Mage, ProductModel, VariationOption } from '../../models/product_model';
 import type { ReleatedSubimgModel } from '../../models/subimg_products';
+import { push } from '../../navigation/navigation';
+import { snackBar, toast } from '../../navigation/overlays';
+import { loadScreenGroup } from '../../navigation/screen_groups';
+import { openWhatsappSheet } from '../../navigation/whatsapp_sheet_opener';
 import { appInfo } from '../../platform/app_info';
 import { designFiles } from '../../platform/design_files';
 import { share } from '../../platform/share';
@@ -181,7 +181,7 @@ export class ProductDetailState {
 
   /** The page has drawn its first frame: the gallery's code (with its gesture libraries) comes while the customer looks. */
   firstFrameDrawn(): void {
-    startTraced('loading the gallery', galleryScreens.load());
+    startTraced('loading the gallery', loadScreenGroup('gallery'));
   }
 
   /** The page has gone: its timers end and its stitching dialog closes. */

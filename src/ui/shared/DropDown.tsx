@@ -1,6 +1,6 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dialogs } from '../../app/overlays';
+import { dialogs } from '../../navigation/overlays';
 import { Text } from '../themes/ThemedText';
 
 import { Icon } from './Icon';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { snackBar } from '../../app/overlays';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { Customer } from '../../models/customer_model';
+import { snackBar } from '../../navigation/overlays';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/screen_registry';
+import type { ScreenProps } from '../../../navigation/screen_registry';
 import { FetchFailed } from '../../shared/fetched_stream';
 import { parseHtmlString } from '../../shared/html_text';
 import { PageAppBar } from '../../shared/PageAppBar';

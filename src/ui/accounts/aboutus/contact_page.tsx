@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/screen_registry';
 import type { WhatsappList } from '../../../models/company_profile_model';
+import type { ScreenProps } from '../../../navigation/screen_registry';
 import { FetchFailed } from '../../shared/fetched_stream';
 import { parseHtmlString } from '../../shared/html_text';
 import { Icon } from '../../shared/Icon';

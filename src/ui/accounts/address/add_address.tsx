@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pop, push } from '../../../app/navigation';
-import type { ScreenProps } from '../../../app/screen_registry';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { traceFailure } from '../../../blocs/trace';
 import type { Customer } from '../../../models/customer_model';
 import type { ShippingModel } from '../../../models/Shipping_model';
+import { pop, push } from '../../../navigation/navigation';
+import type { ScreenProps } from '../../../navigation/screen_registry';
 import {
   addressSaved,
   AddressFormView,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/screen_registry';
 import { traceWarning } from '../../../blocs/trace';
 import { useStream } from '../../../blocs/use_stream';
 import { appSettings } from '../../../config/settings';
 import type { TrackModel } from '../../../models/track_model';
+import type { ScreenProps } from '../../../navigation/screen_registry';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { FormTextField } from '../../shared/FormTextField';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { push } from '../../../app/navigation';
 import { settle } from '../../../blocs/testing/streams';
 import { appSettings } from '../../../config/settings';
+import { push } from '../../../navigation/navigation';
 import { platformFakes } from '../../../platform/fakes';
 import { freshShop, routeNames, signIn } from '../../shared/testing/screen_harness';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { goBack } from '../../../app/navigation';
 import { settle } from '../../../blocs/testing/streams';
 import { paiseDecimalText } from '../../../models/money';
+import { goBack } from '../../../navigation/navigation';
 import { platformFakes } from '../../../platform/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { routeNames } from '../../shared/testing/screen_harness';

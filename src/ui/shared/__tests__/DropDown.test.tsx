@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { dialogs, OverlayHost, resetOverlays } from '../../../app/overlays';
+import { dialogs, OverlayHost, resetOverlays } from '../../../navigation/overlays';
 import { platformFakes } from '../../../platform/fakes';
 import { DropDown, type DropDownItem } from '../DropDown';
 import { loadIconFont } from '../testing/icon_font';

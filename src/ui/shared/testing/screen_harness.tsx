@@ -5,11 +5,11 @@ import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { describeRouteParams, fromRouteParams } from '../../../app/handoff';
-import { navigationRef } from '../../../app/navigation';
-import { OverlayHost, resetOverlays } from '../../../app/overlays';
-import { ROUTE_NAMES } from '../../../app/route_params';
 import { HomeBloc } from '../../../blocs/home_bloc';
+import { describeRouteParams, fromRouteParams } from '../../../navigation/handoff';
+import { navigationRef } from '../../../navigation/navigation';
+import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
+import { ROUTE_NAMES } from '../../../navigation/route_params';
 import { platformFakes } from '../../../platform/fakes';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { ApiProvider } from '../../../resources/api_provider';

@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
-import { snackBar } from '../../../app/overlays';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
 import { DEMO_CART_LINE, open, theShop } from '../../../blocs/testing/shop_rows';
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
+import { navigationRef } from '../../../navigation/navigation';
+import { snackBar } from '../../../navigation/overlays';
 import { platformFakes } from '../../../platform/fakes';
 import { settled, snack, withScreenShop } from '../../shared/testing/address_screens';
 import { scrollList } from '../../shared/testing/list_testing';

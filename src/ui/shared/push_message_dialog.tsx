@@ -1,14 +1,15 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PushMessage } from '../main/push_payload';
-import { CachedImage, lightGreyBox } from '../ui/shared/CachedImage';
-import { Text } from '../ui/themes/ThemedText';
+import type { PushMessage } from '../../main/push_payload';
+import { dialogs } from '../../navigation/overlays';
+import { Text } from '../themes/ThemedText';
 
-import { dialogs } from './overlays';
+import { CachedImage, lightGreyBox } from './CachedImage';
+
 
 const logo = (
   <Image
-    source={require('../../assets/images/logo.png')}
+    source={require('../../../assets/images/logo.png')}
     style={StyleSheet.absoluteFill}
     resizeMode="contain"
     accessibilityLabel="logo"

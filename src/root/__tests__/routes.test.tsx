@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { HomeBloc } from '../../blocs/home_bloc';
 import { settle } from '../../blocs/testing/streams';
 import { ProductModel } from '../../models/product_model';
+import { navigationRef, pop, popToTop, push, replace, resetPendingNavigation, resetTo, stackRouteNames } from '../../navigation/navigation';
 import { platformFakes } from '../../platform/fakes';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
 import { HomeBlocProvider } from '../home_bloc_context';
 import { preloadScreenGroups, screenGroup } from '../later_screens';
-import { navigationRef, pop, popToTop, push, replace, resetPendingNavigation, resetTo, stackRouteNames } from '../navigation';
 import { RootNavigator, screens } from '../routes';
 
 const shown: { product?: ProductModel }[] = [];

@@ -1,5 +1,5 @@
-import { toRouteParams } from '../handoff';
-import { ROUTE_NAMES } from '../route_params';
+import { toRouteParams } from '../../navigation/handoff';
+import { ROUTE_NAMES } from '../../navigation/route_params';
 import { getPathFromState, getStateFromPath, HANDOFF_MARK, ROUTE_PATHS } from '../web_linking';
 
 // The web build's addresses: what a route writes into the address bar, and

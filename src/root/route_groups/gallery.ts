@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // The image gallery, with the gesture packages: too heavy to fetch for every
 // visitor of home, it is fetched once a product page has drawn, so the first

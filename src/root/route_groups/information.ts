@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // Wishlist and the information pages.
 const group = screenGroup('information', () => import('../../ui/accounts/information_screens'));

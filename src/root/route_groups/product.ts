@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // The product page.
 const group = screenGroup('product', () => import('../../ui/products/product_screens'));

@@ -8,7 +8,7 @@ import type { ReleatedSubimgModel } from '../models/subimg_products';
  * Every route of the app with the params its screen takes besides `homeBloc`
  * (which each screen gets from the route wrapper). Params may hold records
  * and state objects: navigation keeps only plain data in its state and hands
- * the objects over in memory (src/app/handoff.ts).
+ * the objects over in memory (src/navigation/handoff.ts).
  */
 export type RootStackParamList = {
   SplashScreen: undefined;

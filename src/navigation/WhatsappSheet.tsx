@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { WhatsappList } from '../../models/company_profile_model';
-import { Text } from '../themes/ThemedText';
+import type { WhatsappList } from '../models/company_profile_model';
+import { Text } from '../ui/themes/ThemedText';
 
 type Props = {
   contacts: WhatsappList[];
@@ -17,7 +17,7 @@ export function WhatsappSheet({ contacts, close, onContact, cardStyle }: Props) 
     <Pressable style={styles.fill} onPress={close} accessibilityLabel="Close">
       <View style={[styles.card, cardStyle]}>
         <Image
-          source={require('../../../assets/images/whats.png')}
+          source={require('../../assets/images/whats.png')}
           style={styles.image}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

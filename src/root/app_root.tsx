@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HomeBloc } from '../blocs/home_bloc';
+import { flushPendingNavigation, navigationRef } from '../navigation/navigation';
+import { OverlayHost } from '../navigation/overlays';
 import { TranslationsProvider } from '../ui/accounts/language/app_translations';
+import { useBundledFont } from '../ui/themes/fonts';
 import { ThemeProvider } from '../ui/themes/theme';
 
 import { useAppPresentation } from './app_presentation';
-import { useBundledFont } from './fonts';
 import { HomeBlocProvider } from './home_bloc_context';
-import { flushPendingNavigation, navigationRef } from './navigation';
-import { OverlayHost } from './overlays';
 import { RootNavigator } from './routes';
 import { applyDocumentLanguage, rootDirectionProps } from './web_document';
 import { appLinking } from './web_linking';

@@ -5,10 +5,10 @@ import type { HomeBloc } from '../blocs/home_bloc';
 import { traceFailure } from '../blocs/trace';
 import { pushMessages } from '../platform/push';
 import { ApiProvider } from '../resources/api_provider';
+import { loadFont } from '../ui/themes/fonts';
 
 import { App2 } from './App2';
 import { appPresentation, applyLanguage, handleOptionsChanged, useAppPresentation } from './app_presentation';
-import { loadFont } from './fonts';
 import { preloadScreenGroups } from './later_screens';
 import { saveDeviceToken } from './push_token';
 

@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // Login and registration, forgot password, profile and the account menu.
 const group = screenGroup('account', () => import('../../ui/accounts/account_screens'));

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { traceFailure } from '../blocs/trace';
+import { provideScreenGroup } from '../navigation/screen_groups';
 import { Text } from '../ui/themes/ThemedText';
 
 // Screens after the splash come in groups, each loaded by a dynamic import:
@@ -98,6 +99,7 @@ export function screenGroup<M extends ScreenModule>(
       return Screen as M[typeof key];
     },
   };
+  provideScreenGroup(name, load);
   if (options.preload !== false) groups.push(group as unknown as ScreenGroup<ScreenModule>);
   return group;
 }

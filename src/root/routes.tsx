@@ -5,13 +5,15 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import type { HomeBloc } from '../blocs/home_bloc';
 import { traceFailure } from '../blocs/trace';
 import { SplashScreen } from '../main/SplashScreen';
+import { fromRouteParams } from '../navigation/handoff';
+import { resetTo } from '../navigation/navigation';
+import type { RouteName } from '../navigation/route_params';
+import type { ScreenEntry, ScreenRegistry } from '../navigation/screen_registry';
 import { lockPortrait } from '../platform/orientation';
 import { traceWarning } from '../platform/trace';
 
-import { fromRouteParams } from './handoff';
 import { useHomeBloc } from './home_bloc_context';
 import { App, Deals } from './later_screens';
-import { resetTo } from './navigation';
 import { accountRoutes } from './route_groups/account';
 import { cartRoutes } from './route_groups/cart';
 import { checkoutRoutes } from './route_groups/checkout';
@@ -20,16 +22,14 @@ import { informationRoutes } from './route_groups/information';
 import { listsRoutes } from './route_groups/lists';
 import { ordersRoutes } from './route_groups/orders';
 import { productRoutes } from './route_groups/product';
-import type { RouteName } from './route_params';
-import type { ScreenEntry, ScreenRegistry } from './screen_registry';
 import { browserBackListeners } from './web_linking';
 
-export type { RootStackParamList } from './route_params';
-export type { ScreenEntry, ScreenProps, ScreenRegistry } from './screen_registry';
+export type { RootStackParamList } from '../navigation/route_params';
+export type { ScreenEntry, ScreenProps, ScreenRegistry } from '../navigation/screen_registry';
 
 /**
  * Every registered route. A screen group adds its screens in its own file
- * under src/app/route_groups; a route that is not registered yet only traces
+ * under src/root/route_groups; a route that is not registered yet only traces
  * when something navigates to it.
  */
 export const screens: ScreenRegistry = {

@@ -1,9 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { WhatsappList } from '../models/company_profile_model';
-import { WhatsappSheet } from '../ui/shared/WhatsappSheet';
 
 import { dialogs } from './overlays';
+import { WhatsappSheet } from './WhatsappSheet';
+
 
 /**
  * Opens the WhatsApp enquiry sheet over the app: the state layer asks for it

@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // Browsing lists: categories, product lists, search and the filter forms.
 const group = screenGroup('lists', () => import('../../ui/products/list_screens'));

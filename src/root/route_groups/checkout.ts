@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // The one-page checkout and the payment web pages.
 const group = screenGroup('checkout', () => import('../../ui/checkout/checkout_screens'));

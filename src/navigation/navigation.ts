@@ -8,7 +8,7 @@ import type { ParamArgs, RootStackParamList, RouteName } from './route_params';
 export type { ParamArgs, RouteName } from './route_params';
 
 // The container's routes carry plain params; the typed functions below take
-// the screens' own params and hand objects over through src/app/handoff.ts.
+// the screens' own params and hand objects over through src/navigation/handoff.ts.
 export const navigationRef = createNavigationContainerRef<Record<RouteName, object | undefined>>();
 
 // Actions asked for before the container is ready (a launch link read very

@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // The cart, the billing step and the address forms.
 const group = screenGroup('cart', () => import('../../ui/shopping_cart/cart_screens'));

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { settle } from '../../blocs/testing/streams';
 import Main from '../../main/Main';
+import { currentRouteName, pop, push, resetPendingNavigation, resetTo } from '../../navigation/navigation';
+import { resetOverlays } from '../../navigation/overlays';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
 import { platformFakes } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform/http';
@@ -10,8 +12,6 @@ import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
 import { AdsMob } from '../../ui/admob_model/AdsMob';
 import { resetAppPresentation } from '../app_presentation';
-import { currentRouteName, pop, push, resetPendingNavigation, resetTo } from '../navigation';
-import { resetOverlays } from '../overlays';
 
 let mockHomeDraws = 0;
 jest.mock('../../ui/home/Deals', () => {

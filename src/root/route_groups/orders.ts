@@ -1,5 +1,5 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
 import { screenGroup } from '../later_screens';
-import type { ScreenRegistry } from '../screen_registry';
 
 // Orders: list, detail, tracking and the payment slip.
 const group = screenGroup('orders', () => import('../../ui/accounts/orders/orders_screens'));

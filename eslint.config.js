@@ -48,7 +48,7 @@ module.exports = defineConfig([
   // reaches test code. Tests may reach anything.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**', 'src/platform/fakes.ts'],
+    ignores: ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',

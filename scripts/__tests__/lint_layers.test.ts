@@ -28,6 +28,8 @@ describe('the layers', () => {
     ['a state object importing the root', 'src/blocs/fixture_state.ts', "import { AppRoot } from '../root/app_root';\n\nexport const a = AppRoot;\n"],
     ['navigation importing a screen group', 'src/navigation/fixture_navigation.ts', "import { galleryScreens } from '../root/route_groups/gallery';\n\nexport const a = galleryScreens;\n"],
     ['navigation importing a screen', 'src/navigation/fixture_navigation.ts', "import { Deals } from '../ui/home/Deals';\n\nexport const a = Deals;\n"],
+    ['an app file importing the platform fakes', 'src/platform/fixture_adapter.ts', "import { installPlatformFakes } from './testing/fakes';\n\nexport const a = installPlatformFakes;\n"],
+    ['a screen importing checkout fixtures', 'src/ui/checkout/fixture_screen.tsx', "import { checkoutSuite } from './testing/checkout_fixtures';\n\nexport const a = checkoutSuite;\n"],
   ])('%s is refused', async (_name, file, source) => {
     expect(await rulesBroken(file, source)).toEqual(['import/no-restricted-paths']);
   }, 30_000);

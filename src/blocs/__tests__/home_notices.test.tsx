@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { WhatsappList } from '../../models/company_profile_model';
 import { OverlayHost } from '../../navigation/overlays';
-import { platformFakes } from '../../platform/fakes';
+import { platformFakes } from '../../platform/testing/fakes';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 
 freshEachTest();

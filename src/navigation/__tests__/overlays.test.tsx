@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { platformFakes } from '../../platform/fakes';
+import { platformFakes } from '../../platform/testing/fakes';
 import { OverlayHost, dialogs, resetOverlays, snackBar, toast } from '../overlays';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { publishOn } from '../../../blocs/testing/publish';
 import { Datum, WpErrors } from '../../../models/errors/error';
 import { Datum as RegisterDatum, RegisterError } from '../../../models/errors/register_error';
 import { navigationRef } from '../../../navigation/navigation';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { RESET_NOTICE } from '../account_rules';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../../blocs/testing/streams';
 import { appSettings } from '../../../config/settings';
 import { push } from '../../../navigation/navigation';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { freshShop, routeNames, signIn } from '../../shared/testing/screen_harness';
 import {
   checkoutSuite,

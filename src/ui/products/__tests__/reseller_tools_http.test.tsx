@@ -13,7 +13,7 @@ import { ProductModel } from '../../../models/product_model';
 import { navigationRef } from '../../../navigation/navigation';
 import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
 import { checkDesignAnswer } from '../../../platform/design_answer';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { ProductDetail } from '../ProductDetail';
 import { withGalleryLoaded } from '../testing/product_page';
 

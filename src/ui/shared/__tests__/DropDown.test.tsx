@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 
 import { dialogs, OverlayHost, resetOverlays } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { DropDown, type DropDownItem } from '../DropDown';
 import { loadIconFont } from '../testing/icon_font';
 

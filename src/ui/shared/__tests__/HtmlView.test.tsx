@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { HtmlView } from '../HtmlView';
 
 beforeEach(() => platformFakes.reset());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { open, theShop, type Ctx } from '../../../blocs/testing/shop_rows';
 import { push } from '../../../navigation/navigation';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { AddAddress } from '../../accounts/address/add_address';
 import { OrderList } from '../../accounts/orders/order_list';
 import { CheckoutOnePage } from '../../checkout/CheckoutOnePage';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { idle, theShop, withShop } from '../../../blocs/testing/shop_rows';
 import { resetOverlays } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 
 import { loadIconFont } from './icon_font';
 

@@ -10,8 +10,8 @@ import { describeRouteParams, fromRouteParams } from '../../../navigation/handof
 import { navigationRef } from '../../../navigation/navigation';
 import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
 import { ROUTE_NAMES } from '../../../navigation/route_params';
-import { platformFakes } from '../../../platform/fakes';
 import { keyValueStore } from '../../../platform/key_value_store';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { ApiProvider } from '../../../resources/api_provider';
 import { FAKE_BASE, fakeTransport, type FakeAnswer } from '../../../resources/testing/fake_transport';
 import { Text } from '../../themes/ThemedText';

@@ -7,7 +7,7 @@ import { DEMO_CART_LINE, open, theShop } from '../../../blocs/testing/shop_rows'
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
 import { navigationRef } from '../../../navigation/navigation';
 import { snackBar } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { settled, snack, withScreenShop } from '../../shared/testing/address_screens';
 import { scrollList } from '../../shared/testing/list_testing';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';

@@ -6,7 +6,7 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { idle, open, theShop, withShop } from '../../../blocs/testing/shop_rows';
 import { navigationRef, push, stackRouteNames } from '../../../navigation/navigation';
 import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { HomeBlocProvider } from '../../../root/home_bloc_context';
 import { cartRoutes } from '../../../root/route_groups/cart';
 import { RootNavigator, screens } from '../../../root/routes';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { idle, open, theShop } from '../../../../blocs/testing/shop_rows';
 import { navigationRef } from '../../../../navigation/navigation';
-import { platformFakes } from '../../../../platform/fakes';
+import { platformFakes } from '../../../../platform/testing/fakes';
 import {
   addressRequests,
   chooseCountry,

@@ -6,7 +6,7 @@ import { settle } from '../../../../blocs/testing/streams';
 import { appSettings } from '../../../../config/settings';
 import { Order } from '../../../../models/orders_model';
 import { navigationRef } from '../../../../navigation/navigation';
-import { platformFakes } from '../../../../platform/fakes';
+import { platformFakes } from '../../../../platform/testing/fakes';
 import { ordersRoutes } from '../../../../root/route_groups/orders';
 import { freshShop, realRoute, renderInNavigator, routeNames, signIn } from '../../../shared/testing/screen_harness';
 import { OrderDetail } from '../order_detail';

@@ -21,7 +21,7 @@ describe('the layers', () => {
   test.each([
     ['a record importing the client', 'src/models/fixture_record.ts', "import { ApiProvider } from '../resources/api_provider';\n\nexport const a = ApiProvider;\n"],
     ['the client importing a state object', 'src/resources/fixture_client.ts', "import { HomeBloc } from '../blocs/home_bloc';\n\nexport const a = HomeBloc;\n"],
-    ['a state object importing a component', 'src/blocs/fixture_state.ts', "import { Icon } from '../ui/shared/Icon';\n\nexport const a = Icon;\n"],
+    ['a state object importing a component', 'src/blocs/fixture_state.ts', "import { Icon } from '../ui/shared/bars/Icon';\n\nexport const a = Icon;\n"],
     ['a screen importing the client', 'src/ui/home/fixture_screen.tsx', "import { ApiProvider } from '../../resources/api_provider';\n\nexport const a = ApiProvider;\n"],
     ['a screen reading the key-value store', 'src/ui/home/fixture_screen.tsx', "import { keyValueStore } from '../../platform/key_value_store';\n\nexport const a = keyValueStore;\n"],
     ['a screen importing the route tables', 'src/ui/home/fixture_screen.tsx', "import { screens } from '../../root/routes';\n\nexport const a = screens;\n"],

@@ -7,7 +7,7 @@ import { deepLinks } from '../platform/deep_link';
 import { pushMessages } from '../platform/push';
 import { trace } from '../platform/trace';
 import { ApiProvider } from '../resources/api_provider';
-import { showPushMessageDialog } from '../ui/shared/push_message_dialog';
+import { showPushMessageDialog } from '../ui/shared/dialogs/push_message_dialog';
 
 import { routeDeepLink, shopHostsOf } from './deep_link_route';
 import { readPushMessage } from './push_payload';

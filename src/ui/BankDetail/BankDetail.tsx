@@ -4,9 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { BankListModel, OtherDetail } from '../../models/bank_model';
 import type { ScreenProps } from '../../navigation/screen_registry';
-import { FetchFailed, useFetchedStream } from '../shared/fetched_stream';
-import { PageAppBar } from '../shared/PageAppBar';
-import { ShopLogo } from '../shared/ShopLogo';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { ShopLogo } from '../shared/images/ShopLogo';
+import { FetchFailed, useFetchedStream } from '../shared/loading/fetched_stream';
 import { Text } from '../themes/ThemedText';
 
 export const DISPATCH_NOTE =

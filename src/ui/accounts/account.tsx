@@ -7,8 +7,8 @@ import { push } from '../../navigation/navigation';
 import { dialogs, toast } from '../../navigation/overlays';
 import type { ScreenProps } from '../../navigation/screen_registry';
 import { appInfo } from '../../platform/app_info';
-import { Icon, type IconName } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
+import { Icon, type IconName } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
 import { Text } from '../themes/ThemedText';
 
 import { useMounted } from './account_kit';

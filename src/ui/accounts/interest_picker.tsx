@@ -6,7 +6,7 @@ import { trace, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { Filter } from '../../models/filter_model1';
 import { dialogs } from '../../navigation/overlays';
-import { Checkbox } from '../shared/Checkbox';
+import { Checkbox } from '../shared/forms/Checkbox';
 import { Text } from '../themes/ThemedText';
 
 import { kindName, matchingTerms, termsOfKind, type InterestKind } from './interest_rules';

@@ -18,8 +18,8 @@ import { push, replace, resetTo } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/screen_registry';
 import { appInfo } from '../../platform/app_info';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { FormTextField } from '../shared/FormTextField';
-import { PageAppBar } from '../shared/PageAppBar';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { FormTextField } from '../shared/forms/FormTextField';
 import { Text } from '../themes/ThemedText';
 
 import { BlackButton, InterestRow, PhoneRow, ShopLogo, StatusArea, useMounted } from './account_kit';

@@ -8,9 +8,9 @@ import { replace } from '../../navigation/navigation';
 import { toast } from '../../navigation/overlays';
 import type { ScreenProps } from '../../navigation/screen_registry';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { FetchFailed } from '../shared/fetched_stream';
-import { FormTextField } from '../shared/FormTextField';
-import { PageAppBar } from '../shared/PageAppBar';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { FormTextField } from '../shared/forms/FormTextField';
+import { FetchFailed } from '../shared/loading/fetched_stream';
 
 import { BlackButton, InterestRow, PhoneRow, useMounted } from './account_kit';
 import { profileCheck, profileRefusal } from './account_rules';

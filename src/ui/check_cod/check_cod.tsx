@@ -6,8 +6,8 @@ import type { DeliveryModel } from '../../models/delivery_model';
 import { snackBar } from '../../navigation/overlays';
 import type { ScreenProps } from '../../navigation/screen_registry';
 import { traceWarning } from '../../platform/trace';
-import { PageAppBar } from '../shared/PageAppBar';
-import { useLatestRequest } from '../shared/use_latest_request';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { useLatestRequest } from '../shared/loading/use_latest_request';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 

@@ -10,12 +10,12 @@ import type { ShippingModel } from '../../models/Shipping_model';
 import { push } from '../../navigation/navigation';
 import { dialogs } from '../../navigation/overlays';
 import type { ScreenProps } from '../../navigation/screen_registry';
-import { Checkbox } from '../shared/Checkbox';
-import { parseHtmlString } from '../shared/html_text';
-import { HtmlView } from '../shared/HtmlView';
-import { Icon } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
-import { Radio } from '../shared/Radio';
+import { Icon } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { Checkbox } from '../shared/forms/Checkbox';
+import { Radio } from '../shared/forms/Radio';
+import { parseHtmlString } from '../shared/html/html_text';
+import { HtmlView } from '../shared/html/HtmlView';
 import { Text } from '../themes/ThemedText';
 
 import { CheckoutOnePageState } from './checkout_page_state';

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { isOnOrigins } from '../../platform/web_origin';
 import { WebPage } from '../../platform/web_page';
-import { isPayuFailurePage, payuPageLink, shopOrigins, useShopSession } from '../shared/shop_pages';
+import { isPayuFailurePage, payuPageLink, shopOrigins, useShopSession } from '../shared/web_pages/shop_pages';
 
 /** The PayUMoney page of order `oid` for customer `userId`, each value encoded once. */
 export function payuPageAddress(page: string, userId: string, orderId: string): string {

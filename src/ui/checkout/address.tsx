@@ -8,6 +8,7 @@ import { Ing, type Customer } from '../../models/customer_model';
 import { push } from '../../navigation/navigation';
 import { snackBar } from '../../navigation/overlays';
 import type { ScreenProps } from '../../navigation/screen_registry';
+import { PageAppBar } from '../shared/bars/PageAppBar';
 import {
   addressSaved,
   AddressFormView,
@@ -23,8 +24,7 @@ import {
   useSendOnce,
   useShownCustomer,
   type FormEntry,
-} from '../shared/address_form';
-import { PageAppBar } from '../shared/PageAppBar';
+} from '../shared/forms/address_form';
 
 type BillingKey =
   | 'firstName'

@@ -12,8 +12,8 @@ import {
   type PaymentSuccess,
 } from '../../platform/payment_sheet';
 import { isOnOrigins } from '../../platform/web_origin';
-import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../shared/payment_options';
-import { shopOrigins } from '../shared/shop_pages';
+import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../shared/web_pages/payment_options';
+import { shopOrigins } from '../shared/web_pages/shop_pages';
 
 import {
   addressTypeOf,

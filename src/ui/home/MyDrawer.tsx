@@ -12,7 +12,7 @@ import { share } from '../../platform/share';
 import { storeReview } from '../../platform/store_review';
 import { urlLauncher } from '../../platform/url_launcher';
 import { signOut } from '../accounts/sign_out';
-import { Icon, type IconName } from '../shared/Icon';
+import { Icon, type IconName } from '../shared/bars/Icon';
 import { HexColor } from '../themes/hex_color';
 import { Text } from '../themes/ThemedText';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ProductsBloc } from '../../blocs/products_bloc';
 import type { ScreenProps } from '../../navigation/screen_registry';
-import { PageAppBar } from '../shared/PageAppBar';
+import { PageAppBar } from '../shared/bars/PageAppBar';
 
 import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';
 

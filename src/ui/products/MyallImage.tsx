@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/route_params';
-import { Icon } from '../shared/Icon';
-import { ZoomableGallery } from '../shared/ZoomableGallery';
+import { Icon } from '../shared/bars/Icon';
+import { ZoomableGallery } from '../shared/images/ZoomableGallery';
 import { useAppTheme } from '../themes/theme';
 
 const DARK_DOT = 'rgba(0,0,0,0.898)'; // alpha 229 of 255

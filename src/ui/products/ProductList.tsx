@@ -6,10 +6,10 @@ import { startTraced } from '../../blocs/trace';
 import type { Category } from '../../models/category/category_model';
 import { push } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/screen_registry';
-import { CachedImage } from '../shared/CachedImage';
-import { Icon } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
-import { Shimmer } from '../shared/Shimmer';
+import { Icon } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { CachedImage } from '../shared/images/CachedImage';
+import { Shimmer } from '../shared/loading/Shimmer';
 import { Text } from '../themes/ThemedText';
 
 import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';

@@ -9,9 +9,9 @@ import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { trace } from '../../platform/trace';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { FormTextField } from '../shared/FormTextField';
-import { PageAppBar } from '../shared/PageAppBar';
-import { usePagedList } from '../shared/use_paged_list';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { FormTextField } from '../shared/forms/FormTextField';
+import { usePagedList } from '../shared/lists/use_paged_list';
 import { Text } from '../themes/ThemedText';
 
 import { CatalogueGrid, CataloguePage, CenteredBox } from './CatalogueGrid';

@@ -14,10 +14,10 @@ import { snackBar } from '../../navigation/overlays';
 import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { useTranslations } from '../accounts/language/app_translations';
-import { LoadFailure } from '../shared/address_form';
-import { parseHtmlString } from '../shared/html_text';
-import { Icon } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
+import { Icon } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { LoadFailure } from '../shared/forms/address_form';
+import { parseHtmlString } from '../shared/html/html_text';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 

@@ -11,9 +11,9 @@ import { popToTop, push } from '../../../navigation/navigation';
 import { snackBar } from '../../../navigation/overlays';
 import type { ScreenProps } from '../../../navigation/screen_registry';
 import { onBackPress } from '../../../platform/back_button';
-import { CustomerGate, useShownCustomer } from '../../shared/address_form';
-import { Icon } from '../../shared/Icon';
-import { PageAppBar } from '../../shared/PageAppBar';
+import { Icon } from '../../shared/bars/Icon';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { CustomerGate, useShownCustomer } from '../../shared/forms/address_form';
 import { HexColor } from '../../themes/hex_color';
 import { Text } from '../../themes/ThemedText';
 

@@ -7,8 +7,8 @@ import { trace } from '../../../blocs/trace';
 import type { Ing, LineItem, Order } from '../../../models/orders_model';
 import { popToTop, push } from '../../../navigation/navigation';
 import type { ScreenProps } from '../../../navigation/screen_registry';
-import { CachedImage } from '../../shared/CachedImage';
-import { PageAppBar } from '../../shared/PageAppBar';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { CachedImage } from '../../shared/images/CachedImage';
 import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 

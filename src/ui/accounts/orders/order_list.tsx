@@ -9,9 +9,9 @@ import type { Order } from '../../../models/orders_model';
 import { push } from '../../../navigation/navigation';
 import { dialogs, toast } from '../../../navigation/overlays';
 import type { ScreenProps } from '../../../navigation/screen_registry';
-import { PageAppBar } from '../../shared/PageAppBar';
-import { PagedAccountList } from '../../shared/PagedAccountList';
-import { usePagedList } from '../../shared/use_paged_list';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { PagedAccountList } from '../../shared/lists/PagedAccountList';
+import { usePagedList } from '../../shared/lists/use_paged_list';
 import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 

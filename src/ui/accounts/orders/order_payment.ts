@@ -13,7 +13,7 @@ import {
   onlineGateway,
   razorpayOptions,
   readAmountPaise,
-} from '../../shared/payment_options';
+} from '../../shared/web_pages/payment_options';
 
 export const PAYMENT_NOT_STARTED = 'Payment could not be started. Please try again.';
 export const TRANSACTION_FAILED = 'Transaction Failed';

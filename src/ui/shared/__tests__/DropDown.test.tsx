@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { dialogs, OverlayHost, resetOverlays } from '../../../navigation/overlays';
 import { platformFakes } from '../../../platform/testing/fakes';
-import { DropDown, type DropDownItem } from '../DropDown';
+import { DropDown, type DropDownItem } from '../forms/DropDown';
 import { loadIconFont } from '../testing/icon_font';
 
 const SIZES: DropDownItem[] = [

@@ -20,8 +20,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 // Counts the cart's redraws: every line and the totals turn shop markup into text as they draw.
 let mockMarkupReads = 0;
-jest.mock('../../shared/html_text', () => {
-  const actual = jest.requireActual<typeof import('../../shared/html_text')>('../../shared/html_text');
+jest.mock('../../shared/html/html_text', () => {
+  const actual = jest.requireActual<typeof import('../../shared/html/html_text')>('../../shared/html/html_text');
   return {
     ...actual,
     parseHtmlString: (text: string) => {

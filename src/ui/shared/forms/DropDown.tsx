@@ -1,9 +1,8 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dialogs } from '../../navigation/overlays';
-import { Text } from '../themes/ThemedText';
-
-import { Icon } from './Icon';
+import { dialogs } from '../../../navigation/overlays';
+import { Text } from '../../themes/ThemedText';
+import { Icon } from '../bars/Icon';
 
 export type DropDownItem = { value: string; label: string };
 

@@ -5,7 +5,7 @@ export function ShopLogo({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.box, style]}>
       <Image
-        source={require('../../../assets/images/logo.png')}
+        source={require('../../../../assets/images/logo.png')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="logo"

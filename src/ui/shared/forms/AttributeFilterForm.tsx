@@ -9,15 +9,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { errorText } from '../../blocs/error_text';
-import type { ProductsBloc } from '../../blocs/products_bloc';
-import { useStream } from '../../blocs/use_stream';
-import type { Filter } from '../../models/filter_model1';
-import { trace } from '../../platform/trace';
-import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { withOpacity } from '../themes/hex_color';
-import { useAppTheme } from '../themes/theme';
-import { Text } from '../themes/ThemedText';
+import { errorText } from '../../../blocs/error_text';
+import type { ProductsBloc } from '../../../blocs/products_bloc';
+import { useStream } from '../../../blocs/use_stream';
+import type { Filter } from '../../../models/filter_model1';
+import { trace } from '../../../platform/trace';
+import { PrimaryColorOverride } from '../../color_override/primary_color_override';
+import { withOpacity } from '../../themes/hex_color';
+import { useAppTheme } from '../../themes/theme';
+import { Text } from '../../themes/ThemedText';
+import { Icon } from '../bars/Icon';
+import { PageAppBar } from '../bars/PageAppBar';
 
 import { Checkbox } from './Checkbox';
 import {
@@ -37,8 +39,6 @@ import {
   type ValueText,
 } from './filter_choices';
 import { FormTextField } from './FormTextField';
-import { Icon } from './Icon';
-import { PageAppBar } from './PageAppBar';
 import { Radio } from './Radio';
 
 export const REFRESH_WAIT_MS = 5000;

@@ -2,10 +2,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { trace } from '../../platform/trace';
-import { Text } from '../themes/ThemedText';
+import { trace } from '../../../platform/trace';
+import { Text } from '../../themes/ThemedText';
+import { FetchFailed } from '../loading/fetched_stream';
 
-import { FetchFailed } from './fetched_stream';
 import { usePagedEnd } from './use_paged_end';
 
 export const GRID_GROUND = '#e6e4e4';

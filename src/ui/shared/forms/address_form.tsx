@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../blocs/error_text';
-import type { HomeBloc } from '../../blocs/home_bloc';
-import { traceFailure } from '../../blocs/trace';
-import { useStream } from '../../blocs/use_stream';
-import type { Customer } from '../../models/customer_model';
-import { snackBar } from '../../navigation/overlays';
-import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { useAppTheme } from '../themes/theme';
-import { Text } from '../themes/ThemedText';
+import { errorText } from '../../../blocs/error_text';
+import type { HomeBloc } from '../../../blocs/home_bloc';
+import { traceFailure } from '../../../blocs/trace';
+import { useStream } from '../../../blocs/use_stream';
+import type { Customer } from '../../../models/customer_model';
+import { snackBar } from '../../../navigation/overlays';
+import { PrimaryColorOverride } from '../../color_override/primary_color_override';
+import { useAppTheme } from '../../themes/theme';
+import { Text } from '../../themes/ThemedText';
+import { parseHtmlString } from '../html/html_text';
 
 import { DropDown } from './DropDown';
 import { isValidEmail } from './email_pattern';
 import { FormTextField, type Autofill, type FormKeyboard, type FormTextFieldHandle } from './FormTextField';
-import { parseHtmlString } from './html_text';
 
 // What the three address forms share: the billing step of the checkout, the
 // shipping-address form and the edit form of the address book.

@@ -11,10 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../themes/theme';
-import { Text } from '../themes/ThemedText';
-
-import { Icon, type IconName } from './Icon';
+import { useAppTheme } from '../../themes/theme';
+import { Text } from '../../themes/ThemedText';
+import { Icon, type IconName } from '../bars/Icon';
 
 export type FormKeyboard = 'default' | 'email-address' | 'phone-pad' | 'number-pad' | 'decimal-pad';
 

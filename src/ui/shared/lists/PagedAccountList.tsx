@@ -2,9 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '../themes/ThemedText';
+import { Text } from '../../themes/ThemedText';
+import { FetchFailed } from '../loading/fetched_stream';
 
-import { FetchFailed } from './fetched_stream';
 import { FOOTER_HEIGHT } from './ProductGrid';
 import { usePagedEnd } from './use_paged_end';
 

@@ -1,15 +1,14 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PushMessage } from '../../main/push_payload';
-import { dialogs } from '../../navigation/overlays';
-import { Text } from '../themes/ThemedText';
-
-import { CachedImage, lightGreyBox } from './CachedImage';
+import type { PushMessage } from '../../../main/push_payload';
+import { dialogs } from '../../../navigation/overlays';
+import { Text } from '../../themes/ThemedText';
+import { CachedImage, lightGreyBox } from '../images/CachedImage';
 
 
 const logo = (
   <Image
-    source={require('../../../assets/images/logo.png')}
+    source={require('../../../../assets/images/logo.png')}
     style={StyleSheet.absoluteFill}
     resizeMode="contain"
     accessibilityLabel="logo"

@@ -44,10 +44,11 @@ module.exports = defineConfig([
   },
   // The layers: records know nothing of the app, the client knows records, settings and the
   // platform, state objects never reach into screens, screens never reach the shop or the
-  // stores but through the state objects. Tests may reach anything.
+  // stores but through the state objects, only the root knows every screen, and no app file
+  // reaches test code. Tests may reach anything.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**', 'src/platform/fakes.ts'],
+    ignores: ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -61,6 +62,22 @@ module.exports = defineConfig([
               message: 'The API client uses only records, settings and platform adapters.',
             },
             { target: './src/blocs', from: './src/ui', message: 'State objects never import screens or components.' },
+            {
+              target: ['./src/ui', './src/blocs', './src/navigation'],
+              from: './src/root',
+              message: 'Only the root knows every screen: screens, state objects and navigation never import it.',
+            },
+            {
+              target: './src/navigation',
+              from: './src/ui',
+              except: ['./themes'],
+              message: 'Navigation sits below the screens: of src/ui it uses the theme alone.',
+            },
+            {
+              target: './src',
+              from: './src/**/testing/**',
+              message: 'Test code stays out of the bundles: only tests import a testing folder.',
+            },
             { target: './src/ui', from: './src/resources', message: 'Screens reach the shop through the state objects.' },
             {
               target: './src/ui',

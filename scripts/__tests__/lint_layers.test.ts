@@ -21,9 +21,15 @@ describe('the layers', () => {
   test.each([
     ['a record importing the client', 'src/models/fixture_record.ts', "import { ApiProvider } from '../resources/api_provider';\n\nexport const a = ApiProvider;\n"],
     ['the client importing a state object', 'src/resources/fixture_client.ts', "import { HomeBloc } from '../blocs/home_bloc';\n\nexport const a = HomeBloc;\n"],
-    ['a state object importing a component', 'src/blocs/fixture_state.ts', "import { Icon } from '../ui/shared/Icon';\n\nexport const a = Icon;\n"],
+    ['a state object importing a component', 'src/blocs/fixture_state.ts', "import { Icon } from '../ui/shared/bars/Icon';\n\nexport const a = Icon;\n"],
     ['a screen importing the client', 'src/ui/home/fixture_screen.tsx', "import { ApiProvider } from '../../resources/api_provider';\n\nexport const a = ApiProvider;\n"],
     ['a screen reading the key-value store', 'src/ui/home/fixture_screen.tsx', "import { keyValueStore } from '../../platform/key_value_store';\n\nexport const a = keyValueStore;\n"],
+    ['a screen importing the route tables', 'src/ui/home/fixture_screen.tsx', "import { screens } from '../../root/routes';\n\nexport const a = screens;\n"],
+    ['a state object importing the root', 'src/blocs/fixture_state.ts', "import { AppRoot } from '../root/app_root';\n\nexport const a = AppRoot;\n"],
+    ['navigation importing a screen group', 'src/navigation/fixture_navigation.ts', "import { galleryScreens } from '../root/route_groups/gallery';\n\nexport const a = galleryScreens;\n"],
+    ['navigation importing a screen', 'src/navigation/fixture_navigation.ts', "import { Deals } from '../ui/home/Deals';\n\nexport const a = Deals;\n"],
+    ['an app file importing the platform fakes', 'src/platform/fixture_adapter.ts', "import { installPlatformFakes } from './testing/fakes';\n\nexport const a = installPlatformFakes;\n"],
+    ['a screen importing checkout fixtures', 'src/ui/checkout/fixture_screen.tsx', "import { checkoutSuite } from './testing/checkout_fixtures';\n\nexport const a = checkoutSuite;\n"],
   ])('%s is refused', async (_name, file, source) => {
     expect(await rulesBroken(file, source)).toEqual(['import/no-restricted-paths']);
   }, 30_000);

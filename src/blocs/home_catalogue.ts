@@ -1,5 +1,5 @@
-import { toast } from '../app/overlays';
 import { productModelFromJson, type ProductModel } from '../models/product_model';
+import { toast } from '../navigation/overlays';
 import { trace, traceWarning } from '../platform/trace';
 
 import { customerBody, type HomeCore } from './home_core';

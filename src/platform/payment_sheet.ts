@@ -6,7 +6,7 @@
  *
  * Device: the Razorpay SDK (react-native-razorpay). Browser: Razorpay's
  * checkout script, loaded once on first use from the `razorpayCheckoutUrl`
- * setting. Jest: the fake in fakes.ts.
+ * setting. Jest: the fake in testing/fakes.ts.
  */
 export type PaymentSheetOptions = {
   key: string;

@@ -1,5 +1,5 @@
 import type { Fault } from '../../../server/src/shop';
-import { toast } from '../../app/overlays';
+import { toast } from '../../navigation/overlays';
 import { errorText } from '../error_text';
 import { type Ctx, DEMO, DEMO_CART_LINE, idle, open, PRODUCT, theShop, withShop } from '../testing/shop_rows';
 

@@ -1,4 +1,4 @@
-import { platformFakes } from '../../platform/fakes';
+import { platformFakes } from '../../platform/testing/fakes';
 import { ApiProvider } from '../../resources/api_provider';
 import { freshEachTest, homeOnFakeShop, signedIn } from '../testing/home_setup';
 import { collect, deferred } from '../testing/streams';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { OverlayHost } from '../../app/overlays';
 import { WhatsappList } from '../../models/company_profile_model';
-import { platformFakes } from '../../platform/fakes';
+import { OverlayHost } from '../../navigation/overlays';
+import { platformFakes } from '../../platform/testing/fakes';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
 
 freshEachTest();

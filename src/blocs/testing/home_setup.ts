@@ -1,7 +1,7 @@
-import { resetOverlays } from '../../app/overlays';
+import { resetOverlays } from '../../navigation/overlays';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import { platformFakes } from '../../platform/fakes';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
+import { platformFakes } from '../../platform/testing/fakes';
 import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport, type FakeAnswer } from '../../resources/testing/fake_transport';
 import { HomeBloc } from '../home_bloc';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetAppPresentation } from '../../app/app_presentation';
-import { resetPendingNavigation } from '../../app/navigation';
-import { resetOverlays } from '../../app/overlays';
-import { screens } from '../../app/routes';
 import { settle } from '../../blocs/testing/streams';
+import { resetPendingNavigation } from '../../navigation/navigation';
+import { resetOverlays } from '../../navigation/overlays';
 import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import { platformFakes } from '../../platform/fakes';
 import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
+import { platformFakes } from '../../platform/testing/fakes';
 import { ApiProvider } from '../../resources/api_provider';
 import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
+import { resetAppPresentation } from '../../root/app_presentation';
+import { screens } from '../../root/routes';
 import { AdsMob } from '../../ui/admob_model/AdsMob';
 import Main from '../Main';
 

@@ -2,7 +2,7 @@
 import { Directory, File } from 'expo-file-system';
 
 import type * as Native from '../design_files.native';
-import { deviceFileSystem, platformFakes } from '../fakes';
+import { deviceFileSystem, platformFakes } from '../testing/fakes';
 
 // The app's tests get the shared fake under this module's name: here the file
 // itself, over the device share sheet and the native libraries' stand-ins.
@@ -14,8 +14,8 @@ const { designFiles } = jest.requireActual<typeof Native>('../design_files.nativ
 
 type Answer = { status: number; type: string; body: string };
 
-jest.mock('react-native-share', () => require('../fakes').shareLibraryFake());
-jest.mock('expo-media-library', () => require('../fakes').mediaLibraryFake());
+jest.mock('react-native-share', () => require('../testing/fakes').shareLibraryFake());
+jest.mock('expo-media-library', () => require('../testing/fakes').mediaLibraryFake());
 
 // expo/fetch (expo 56, src/winter/fetch): a Response with status, headers and arrayBuffer.
 jest.mock('expo/fetch', () => {

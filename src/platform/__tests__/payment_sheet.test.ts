@@ -1,5 +1,5 @@
-import { platformFakes } from '../fakes';
 import { createPaymentSheet, type PaymentSheetOptions } from '../payment_sheet';
+import { platformFakes } from '../testing/fakes';
 
 // The SDK as RazorpayCheckout.js is: a promise per opening and a global wallet callback.
 const mockSdk = {

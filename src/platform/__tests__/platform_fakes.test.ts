@@ -1,5 +1,5 @@
-import { platformFakes } from '../fakes';
 import { pushMessages } from '../push';
+import { platformFakes } from '../testing/fakes';
 import { isAllowedExternalUrl, urlLauncher } from '../url_launcher';
 
 beforeEach(() => platformFakes.reset());

@@ -5,7 +5,7 @@ import type * as Native from '../push.native';
 
 // The device adapter over Firebase's stand-in and react-native's own
 // PermissionsAndroid (Libraries/PermissionsAndroid/PermissionsAndroid.js).
-jest.mock('@react-native-firebase/messaging', () => require('../fakes').messagingLibraryFake());
+jest.mock('@react-native-firebase/messaging', () => require('../testing/fakes').messagingLibraryFake());
 const { pushMessages } = jest.requireActual<typeof Native>('../push.native');
 const firebase = require('@react-native-firebase/messaging').__calls;
 

@@ -6,7 +6,7 @@ import type * as Native from '../web_page.native';
 // The device web page over the web view's stand-in: the "app" channel script
 // runs in a stand-in main frame, and messages come back as the library
 // delivers them, with the address of the frame that posted.
-jest.mock('react-native-webview', () => require('../fakes').webViewLibraryFake());
+jest.mock('react-native-webview', () => require('../testing/fakes').webViewLibraryFake());
 const { WebPage } = jest.requireActual<typeof Native>('../web_page.native');
 const mounted: Record<string, unknown>[] = require('react-native-webview').__mounted;
 

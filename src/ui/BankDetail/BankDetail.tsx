@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/screen_registry';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { BankListModel, OtherDetail } from '../../models/bank_model';
-import { FetchFailed, useFetchedStream } from '../shared/fetched_stream';
-import { PageAppBar } from '../shared/PageAppBar';
-import { ShopLogo } from '../shared/ShopLogo';
+import type { ScreenProps } from '../../navigation/screen_registry';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { ShopLogo } from '../shared/images/ShopLogo';
+import { FetchFailed, useFetchedStream } from '../shared/loading/fetched_stream';
 import { Text } from '../themes/ThemedText';
 
 export const DISPATCH_NOTE =

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import { dialogs, toast } from '../../app/overlays';
-import type { ScreenProps } from '../../app/screen_registry';
 import { requestAccountDeletion, type DeletionRequest } from '../../blocs/account_deletion';
 import { startTraced, traceFailure } from '../../blocs/trace';
+import { push } from '../../navigation/navigation';
+import { dialogs, toast } from '../../navigation/overlays';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { appInfo } from '../../platform/app_info';
-import { Icon, type IconName } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
+import { Icon, type IconName } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
 import { Text } from '../themes/ThemedText';
 
 import { useMounted } from './account_kit';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FormTextField } from '../shared/FormTextField';
-import { Icon } from '../shared/Icon';
+import { Icon } from '../shared/bars/Icon';
+import { FormTextField } from '../shared/forms/FormTextField';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 

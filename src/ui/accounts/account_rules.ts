@@ -2,7 +2,7 @@ import { FORGOT_FAILED_CODE } from '../../blocs/home_account';
 import type { LoginLoading } from '../../blocs/home_bloc';
 import type { WpErrors } from '../../models/errors/error';
 import type { RegisterError } from '../../models/errors/register_error';
-import { isValidEmail } from '../shared/email_pattern';
+import { isValidEmail } from '../shared/forms/email_pattern';
 
 // The account forms' checks and what their status areas show. Every
 // emptiness check counts characters: a text of blanks passes and is sent as

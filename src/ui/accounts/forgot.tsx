@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { replace } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { startTraced } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
+import { replace } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { FormTextField } from '../shared/FormTextField';
-import { PageAppBar } from '../shared/PageAppBar';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { FormTextField } from '../shared/forms/FormTextField';
 import { Text } from '../themes/ThemedText';
 
 import { BlackButton, ShopLogo, StatusArea, useMounted } from './account_kit';

@@ -11,15 +11,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { push, replace, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { startTraced } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import { Register } from '../../models/register_model';
+import { push, replace, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { appInfo } from '../../platform/app_info';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { FormTextField } from '../shared/FormTextField';
-import { PageAppBar } from '../shared/PageAppBar';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { FormTextField } from '../shared/forms/FormTextField';
 import { Text } from '../themes/ThemedText';
 
 import { BlackButton, InterestRow, PhoneRow, ShopLogo, StatusArea, useMounted } from './account_kit';

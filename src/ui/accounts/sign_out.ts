@@ -1,6 +1,6 @@
-import { resetTo } from '../../app/navigation';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced } from '../../blocs/trace';
+import { resetTo } from '../../navigation/navigation';
 import { appInfo } from '../../platform/app_info';
 
 /**

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { startTraced } from '../../blocs/trace';
 import type { ProductModel } from '../../models/product_model';
+import { push } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { trace } from '../../platform/trace';
-import { CachedImage, lightGreyBox } from '../shared/CachedImage';
-import { parseHtmlString } from '../shared/html_text';
-import { Icon } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
-import { PagedAccountList } from '../shared/PagedAccountList';
-import { usePagedList } from '../shared/use_paged_list';
+import { Icon } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { parseHtmlString } from '../shared/html/html_text';
+import { CachedImage, lightGreyBox } from '../shared/images/CachedImage';
+import { PagedAccountList } from '../shared/lists/PagedAccountList';
+import { usePagedList } from '../shared/lists/use_paged_list';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 

@@ -1,17 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { errorText } from '../../blocs/error_text';
 import { useStreamError } from '../../blocs/use_stream';
 import type { Category } from '../../models/category/category_model';
+import { push } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { useTranslations } from '../accounts/language/app_translations';
 import { AdsMob } from '../admob_model/AdsMob';
-import { CachedImage } from '../shared/CachedImage';
-import { FetchFailed, useFetchedStream } from '../shared/fetched_stream';
-import { PageAppBar } from '../shared/PageAppBar';
-import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
-import { Shimmer } from '../shared/Shimmer';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { CachedImage } from '../shared/images/CachedImage';
+import { GRID_GROUND, ProductGrid } from '../shared/lists/ProductGrid';
+import { FetchFailed, useFetchedStream } from '../shared/loading/fetched_stream';
+import { Shimmer } from '../shared/loading/Shimmer';
 import { Text } from '../themes/ThemedText';
 
 import { selectCategories } from './category_rules';

@@ -2,11 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
+import { push, resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
-import { PageAppBar } from '../shared/PageAppBar';
-import { GRID_GROUND } from '../shared/ProductGrid';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { GRID_GROUND } from '../shared/lists/ProductGrid';
 import { Text } from '../themes/ThemedText';
 
 import { sortRows } from './category_rules';

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { snackBar } from '../../app/overlays';
-import type { ScreenProps } from '../../app/screen_registry';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { DeliveryModel } from '../../models/delivery_model';
+import { snackBar } from '../../navigation/overlays';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { traceWarning } from '../../platform/trace';
-import { PageAppBar } from '../shared/PageAppBar';
-import { useLatestRequest } from '../shared/use_latest_request';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { useLatestRequest } from '../shared/loading/use_latest_request';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 

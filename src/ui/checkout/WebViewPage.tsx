@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { replace } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { trace } from '../../blocs/trace';
+import { replace } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { WebPage } from '../../platform/web_page';
-import { PageAppBar } from '../shared/PageAppBar';
-import { followShopPageLink, shopOrigins, useShopSession } from '../shared/shop_pages';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { followShopPageLink, shopOrigins, useShopSession } from '../shared/web_pages/shop_pages';
 
 import { placementAddress } from './placement';
 

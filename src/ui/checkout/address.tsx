@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import { snackBar } from '../../app/overlays';
-import type { ScreenProps } from '../../app/screen_registry';
 import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model';
 import { Ing, type Customer } from '../../models/customer_model';
+import { push } from '../../navigation/navigation';
+import { snackBar } from '../../navigation/overlays';
+import type { ScreenProps } from '../../navigation/screen_registry';
+import { PageAppBar } from '../shared/bars/PageAppBar';
 import {
   addressSaved,
   AddressFormView,
@@ -23,8 +24,7 @@ import {
   useSendOnce,
   useShownCustomer,
   type FormEntry,
-} from '../shared/address_form';
-import { PageAppBar } from '../shared/PageAppBar';
+} from '../shared/forms/address_form';
 
 type BillingKey =
   | 'firstName'

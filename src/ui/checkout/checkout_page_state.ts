@@ -1,10 +1,10 @@
-import { popToTop, push } from '../../app/navigation';
-import { snackBar } from '../../app/overlays';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { startTraced, trace, traceFailure, traceWarning } from '../../blocs/trace';
 import type { OrderReviewModel, PaymentMethod, ShippingMethod } from '../../models/checkout/order_review_model';
 import { paiseDecimalText } from '../../models/money';
 import type { ShippingModel } from '../../models/Shipping_model';
+import { popToTop, push } from '../../navigation/navigation';
+import { snackBar } from '../../navigation/overlays';
 import {
   createPaymentSheet,
   type PaymentFailure,
@@ -12,8 +12,8 @@ import {
   type PaymentSuccess,
 } from '../../platform/payment_sheet';
 import { isOnOrigins } from '../../platform/web_origin';
-import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../shared/payment_options';
-import { shopOrigins } from '../shared/shop_pages';
+import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../shared/web_pages/payment_options';
+import { shopOrigins } from '../shared/web_pages/shop_pages';
 
 import {
   addressTypeOf,

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { replace } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
-import { AttributeFilterForm, type AppliedFilter } from '../shared/AttributeFilterForm';
-import { categoryValueText } from '../shared/filter_choices';
+import { replace } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
+import { AttributeFilterForm, type AppliedFilter } from '../shared/forms/AttributeFilterForm';
+import { categoryValueText } from '../shared/forms/filter_choices';
 
 /** "Filter": a category list's filter, its category chosen in advance. */
 export function FilterFormcat({ productsBloc, catid, cattype }: ScreenProps<'FilterFormcat'>) {

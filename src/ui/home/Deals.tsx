@@ -1,38 +1,34 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { push, resetTo } from '../../app/navigation';
-import { dialogs, toast } from '../../app/overlays';
-import { showPushMessageDialog } from '../../app/push_message_dialog';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { ProductsBloc } from '../../blocs/products_bloc';
 import { startTraced, traceFailure } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import { readPushMessage, type PushMessage } from '../../main/push_payload';
-import type { WhatsappBroadcaseList } from '../../models/company_profile_model';
 import type { ProductModel } from '../../models/product_model';
-import type { Slider } from '../../models/slider_model';
+import { push, resetTo } from '../../navigation/navigation';
+import { dialogs, toast } from '../../navigation/overlays';
 import { appInfo } from '../../platform/app_info';
 import { onBackPress } from '../../platform/back_button';
 import { exitApp } from '../../platform/exit_app';
 import { pushMessages } from '../../platform/push';
 import { trace } from '../../platform/trace';
-import { urlLauncher } from '../../platform/url_launcher';
 import { AdsMob } from '../admob_model/AdsMob';
 import type { GalleryOptions } from '../options/gallery_options';
-import { ProductItem } from '../products/ProductItem';
-import { CachedImage, lightGreyBox } from '../shared/CachedImage';
-import { Carousel } from '../shared/Carousel';
-import { CartBadge } from '../shared/CartBadge';
-import { Icon } from '../shared/Icon';
-import { GRID_GROUND, ProductGrid } from '../shared/ProductGrid';
-import { SPEED_DIAL_ROOM, SpeedDial, type SpeedDialAction } from '../shared/SpeedDial';
-import { usePagedList } from '../shared/use_paged_list';
+import { CartBadge } from '../shared/bars/CartBadge';
+import { Icon } from '../shared/bars/Icon';
+import { SpeedDial, type SpeedDialAction } from '../shared/bars/SpeedDial';
+import { showPushMessageDialog } from '../shared/dialogs/push_message_dialog';
+import { usePagedList } from '../shared/lists/use_paged_list';
 import { HexColor } from '../themes/hex_color';
 import { Text } from '../themes/ThemedText';
 
-import { DEALS_TABS, isBroadcastLink, isSecondBackPress } from './home_rules';
+import { showBroadcastSheet } from './broadcast_sheet';
+import { DealsGrid } from './DealsGrid';
+import { DealsTabs } from './DealsTabs';
+import { isSecondBackPress } from './home_rules';
 import { MyDrawer } from './MyDrawer';
 import { SideMenuFrame } from './SideMenuFrame';
 
@@ -44,8 +40,6 @@ export type DealsProps = {
 };
 
 const REFRESH_WAIT_MS = 5000;
-const SLIDER_HEIGHT = 150;
-const SLIDE_MARGIN = 4;
 
 /** The home screen: tabs of deals, the slider, the paged grid, the side menu. */
 export function Deals({ homeBloc }: DealsProps) {
@@ -204,33 +198,6 @@ export function Deals({ homeBloc }: DealsProps) {
     [],
   );
 
-  const openBroadcastSheet = (entries: readonly WhatsappBroadcaseList[]) => {
-    setDial(false);
-    dialogs
-      .general(
-        (close) => (
-          <View style={styles.sheet}>
-            <ScrollView>
-              {entries.map((entry, index) => (
-                <Pressable
-                  key={`${index}`}
-                  accessibilityRole="button"
-                  onPress={() => {
-                    close();
-                    setDial(false);
-                    launchBroadcast(entry.link ?? '');
-                  }}
-                >
-                  <Text style={styles.sheetRow}>{entry.label ?? ''}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        ),
-        { barrierColor: 'rgba(0,0,0,0.5)', dismissible: true, slideMs: 500 },
-      )
-      .catch(traceFailure('broadcast sheet'));
-  };
 
   const dialActions: SpeedDialAction[] = [
     {
@@ -242,7 +209,7 @@ export function Deals({ homeBloc }: DealsProps) {
         profile !== undefined && (profile.whatsapp_broadcast?.length ?? 0) > 0 ? (
           <Image source={require('../../../assets/images/whats.png')} style={styles.whats} />
         ) : null,
-      onPress: () => openBroadcastSheet(profile?.whatsapp_broadcast ?? []),
+      onPress: () => showBroadcastSheet(profile?.whatsapp_broadcast ?? [], () => setDial(false)),
     },
     {
       key: 'chat',
@@ -256,34 +223,6 @@ export function Deals({ homeBloc }: DealsProps) {
     },
   ];
 
-  const _qSelector = () => (
-    <View style={styles.tabs}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {DEALS_TABS.map((tab) => {
-          const selected = tab.key === selectedTab;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={tab.label}
-              onPress={() => onTab(tab.key, tab.id)}
-              style={[
-                styles.tab,
-                selected
-                  ? { backgroundColor: '#607D8B', borderBottomWidth: 3, borderBottomColor: tab.accent }
-                  : styles.tabIdle,
-              ]}
-            >
-              <Icon name={tab.icon} size={18} color={tab.accent} />
-              <View style={{ width: 5 }} />
-              <Text style={selected ? styles.tabTextSelected : styles.tabText}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
 
   const shownDeals = deals.items;
   const noTiles = shownDeals === undefined || shownDeals.length === 0;
@@ -378,7 +317,7 @@ export function Deals({ homeBloc }: DealsProps) {
         </View>
       </View>
 
-      {_qSelector()}
+      <DealsTabs selectedTab={selectedTab} onTab={onTab} />
 
       <View style={styles.body}>
         {deals.error !== null && !noTiles ? (
@@ -410,130 +349,7 @@ export function Deals({ homeBloc }: DealsProps) {
   );
 }
 
-type DealsGridProps = {
-  homeBloc: HomeBloc;
-  items: ProductModel[] | undefined;
-  // A next page is appended to the very list shown: its length tells the change.
-  count: number;
-  hasMore: boolean | undefined;
-  error: string | null;
-  /** A failed next page: said in the footer with "Retry". */
-  moreError: string | null;
-  onRetryMore: () => void;
-  ended: boolean;
-  slides: Slider[] | undefined;
-  onEndReached: () => void;
-  onRefresh: () => Promise<void>;
-  onProductClick: (product: ProductModel) => void;
-};
 
-// Home stays mounted under every page opened from it, and its own state
-// changes for reasons of its own (the menu opening, the cart badge, a company
-// profile fetched again by a list): only the grid's inputs redraw the grid.
-const DealsGrid = memo(function DealsGrid({
-  homeBloc,
-  items: shownDeals,
-  hasMore,
-  error,
-  moreError,
-  onRetryMore,
-  ended: dealsEnded,
-  slides,
-  onEndReached,
-  onRefresh,
-  onProductClick,
-}: DealsGridProps) {
-  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
-  const noTiles = shownDeals === undefined || shownDeals.length === 0;
-  // Once a slide has shown its shape, the slider takes the height at which
-  // slides of that shape fill its width: whole, and without grey gutters.
-  const [slideRatio, setSlideRatio] = useState<number | null>(null);
-  const sliderHeight = slideRatio === null ? SLIDER_HEIGHT : Math.round((screenWidth - 2 * SLIDE_MARGIN) / slideRatio + 2 * SLIDE_MARGIN);
-
-  const SliderData = () => {
-    if (slides === undefined || slides.length === 0) return null;
-    return (
-      <View style={[styles.slider, { height: sliderHeight }]}>
-        <Carousel<Slider>
-          items={slides}
-          keyOf={(slide, index) => `${index}:${slide.image ?? ''}`}
-          height={sliderHeight}
-          intervalMs={3000}
-          renderItem={(slide) => (
-            <View style={styles.slideCard}>
-              <CachedImage
-                uri={slide.image}
-                style={StyleSheet.absoluteFill}
-                contentFit="contain"
-                placeholder={lightGreyBox}
-                errorView={lightGreyBox}
-                onLoad={(size) => {
-                  if (slideRatio === null && size !== null && size.width > 0 && size.height > 0) setSlideRatio(size.width / size.height);
-                }}
-              />
-            </View>
-          )}
-        />
-      </View>
-    );
-  };
-
-  // In place of the grid while there are no tiles: the error, "No Products"
-  // once an empty first page has finished, a spinner otherwise.
-  const emptyDeals = () => {
-    if (error !== null && noTiles) {
-      return (
-        <View style={[styles.screenBox, { height: screenHeight }]}>
-          <Text style={styles.centerText}>{error}</Text>
-        </View>
-      );
-    }
-    if (shownDeals !== undefined && shownDeals.length === 0 && dealsEnded) {
-      return (
-        <View style={[styles.screenBox, { height: screenHeight }]}>
-          <Text style={[styles.centerText, { marginTop: 15 }]}>No Products</Text>
-        </View>
-      );
-    }
-    return (
-      <View style={[styles.screenBox, styles.spinnerBox, { height: screenHeight }]}>
-        <ActivityIndicator accessibilityLabel="Loading products" color="#000000" />
-      </View>
-    );
-  };
-
-  const buildProductGridList = (product: ProductModel) => (
-    <ProductItem product={product} onProductClick={onProductClick} homeBloc={homeBloc} />
-  );
-
-  return (
-    <ProductGrid<ProductModel>
-      items={shownDeals}
-      keyOf={(product, index) => `${index}:${product.id ?? ''}`}
-      renderTile={buildProductGridList}
-      hasMore={hasMore}
-      // No page is on its way after a failed one: the footer says so instead of spinning.
-      footerFailure={moreError === null ? null : { text: moreError, onRetry: onRetryMore }}
-      onEndReached={onEndReached}
-      header={SliderData()}
-      placeholder={emptyDeals()}
-      onRefresh={onRefresh}
-      // The speed dial floats over the list's end: "No more products!" stays clear of it.
-      endRoom={SPEED_DIAL_ROOM}
-    />
-  );
-});
-
-function launchBroadcast(link: string) {
-  if (!isBroadcastLink(link)) {
-    trace('broadcast link refused', link);
-    return;
-  }
-  urlLauncher.launch(link).catch((error: unknown) => {
-    const stack = error instanceof Error ? (error.stack ?? '') : '';
-    trace('error\n' + String(error) + '\n\n' + stack);
-  });
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -548,27 +364,7 @@ const styles = StyleSheet.create({
   logo: { height: 40, width: 90, marginLeft: 15 },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   action: { padding: 8 },
-  tabs: { height: 40 },
-  tab: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  tabIdle: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#607D8B' },
-  tabText: { color: '#000000', fontWeight: '400' },
-  tabTextSelected: { color: '#FFFFFF', fontWeight: '700' },
   body: { flex: 1 },
-  slider: { backgroundColor: GRID_GROUND },
-  slideCard: { flex: 1, margin: SLIDE_MARGIN, borderRadius: 10, overflow: 'hidden' },
-  screenBox: { alignItems: 'center' },
-  spinnerBox: { justifyContent: 'center' },
-  centerText: { textAlign: 'center', color: '#000000' },
   errorLine: { textAlign: 'center', color: '#FFFFFF', backgroundColor: '#D32F2F', paddingVertical: 6 },
   whats: { width: 30, height: 30 },
-  sheet: {
-    height: 300,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    marginHorizontal: 12,
-    paddingHorizontal: 20,
-    paddingTop: 15,
-  },
-  sheetRow: { fontSize: 16, fontWeight: '500', paddingVertical: 10 },
 });

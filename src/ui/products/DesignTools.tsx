@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { CachedImage, lightGreyBox } from '../shared/CachedImage';
-import { Checkbox } from '../shared/Checkbox';
-import { Icon } from '../shared/Icon';
+import { Icon } from '../shared/bars/Icon';
+import { Checkbox } from '../shared/forms/Checkbox';
+import { CachedImage, lightGreyBox } from '../shared/images/CachedImage';
 import { Text } from '../themes/ThemedText';
 
 import type { ProductDetailState } from './product_detail_state';

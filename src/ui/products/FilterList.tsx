@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { ScreenProps } from '../../app/screen_registry';
 import { ProductsBloc } from '../../blocs/products_bloc';
-import { PageAppBar } from '../shared/PageAppBar';
+import type { ScreenProps } from '../../navigation/screen_registry';
+import { PageAppBar } from '../shared/bars/PageAppBar';
 
 import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';
 

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/route_params';
-import { Icon } from '../shared/Icon';
-import { ZoomableGallery } from '../shared/ZoomableGallery';
+import { goBack } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/route_params';
+import { Icon } from '../shared/bars/Icon';
+import { ZoomableGallery } from '../shared/images/ZoomableGallery';
 import { useAppTheme } from '../themes/theme';
 
 const DARK_DOT = 'rgba(0,0,0,0.898)'; // alpha 229 of 255

@@ -12,18 +12,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/screen_registry';
 import { useStream } from '../../blocs/use_stream';
 import type { ComapnyProfileModel } from '../../models/company_profile_model';
 import type { CatalogDetail, VariationOption } from '../../models/product_model';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { AdsMob } from '../admob_model/AdsMob';
-import { CachedImage, lightGreyBox } from '../shared/CachedImage';
-import { CartBadge } from '../shared/CartBadge';
-import { parseHtmlString } from '../shared/html_text';
-import { HtmlView } from '../shared/HtmlView';
-import { Icon } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
-import { Shimmer } from '../shared/Shimmer';
+import { CartBadge } from '../shared/bars/CartBadge';
+import { Icon } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { parseHtmlString } from '../shared/html/html_text';
+import { HtmlView } from '../shared/html/HtmlView';
+import { CachedImage, lightGreyBox } from '../shared/images/CachedImage';
+import { Shimmer } from '../shared/loading/Shimmer';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 

@@ -7,10 +7,10 @@ import { appSettings } from '../../config/settings';
 import type { ProductModel } from '../../models/product_model';
 import { share } from '../../platform/share';
 import { trace } from '../../platform/trace';
-import { CachedImage } from '../shared/CachedImage';
-import { parseHtmlString } from '../shared/html_text';
-import { Icon } from '../shared/Icon';
-import { Shimmer } from '../shared/Shimmer';
+import { Icon } from '../shared/bars/Icon';
+import { parseHtmlString } from '../shared/html/html_text';
+import { CachedImage } from '../shared/images/CachedImage';
+import { Shimmer } from '../shared/loading/Shimmer';
 import { Text } from '../themes/ThemedText';
 
 import { fillRegularPrice, stockChipColor, tileTexts } from './product_item_texts';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { ProductsBloc } from '../../blocs/products_bloc';
 import { startTraced } from '../../blocs/trace';
 import type { Category } from '../../models/category/category_model';
-import { CachedImage } from '../shared/CachedImage';
-import { Icon } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
-import { Shimmer } from '../shared/Shimmer';
+import { push } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
+import { Icon } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { CachedImage } from '../shared/images/CachedImage';
+import { Shimmer } from '../shared/loading/Shimmer';
 import { Text } from '../themes/ThemedText';
 
 import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dialogs } from '../../app/overlays';
+import { dialogs } from '../../navigation/overlays';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { FormTextField } from '../shared/FormTextField';
-import { Icon } from '../shared/Icon';
+import { Icon } from '../shared/bars/Icon';
+import { FormTextField } from '../shared/forms/FormTextField';
 import { Text } from '../themes/ThemedText';
 
 // The dialogs of the product page's reseller tools. Each redraws through its

@@ -2,16 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { resetTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen_registry';
 import { SearchBloc } from '../../blocs/search_bloc';
 import { startTraced } from '../../blocs/trace';
+import { resetTo } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { trace } from '../../platform/trace';
 import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { FormTextField } from '../shared/FormTextField';
-import { PageAppBar } from '../shared/PageAppBar';
-import { usePagedList } from '../shared/use_paged_list';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { FormTextField } from '../shared/forms/FormTextField';
+import { usePagedList } from '../shared/lists/use_paged_list';
 import { Text } from '../themes/ThemedText';
 
 import { CatalogueGrid, CataloguePage, CenteredBox } from './CatalogueGrid';

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogs } from '../../app/overlays';
-import { Checkbox } from '../shared/Checkbox';
-import { DropDown, type DropDownItem } from '../shared/DropDown';
-import { parseHtmlString } from '../shared/html_text';
-import { Icon } from '../shared/Icon';
+import { dialogs } from '../../navigation/overlays';
+import { Icon } from '../shared/bars/Icon';
+import { Checkbox } from '../shared/forms/Checkbox';
+import { DropDown, type DropDownItem } from '../shared/forms/DropDown';
+import { parseHtmlString } from '../shared/html/html_text';
 import { Text } from '../themes/ThemedText';
 
 import type { ProductDetailState } from './product_detail_state';

@@ -1,8 +1,3 @@
-import { push } from '../../app/navigation';
-import { snackBar, toast } from '../../app/overlays';
-import { galleryScreens } from '../../app/route_groups/gallery';
-import { openWhatsappSheet } from '../../app/whatsapp_sheet_opener';
-import { errorText } from '../../blocs/error_text';
 import type { HomeBloc } from '../../blocs/home_bloc';
 import { ProductDetailBloc } from '../../blocs/product_detail_bloc';
 import { ProductSubimgBloc } from '../../blocs/product_subimg_bloc';
@@ -10,46 +5,40 @@ import { startTraced, trace } from '../../blocs/trace';
 import type { WhatsappList } from '../../models/company_profile_model';
 import type { Mage, ProductModel, VariationOption } from '../../models/product_model';
 import type { ReleatedSubimgModel } from '../../models/subimg_products';
+import { push } from '../../navigation/navigation';
+import { snackBar, toast } from '../../navigation/overlays';
+import { loadScreenGroup } from '../../navigation/screen_groups';
 import { appInfo } from '../../platform/app_info';
-import { designFiles } from '../../platform/design_files';
 import { share } from '../../platform/share';
 
-import { addToCartForm, firstStitchSize, isVariable, SELECT_SIZE, variationCheck } from './product_detail_rules';
-import {
-  designFileNames,
-  designFolderName,
-  DesignGenerations,
-  DownloadProgress,
-  imageKey,
-  resellText,
-  SHARE_FILES_TEXT,
-} from './reseller_rules';
-import { ENQUIRY_CARD, showDownloadAlert, showResellDialog } from './ResellerDialogs';
-import { showStitchingDialog } from './StitchingDialog';
+import * as designing from './product_designs';
+import type { DesignsState } from './product_designs';
+import { firstStitchSize, SELECT_SIZE } from './product_detail_rules';
+import * as purchasing from './product_purchase';
+import * as reselling from './product_resell';
+import { DesignGenerations } from './reseller_rules';
+
+// The page's state by concern: the purchase (bottom bar and stitching dialog),
+// the designs (grid, share, download) and the resell price and enquiry each
+// have their module; the class keeps the fields and one line per handler, so
+// every handler is still found on the page's state by its name.
+export { NOTICE_CLEAR_MS, SIZE_ERROR_MS, SIZE_HINT_MS } from './product_purchase';
+export {
+  IMAGE_LOADING,
+  IMAGE_NOT_LOADED,
+  NOT_SHARED,
+  RELATED_FAILED,
+  SELECT_IMAGES,
+  SHARED_AS_DOWNLOADS,
+  type DesignsState,
+} from './product_designs';
 
 export const SNACK_MS = 2000;
-export const NOTICE_CLEAR_MS = 3000;
-export const SIZE_HINT_MS = 5000;
-export const SIZE_ERROR_MS = 3000;
-export const RELATED_FAILED = 'Failed to load related products';
-export const SELECT_IMAGES = 'Please select images !';
-export const IMAGE_LOADING = 'Please wait your image is loading !';
-export const IMAGE_NOT_LOADED = 'Image could not be loaded';
-export const NOT_SHARED = 'Images could not be shared';
-export const SHARED_AS_DOWNLOADS = 'This browser cannot share images: they were downloaded';
-
-const removeFirst = (list: string[], item: string): void => {
-  const at = list.indexOf(item);
-  if (at !== -1) list.splice(at, 1);
-};
 
 /** The value of a text field that the page keeps while it lives (the resell price). */
 export class TextController {
   constructor(public text = '') {}
 }
-
-/** Where the design section stands: its spinner, the designs, nothing, or the failure's text. */
-export type DesignsState = { kind: 'loading' } | { kind: 'designs'; urls: string[] } | { kind: 'none' } | { kind: 'failed'; text: string };
 
 /**
  * The state of one product page: every field and handler of the page, kept
@@ -102,7 +91,8 @@ export class ProductDetailState {
   tickedFlags: boolean[] = [];
   /** Per design: its bytes are being fetched. */
   loadingFlags: boolean[] = [];
-  private readonly generations = new DesignGenerations();
+  /** Per design, the tick it last answered to: bytes of an older one are dropped. */
+  readonly generations = new DesignGenerations();
 
   /** Kept for the page's lifetime; the page never calls it. */
   readonly productDetailBloc = new ProductDetailBloc();
@@ -116,7 +106,8 @@ export class ProductDetailState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   private started = false;
-  private closeStitching: (() => void) | undefined;
+  /** Closes the stitching dialog while it shows. */
+  closeStitching: (() => void) | undefined;
 
   constructor(
     readonly homeBloc: HomeBloc,
@@ -181,7 +172,7 @@ export class ProductDetailState {
 
   /** The page has drawn its first frame: the gallery's code (with its gesture libraries) comes while the customer looks. */
   firstFrameDrawn(): void {
-    startTraced('loading the gallery', galleryScreens.load());
+    startTraced('loading the gallery', loadScreenGroup('gallery'));
   }
 
   /** The page has gone: its timers end and its stitching dialog closes. */
@@ -196,28 +187,12 @@ export class ProductDetailState {
     this.userId = await this.homeBloc.session.read();
   }
 
-  async getSubImages(): Promise<void> {
-    const id = this.product.id;
-    try {
-      if (id === undefined) throw new Error('a product without id has no designs');
-      const model = await this.productsubimgBloc.getProductsDetails(id);
-      this.setState(() => {
-        this.subImages = model;
-        if ((model.relatedSubimg1?.length ?? 0) > 0) this.subImagesLoaded = true;
-      });
-    } catch (error) {
-      // The spinner must not stay for good: the failure is said where the designs would be.
-      this.setState(() => {
-        this.subImagesError = errorText(error, RELATED_FAILED);
-      });
-    }
+  getSubImages(): Promise<void> {
+    return designing.getSubImages(this);
   }
 
   designsState(): DesignsState {
-    if (this.subImagesError !== null) return { kind: 'failed', text: this.subImagesError };
-    if (this.subImages === undefined) return { kind: 'loading' };
-    const urls = this.subImages.relatedSubimg1 ?? [];
-    return this.subImagesLoaded && urls.length > 0 ? { kind: 'designs', urls } : { kind: 'none' };
+    return designing.designsState(this);
   }
 
   // ---- notices ----
@@ -305,17 +280,9 @@ export class ProductDetailState {
     return appInfo.os !== 'ios';
   }
 
-  private designUrls(): readonly string[] {
-    const urls = this.subImages?.relatedSubimg1 ?? [];
-    this.designFlags(urls.length);
-    return urls;
-  }
-
   /** Gives every design its flags, once. */
   designFlags(count: number): void {
-    if (this.tickedFlags.length > 0) return;
-    this.tickedFlags = new Array<boolean>(count).fill(false);
-    this.loadingFlags = new Array<boolean>(count).fill(false);
+    designing.designFlags(this, count);
   }
 
   /** A design opens the gallery on its own page. */
@@ -324,336 +291,92 @@ export class ProductDetailState {
   }
 
   tickDesign(index: number, value: boolean): void {
-    const url = this.designUrls()[index];
-    if (url === undefined) return;
-    this.setState(() => {
-      this.tickedFlags[index] = value;
-      this.loadingFlags[index] = value;
-      if (value) this.selectedUrls.push(url);
-      else removeFirst(this.selectedUrls, url);
-      this.imageLoading = this.loadingFlags.some(Boolean);
-    });
-    startTraced('IsSelectedImage', this.IsSelectedImage(url, index, value ? 1 : 0));
+    designing.tickDesign(this, index, value);
   }
 
   selectAllChanged(value: boolean): void {
-    const urls = this.designUrls();
-    this.setState(() => {
-      this.imageBytes = new Map();
-      this.selectedUrls = [];
-      this.selectAll = value;
-      urls.forEach((url, index) => {
-        this.loadingFlags[index] = value;
-        this.tickedFlags[index] = value;
-        if (value) this.selectedUrls.push(url);
-      });
-      this.imageLoading = value;
-    });
-    urls.forEach((url, index) => startTraced('IsSelectedImage', this.IsSelectedImage(url, index, value ? 1 : 0)));
+    designing.selectAllChanged(this, value);
   }
 
   /** Mode 1 fetches a ticked design's bytes, mode 0 drops them. */
-  async IsSelectedImage(address: string, index: number, mode: number): Promise<void> {
-    if (mode !== 0 && mode !== 1) return;
-    // Each tick and untick starts a new generation: bytes of an older one are dropped.
-    const generation = this.generations.next(index);
-    const key = imageKey(index);
-    if (mode === 0) {
-      this.imageBytes.delete(key);
-      return;
-    }
-    const current = () => this.mounted && this.generations.isCurrent(index, generation);
-    let bytes: Uint8Array;
-    try {
-      bytes = await designFiles.fetchBytes(address);
-    } catch (error) {
-      if (!current()) return;
-      trace('design could not be loaded:', address, error);
-      // The design leaves the selection, so the others can still be shared.
-      this.setState(() => {
-        this.loadingFlags[index] = false;
-        this.tickedFlags[index] = false;
-        removeFirst(this.selectedUrls, address);
-        this.selectAll = false;
-        this.imageLoading = this.loadingFlags.some(Boolean);
-      });
-      this.showAlertDialog(IMAGE_NOT_LOADED);
-      return;
-    }
-    if (!current()) return;
-    this.imageBytes.set(key, bytes);
-    this.setState(() => {
-      this.loadingFlags[index] = false;
-      this.imageLoading = this.loadingFlags.some(Boolean);
-    });
+  IsSelectedImage(address: string, index: number, mode: number): Promise<void> {
+    return designing.IsSelectedImage(this, address, index, mode);
   }
 
   /** "Share" of the bottom bar: the ticked designs as files. */
   sharePressed(): void {
-    if (this.sharing) return;
-    if (this.selectedUrls.length === 0) {
-      this.showAlertDialog(SELECT_IMAGES);
-      return;
-    }
-    if (this.loadingFlags.some(Boolean)) {
-      this.setState(() => {
-        this.imageLoading = true;
-      });
-      this.showAlertDialog(IMAGE_LOADING);
-      return;
-    }
-    startTraced('Share_Image', this.Share_Image(this.imageBytes));
+    designing.sharePressed(this);
   }
 
   /** Writes the designs held at the tap and opens one share sheet with exactly those files. */
-  async Share_Image(bytes: ReadonlyMap<string, Uint8Array>): Promise<void> {
-    const files = [...bytes].map(([name, data]) => ({ name, bytes: data }));
-    if (files.length === 0) {
-      this.showAlertDialog(SELECT_IMAGES);
-      return;
-    }
-    this.setState(() => {
-      this.sharing = true;
-      this.sharedPaths = [];
-    });
-    try {
-      const outcome = await designFiles.shareFiles(files, SHARE_FILES_TEXT);
-      this.sharedPaths = outcome.paths;
-      if (outcome.kind === 'downloaded') this.showAlertDialog(SHARED_AS_DOWNLOADS);
-    } catch (error) {
-      trace('sharing designs failed:', error);
-      this.showAlertDialog(NOT_SHARED);
-    } finally {
-      this.setState(() => {
-        this.sharing = false;
-      });
-    }
+  Share_Image(bytes: ReadonlyMap<string, Uint8Array>): Promise<void> {
+    return designing.Share_Image(this, bytes);
   }
 
   /** "Download Img": every design kept; a tap while one runs does nothing. */
   downloadPressed(): void {
-    if (this.downloading) return;
-    this.setState(() => {
-      this.downloading = true;
-    });
-    startTraced('_download', this._download(this.designUrls()));
+    designing.downloadPressed(this);
   }
 
-  async _download(designs: readonly string[]): Promise<void> {
-    this.setState(() => {
-      this.downloadProgress = '0';
-    });
-    const end = () =>
-      this.setState(() => {
-        this.downloadProgress = '0';
-        this.downloading = false;
-      });
-    let granted: boolean;
-    try {
-      granted = await designFiles.requestSavePermission();
-    } catch (error) {
-      end();
-      throw error;
-    }
-    if (!granted) {
-      end();
-      return;
-    }
-    const names = designFileNames(designs);
-    const progress = new DownloadProgress(designs.length);
-    const show = () => {
-      if (this.mounted && this.downloadProgress !== progress.text) {
-        this.setState(() => {
-          this.downloadProgress = progress.text;
-        });
-      }
-    };
-    let saved: boolean[];
-    try {
-      saved = await designFiles.saveDesigns(
-        designFolderName(this.product),
-        designs.map((url, index) => ({ url, fileName: names[index] })),
-        {
-          onProgress: (index, received, total) => {
-            progress.report(index, received, total);
-            show();
-          },
-          onSettled: (index) => {
-            progress.settle(index);
-            show();
-          },
-        },
-      );
-    } catch (error) {
-      trace('download failed:', error);
-      saved = designs.map(() => false);
-    }
-    end();
-    if (this.mounted) this.showAlert(saved.filter((ok) => !ok).length, designs.length);
+  _download(designs: readonly string[]): Promise<void> {
+    return designing._download(this, designs);
   }
 
   /** How the download ended. */
   showAlert(failed = 0, total = 0): void {
-    startTraced('showAlert', showDownloadAlert(failed, total));
+    designing.showAlert(this, failed, total);
   }
 
   // ---- resell price and enquiry ----
 
   /** "Share Details": the resell-price dialog. */
   priceReseller(): void {
-    startTraced(
-      'priceReseller',
-      showResellDialog({
-        price: this.resellPriceController.text,
-        onPriceChange: (text) => {
-          this.resellPriceController.text = text;
-        },
-        onShare: () => this.shareResellPrice(),
-      }),
-    );
+    reselling.priceReseller(this);
   }
 
   /** The dialog's "Share": the offer text for the typed price; nothing for a text that is no price. */
   shareResellPrice(): void {
-    const offer = resellText(this.resellPriceController.text, this.resellPieces, this.resellGstPercent, this.product);
-    if (offer === null) {
-      trace('resell price is no number:', this.resellPriceController.text);
-      return;
-    }
-    trace('total=====', offer.full);
-    trace('share===========', offer.text);
-    startTraced('sharing the resell text', share.text(offer.text, 'Description'));
+    reselling.shareResellPrice(this);
   }
 
   /** "Whatsapp" of the bottom bar: the page's enquiry sheet; a contact gets the product's link. */
   forInquairy(contacts: WhatsappList[]): void {
-    const { homeBloc, product } = this;
-    startTraced(
-      'forInquairy',
-      openWhatsappSheet(
-        contacts,
-        (contact) => startTraced('ShareWhatasApp', homeBloc.ShareWhatasApp(contact.whatsapp_no ?? '', product.permalink ?? '')),
-        ENQUIRY_CARD,
-      ),
-    );
+    reselling.forInquairy(this, contacts);
   }
 
   // ---- bottom bar ----
 
   /** "Add to cart" of the bottom bar. */
   addToCartPressed(): void {
-    const { homeBloc, product } = this;
-    if (this.isAdding) return;
-    if (this.userId === 0) {
-      push('LoginForm');
-      return;
-    }
-    if (isVariable(product)) {
-      const check = variationCheck(product);
-      if (check.kind === 'missing') {
-        const text = `Please select ${check.name}`;
-        homeBloc.addAddToCarErrorMessage(text);
-        this.error_message(text, 1);
-        return;
-      }
-      if (check.kind === 'noOptions') {
-        this.setState(() => {
-          product.stockStatus = 'outofstock';
-        });
-        return;
-      }
-    }
-    if (product.IsStich === 1) this.stich();
-    else startTraced('addToCart', this.addToCart());
+    purchasing.addToCartPressed(this);
   }
 
   /** One addition at a time: a press while one is on its way would put a second set in the cart. */
-  async addToCart(): Promise<void> {
-    if (this.isAdding) return;
-    this.isAdding = true;
-    this.setState();
-    this.redrawDialog();
-    try {
-      await this.sendAddition();
-    } finally {
-      this.isAdding = false;
-      if (this.mounted) this.setState();
-      this.redrawDialog();
-    }
-  }
-
-  private async sendAddition(): Promise<void> {
-    const { homeBloc, product } = this;
-    let userId = 0;
-    const signedIn = await homeBloc.requireSignIn((id) => {
-      userId = id;
-    });
-    if (!signedIn) return;
-    // "UserID" is the id just read: the customer record is the empty one (id 0)
-    // until the address list answers, and for good when it fails.
-    const form = addToCartForm(product, userId, this.withStitching, this.selectedSize);
-    const answer = await homeBloc.addToCart(form);
-    // Shown at the next redraw, as the shop's own page does.
-    this.withStitching = false;
-    this.selectedSize = SELECT_SIZE;
-    if (!this.mounted) return;
-    const notice = answer.data?.notice;
-    if (notice === undefined || notice === '') trace('addToCart: an answer without a notice', answer.success);
-    else this.error_message(notice, answer.success === true ? 0 : 1);
-    this.later(NOTICE_CLEAR_MS, () => this.setState(() => homeBloc.addAddToCarErrorMessage('')));
+  addToCart(): Promise<void> {
+    return purchasing.addToCart(this);
   }
 
   // ---- stitching dialog ----
 
   stich(): void {
-    let own: (() => void) | undefined;
-    showStitchingDialog(this, (close) => {
-      own = close;
-      this.closeStitching = close;
-    }).then(
-      () => {
-        if (this.closeStitching === own) this.closeStitching = undefined;
-      },
-      (error: unknown) => trace('stitching dialog', error),
-    );
+    purchasing.stich(this);
   }
 
   setWithStitching(value: boolean): void {
-    this.withStitching = value;
-    trace('Is stiching======', value);
-    this.redrawDialog();
+    purchasing.setWithStitching(this, value);
   }
 
   /** The measuring hint shows for 5 seconds from each tap. */
   showMeasuringHint(): void {
-    this.showSizeHint = true;
-    this.redrawDialog();
-    this.later(SIZE_HINT_MS, () => {
-      this.showSizeHint = false;
-      this.redrawDialog();
-    });
+    purchasing.showMeasuringHint(this);
   }
 
   chooseStitchSize(value: string): void {
-    this.selectedSize = value;
-    trace('dropdown value====', value, '====');
-    this.redrawDialog();
+    purchasing.chooseStitchSize(this, value);
   }
 
   /** The dialog's own "Add to cart". */
   stitchingAddToCart(close: () => void): void {
-    if (this.isAdding) return;
-    if (this.withStitching && this.selectedSize === SELECT_SIZE) {
-      this.showSizeError = true;
-      this.redrawDialog();
-      this.later(SIZE_ERROR_MS, () => {
-        this.showSizeError = false;
-        this.redrawDialog();
-      });
-      return;
-    }
-    // The dialog stays, its button busy, until the shop answers: a second
-    // tap lands on it rather than on the page beneath.
-    startTraced('addToCart', this.addToCart().finally(close));
+    purchasing.stitchingAddToCart(this, close);
   }
 }

@@ -3,21 +3,21 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pop, push } from '../../app/navigation';
-import { snackBar } from '../../app/overlays';
-import type { ScreenProps } from '../../app/screen_registry';
 import { errorText } from '../../blocs/error_text';
 import { CART_UPDATE_FAILED } from '../../blocs/home_bloc';
 import { startTraced, traceWarning } from '../../blocs/trace';
 import { useStream } from '../../blocs/use_stream';
 import type { AddToCartErrorModel } from '../../models/cart/addToCartErrorModel';
 import type { CartContent, CartModel, CartTotals } from '../../models/cart/cart_model';
+import { pop, push } from '../../navigation/navigation';
+import { snackBar } from '../../navigation/overlays';
+import type { ScreenProps } from '../../navigation/screen_registry';
 import { onBackPress } from '../../platform/back_button';
 import { useTranslations } from '../accounts/language/app_translations';
-import { LoadFailure } from '../shared/address_form';
-import { parseHtmlString } from '../shared/html_text';
-import { Icon } from '../shared/Icon';
-import { PageAppBar } from '../shared/PageAppBar';
+import { Icon } from '../shared/bars/Icon';
+import { PageAppBar } from '../shared/bars/PageAppBar';
+import { LoadFailure } from '../shared/forms/address_form';
+import { parseHtmlString } from '../shared/html/html_text';
 import { useAppTheme } from '../themes/theme';
 import { Text } from '../themes/ThemedText';
 

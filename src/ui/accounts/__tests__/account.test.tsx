@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { freshEachTest } from '../../../blocs/testing/home_setup';
-import { platformFakes } from '../../../platform/fakes';
 import { keyValueStore } from '../../../platform/key_value_store';
+import { platformFakes } from '../../../platform/testing/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { DELETION_TITLE, UserAccount } from '../account';

@@ -1,13 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
 import type { HomeBloc, LoginLoading } from '../../../blocs/home_bloc';
 import { freshEachTest } from '../../../blocs/testing/home_setup';
 import { publishOn } from '../../../blocs/testing/publish';
 import { Datum, WpErrors } from '../../../models/errors/error';
 import { Datum as RegisterDatum, RegisterError } from '../../../models/errors/register_error';
-import { platformFakes } from '../../../platform/fakes';
+import { navigationRef } from '../../../navigation/navigation';
+import { platformFakes } from '../../../platform/testing/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { RESET_NOTICE } from '../account_rules';

@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { freshEachTest } from '../../../blocs/testing/home_setup';
+import { navigationRef } from '../../../navigation/navigation';
 import { keyValueStore } from '../../../platform/key_value_store';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/screen_registry';
-import { FetchFailed } from '../../shared/fetched_stream';
-import { parseHtmlString } from '../../shared/html_text';
-import { PageAppBar } from '../../shared/PageAppBar';
+import type { ScreenProps } from '../../../navigation/screen_registry';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { parseHtmlString } from '../../shared/html/html_text';
+import { FetchFailed } from '../../shared/loading/fetched_stream';
 import { Text } from '../../themes/ThemedText';
 
 import { InfoLogo, useCompanyProfile } from './info_page';

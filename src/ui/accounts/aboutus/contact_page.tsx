@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/screen_registry';
 import type { WhatsappList } from '../../../models/company_profile_model';
-import { FetchFailed } from '../../shared/fetched_stream';
-import { parseHtmlString } from '../../shared/html_text';
-import { Icon } from '../../shared/Icon';
-import { PageAppBar } from '../../shared/PageAppBar';
+import type { ScreenProps } from '../../../navigation/screen_registry';
+import { Icon } from '../../shared/bars/Icon';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { parseHtmlString } from '../../shared/html/html_text';
+import { FetchFailed } from '../../shared/loading/fetched_stream';
 import { Text } from '../../themes/ThemedText';
 
 import { callNumber, InfoLogo, useCompanyProfile } from './info_page';

@@ -4,8 +4,8 @@ import type { HomeBloc } from '../../../blocs/home_bloc';
 import { traceFailure } from '../../../blocs/trace';
 import { trace } from '../../../platform/trace';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { useFetchedStream } from '../../shared/fetched_stream';
-import { ShopLogo } from '../../shared/ShopLogo';
+import { ShopLogo } from '../../shared/images/ShopLogo';
+import { useFetchedStream } from '../../shared/loading/fetched_stream';
 
 /** The shop logo that heads the about and contact pages, then a gap of 30. */
 export function InfoLogo() {

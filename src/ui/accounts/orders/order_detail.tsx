@@ -3,12 +3,12 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToTop, push } from '../../../app/navigation';
-import type { ScreenProps } from '../../../app/screen_registry';
 import { trace } from '../../../blocs/trace';
 import type { Ing, LineItem, Order } from '../../../models/orders_model';
-import { CachedImage } from '../../shared/CachedImage';
-import { PageAppBar } from '../../shared/PageAppBar';
+import { popToTop, push } from '../../../navigation/navigation';
+import type { ScreenProps } from '../../../navigation/screen_registry';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { CachedImage } from '../../shared/images/CachedImage';
 import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 

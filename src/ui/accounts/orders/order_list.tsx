@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { push } from '../../../app/navigation';
-import { dialogs, toast } from '../../../app/overlays';
-import type { ScreenProps } from '../../../app/screen_registry';
 import { errorText } from '../../../blocs/error_text';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { CANCEL_FAILED } from '../../../blocs/home_orders';
 import { startTraced } from '../../../blocs/trace';
 import type { Order } from '../../../models/orders_model';
-import { PageAppBar } from '../../shared/PageAppBar';
-import { PagedAccountList } from '../../shared/PagedAccountList';
-import { usePagedList } from '../../shared/use_paged_list';
+import { push } from '../../../navigation/navigation';
+import { dialogs, toast } from '../../../navigation/overlays';
+import type { ScreenProps } from '../../../navigation/screen_registry';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { PagedAccountList } from '../../shared/lists/PagedAccountList';
+import { usePagedList } from '../../shared/lists/use_paged_list';
 import { Text } from '../../themes/ThemedText';
 import { useTranslations } from '../language/app_translations';
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/screen_registry';
 import { traceWarning } from '../../../blocs/trace';
 import { useStream } from '../../../blocs/use_stream';
 import { appSettings } from '../../../config/settings';
 import type { TrackModel } from '../../../models/track_model';
+import type { ScreenProps } from '../../../navigation/screen_registry';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
-import { FormTextField } from '../../shared/FormTextField';
-import { webAddress } from '../../shared/html_blocks';
-import { PageAppBar } from '../../shared/PageAppBar';
-import { useLatestRequest } from '../../shared/use_latest_request';
+import { PageAppBar } from '../../shared/bars/PageAppBar';
+import { FormTextField } from '../../shared/forms/FormTextField';
+import { webAddress } from '../../shared/html/html_blocks';
+import { useLatestRequest } from '../../shared/loading/use_latest_request';
 import { Text } from '../../themes/ThemedText';
 
 export const TRACKING_FAILED = 'Tracking failed. Please try again.';

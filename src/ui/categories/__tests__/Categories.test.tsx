@@ -7,7 +7,7 @@ import { settle } from '../../../blocs/testing/streams';
 import blocksAnswer from '../../../models/__fixtures__/blocks.json';
 import { BlocksModel } from '../../../models/blocks_model';
 import { Category } from '../../../models/category/category_model';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { quietTraces } from '../../products/testing/list_fixtures';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { Categories } from '../Categories';

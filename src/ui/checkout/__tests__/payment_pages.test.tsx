@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { push } from '../../../app/navigation';
 import { settle } from '../../../blocs/testing/streams';
 import { appSettings } from '../../../config/settings';
-import { platformFakes } from '../../../platform/fakes';
+import { push } from '../../../navigation/navigation';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { freshShop, routeNames, signIn } from '../../shared/testing/screen_harness';
 import {
   checkoutSuite,

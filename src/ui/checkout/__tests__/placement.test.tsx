@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { goBack } from '../../../app/navigation';
 import { settle } from '../../../blocs/testing/streams';
 import { paiseDecimalText } from '../../../models/money';
-import { platformFakes } from '../../../platform/fakes';
+import { goBack } from '../../../navigation/navigation';
+import { platformFakes } from '../../../platform/testing/fakes';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { routeNames } from '../../shared/testing/screen_harness';
 import { ORDER_NOT_PLACED } from '../checkout_page_state';

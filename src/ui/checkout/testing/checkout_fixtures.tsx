@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { push } from '../../../app/navigation';
-import { resetOverlays } from '../../../app/overlays';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { freshEachTest } from '../../../blocs/testing/home_setup';
+import { push } from '../../../navigation/navigation';
+import { resetOverlays } from '../../../navigation/overlays';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
 import { freshShop, realRoute, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
 import { Text } from '../../themes/ThemedText';

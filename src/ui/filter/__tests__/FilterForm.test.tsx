@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductsBloc } from '../../../blocs/products_bloc';
+import { navigationRef } from '../../../navigation/navigation';
 import type { FakeAnswer } from '../../../resources/testing/fake_transport';
 import { pull, quietTraces } from '../../products/testing/list_fixtures';
 import { FILTER_TERMS, filterAnswer, shownParams, walk, type FilterStep } from '../../shared/testing/filter_fixtures';

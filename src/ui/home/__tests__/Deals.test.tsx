@@ -3,9 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import type { SentRequest } from '../../../resources/testing/fake_transport';
-import { SPEED_DIAL_ROOM } from '../../shared/SpeedDial';
+import { SPEED_DIAL_ROOM } from '../../shared/bars/SpeedDial';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { Deals } from '../Deals';
 

@@ -5,8 +5,8 @@ import { Dimensions, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { navigationRef, push } from '../../../app/navigation';
 import { ReleatedSubimgModel } from '../../../models/subimg_products';
+import { navigationRef, push } from '../../../navigation/navigation';
 import { Text } from '../../themes/ThemedText';
 import { MyallImage } from '../MyallImage';
 

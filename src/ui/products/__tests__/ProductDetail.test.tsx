@@ -8,7 +8,7 @@ import { publishOn } from '../../../blocs/testing/publish';
 import { deferred, settle } from '../../../blocs/testing/streams';
 import { ComapnyProfileModel } from '../../../models/company_profile_model';
 import { ProductModel } from '../../../models/product_model';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { routeNames, signIn } from '../../shared/testing/screen_harness';
 import { catalogue, formOf, openPage, quietConsole, sent, subImagesAnswer, withGalleryLoaded } from '../testing/product_page';
 

@@ -7,7 +7,7 @@ import { publishOn } from '../../../blocs/testing/publish';
 import { deferred } from '../../../blocs/testing/streams';
 import { appSettings } from '../../../config/settings';
 import { ProductModel } from '../../../models/product_model';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
 import { CHIP_GREEN, CHIP_GREY, CHIP_ORANGE, CHIP_RED } from '../product_item_texts';
 import { ProductItem } from '../ProductItem';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { deferred } from '../../../blocs/testing/streams';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
 import { Search_result } from '../Search_result';

@@ -5,7 +5,7 @@ import { deferred, settle } from '../../../blocs/testing/streams';
 import { ComapnyProfileModel, WhatsappList } from '../../../models/company_profile_model';
 import type { AppInfo } from '../../../platform/app_info';
 import { DesignFetchError } from '../../../platform/design_answer';
-import { platformFakes } from '../../../platform/fakes';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { catalogue, openPage, quietConsole, subImagesAnswer, withGalleryLoaded } from '../testing/product_page';
 
 quietConsole();

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { galleryScreens } from '../../../app/route_groups/gallery';
 import type { HomeBloc } from '../../../blocs/home_bloc';
 import { ProductModel } from '../../../models/product_model';
 import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
+import { galleryScreens } from '../../../root/route_groups/gallery';
 import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
 import { ProductDetail } from '../ProductDetail';
 

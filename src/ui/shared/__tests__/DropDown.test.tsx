@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { dialogs, OverlayHost, resetOverlays } from '../../../app/overlays';
-import { platformFakes } from '../../../platform/fakes';
-import { DropDown, type DropDownItem } from '../DropDown';
+import { dialogs, OverlayHost, resetOverlays } from '../../../navigation/overlays';
+import { platformFakes } from '../../../platform/testing/fakes';
+import { DropDown, type DropDownItem } from '../forms/DropDown';
 import { loadIconFont } from '../testing/icon_font';
 
 const SIZES: DropDownItem[] = [

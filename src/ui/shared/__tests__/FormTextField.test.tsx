@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { PrimaryColorOverride } from '../../color_override/primary_color_override';
 import { buildLightTheme, ThemeProvider } from '../../themes/theme';
-import { FormTextField, type FormTextFieldHandle, type FormTextFieldProps } from '../FormTextField';
+import { FormTextField, type FormTextFieldHandle, type FormTextFieldProps } from '../forms/FormTextField';
 import { loadIconFont } from '../testing/icon_font';
 
 const ERROR_RED = buildLightTheme().errorColor;

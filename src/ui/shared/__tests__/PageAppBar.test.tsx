@@ -4,8 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiProvider } from '../../../resources/api_provider';
-import { Icon } from '../Icon';
-import { PageAppBar, type PageAppBarProps } from '../PageAppBar';
+import { Icon } from '../bars/Icon';
+import { PageAppBar, type PageAppBarProps } from '../bars/PageAppBar';
 
 type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PagedAccountList, type PagedAccountListProps } from '../PagedAccountList';
+import { PagedAccountList, type PagedAccountListProps } from '../lists/PagedAccountList';
 import { scrollList } from '../testing/list_testing';
 
 // A phone-sized window and 100-high cards, so that the list virtualises as on a device.

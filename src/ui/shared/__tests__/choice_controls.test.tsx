@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildLightTheme, ThemeProvider } from '../../themes/theme';
-import { Checkbox, DISABLED_COLOR, IDLE_BORDER } from '../Checkbox';
-import { Radio } from '../Radio';
+import { Checkbox, DISABLED_COLOR, IDLE_BORDER } from '../forms/Checkbox';
+import { Radio } from '../forms/Radio';
 
 // The drawn box or ring: the one view inside the touch target.
 const drawn = (control: ReturnType<typeof screen.getByRole>) => StyleSheet.flatten(control.findByType(View).props.style);

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CachedImage } from '../CachedImage';
-import { Carousel } from '../Carousel';
-import { SpeedDial, type SpeedDialAction } from '../SpeedDial';
+import { SpeedDial, type SpeedDialAction } from '../bars/SpeedDial';
+import { CachedImage } from '../images/CachedImage';
+import { Carousel } from '../images/Carousel';
 
 describe('CachedImage', () => {
   const image = () => screen.UNSAFE_getByProps({ cachePolicy: 'disk' });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { push } from '../../../app/navigation';
 import { open, theShop, type Ctx } from '../../../blocs/testing/shop_rows';
-import { platformFakes } from '../../../platform/fakes';
+import { push } from '../../../navigation/navigation';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { AddAddress } from '../../accounts/address/add_address';
 import { OrderList } from '../../accounts/orders/order_list';
 import { CheckoutOnePage } from '../../checkout/CheckoutOnePage';

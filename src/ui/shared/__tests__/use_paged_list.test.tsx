@@ -4,7 +4,7 @@ import { ReplaySubject } from 'rxjs';
 import { deferred } from '../../../blocs/testing/streams';
 import { ApiError } from '../../../resources/api_provider';
 import { Text } from '../../themes/ThemedText';
-import { usePagedList, type PagedListView } from '../use_paged_list';
+import { usePagedList, type PagedListView } from '../lists/use_paged_list';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

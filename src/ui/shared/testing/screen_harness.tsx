@@ -5,13 +5,13 @@ import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { describeRouteParams, fromRouteParams } from '../../../app/handoff';
-import { navigationRef } from '../../../app/navigation';
-import { OverlayHost, resetOverlays } from '../../../app/overlays';
-import { ROUTE_NAMES } from '../../../app/route_params';
 import { HomeBloc } from '../../../blocs/home_bloc';
-import { platformFakes } from '../../../platform/fakes';
+import { describeRouteParams, fromRouteParams } from '../../../navigation/handoff';
+import { navigationRef } from '../../../navigation/navigation';
+import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
+import { ROUTE_NAMES } from '../../../navigation/route_params';
 import { keyValueStore } from '../../../platform/key_value_store';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { ApiProvider } from '../../../resources/api_provider';
 import { FAKE_BASE, fakeTransport, type FakeAnswer } from '../../../resources/testing/fake_transport';
 import { Text } from '../../themes/ThemedText';

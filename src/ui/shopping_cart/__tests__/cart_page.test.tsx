@@ -1,13 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation';
-import { snackBar } from '../../../app/overlays';
 import { HomeBloc } from '../../../blocs/home_bloc';
 import { publishOn } from '../../../blocs/testing/publish';
 import { DEMO_CART_LINE, open, theShop } from '../../../blocs/testing/shop_rows';
 import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
-import { platformFakes } from '../../../platform/fakes';
+import { navigationRef } from '../../../navigation/navigation';
+import { snackBar } from '../../../navigation/overlays';
+import { platformFakes } from '../../../platform/testing/fakes';
 import { settled, snack, withScreenShop } from '../../shared/testing/address_screens';
 import { scrollList } from '../../shared/testing/list_testing';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
@@ -20,8 +20,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 // Counts the cart's redraws: every line and the totals turn shop markup into text as they draw.
 let mockMarkupReads = 0;
-jest.mock('../../shared/html_text', () => {
-  const actual = jest.requireActual<typeof import('../../shared/html_text')>('../../shared/html_text');
+jest.mock('../../shared/html/html_text', () => {
+  const actual = jest.requireActual<typeof import('../../shared/html/html_text')>('../../shared/html/html_text');
   return {
     ...actual,
     parseHtmlString: (text: string) => {

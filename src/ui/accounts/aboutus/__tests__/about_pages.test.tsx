@@ -4,7 +4,7 @@ import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { publishOn } from '../../../../blocs/testing/publish';
 import { settle } from '../../../../blocs/testing/streams';
 import { ComapnyProfileModel } from '../../../../models/company_profile_model';
-import { platformFakes } from '../../../../platform/fakes';
+import { platformFakes } from '../../../../platform/testing/fakes';
 import type { FakeAnswer } from '../../../../resources/testing/fake_transport';
 import { loadIconFont } from '../../../shared/testing/icon_font';
 import { freshShop, renderInNavigator } from '../../../shared/testing/screen_harness';

@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../app/navigation';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { open, theShop } from '../../../../blocs/testing/shop_rows';
+import { navigationRef } from '../../../../navigation/navigation';
 import {
   addressRequests,
   chooseCountry,

@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../app/navigation';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { idle, open, theShop } from '../../../../blocs/testing/shop_rows';
-import { platformFakes } from '../../../../platform/fakes';
+import { navigationRef } from '../../../../navigation/navigation';
+import { platformFakes } from '../../../../platform/testing/fakes';
 import {
   addressRequests,
   chooseCountry,

@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../app/navigation';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { settle } from '../../../../blocs/testing/streams';
 import { Order } from '../../../../models/orders_model';
+import { navigationRef } from '../../../../navigation/navigation';
 import { scrollList } from '../../../shared/testing/list_testing';
 import { freshShop, renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
 import { OrderDetail } from '../order_detail';

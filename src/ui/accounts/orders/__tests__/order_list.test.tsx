@@ -2,11 +2,11 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef, push } from '../../../../app/navigation';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { publishOn } from '../../../../blocs/testing/publish';
 import { deferred, settle } from '../../../../blocs/testing/streams';
-import { platformFakes } from '../../../../platform/fakes';
+import { navigationRef, push } from '../../../../navigation/navigation';
+import { platformFakes } from '../../../../platform/testing/fakes';
 import type { FakeAnswer, SentRequest } from '../../../../resources/testing/fake_transport';
 import { scrollList } from '../../../shared/testing/list_testing';
 import { freshShop, renderInNavigator, routeNames, signIn } from '../../../shared/testing/screen_harness';

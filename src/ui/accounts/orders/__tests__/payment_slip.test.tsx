@@ -1,13 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../../app/navigation';
-import { ordersRoutes } from '../../../../app/route_groups/orders';
 import type { HomeBloc } from '../../../../blocs/home_bloc';
 import { settle } from '../../../../blocs/testing/streams';
 import { appSettings } from '../../../../config/settings';
 import { Order } from '../../../../models/orders_model';
-import { platformFakes } from '../../../../platform/fakes';
+import { navigationRef } from '../../../../navigation/navigation';
+import { platformFakes } from '../../../../platform/testing/fakes';
+import { ordersRoutes } from '../../../../root/route_groups/orders';
 import { freshShop, realRoute, renderInNavigator, routeNames, signIn } from '../../../shared/testing/screen_harness';
 import { OrderDetail } from '../order_detail';
 import { PaymentSlip } from '../payment_slip';

@@ -6,7 +6,7 @@ import { publishOn } from '../../../../blocs/testing/publish';
 import { deferred, settle } from '../../../../blocs/testing/streams';
 import { appSettings } from '../../../../config/settings';
 import { BlocksModel } from '../../../../models/blocks_model';
-import { platformFakes } from '../../../../platform/fakes';
+import { platformFakes } from '../../../../platform/testing/fakes';
 import type { FakeAnswer, SentRequest } from '../../../../resources/testing/fake_transport';
 import { freshShop, renderInNavigator } from '../../../shared/testing/screen_harness';
 import { TRACKING_FAILED, TrackingOrder } from '../tracking_order';

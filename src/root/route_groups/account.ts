@@ -1,0 +1,14 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
+import { screenGroupOf } from '../later_screens';
+
+import { groupCode } from './group_code';
+
+// Login and registration, forgot password, profile and the account menu.
+const group = screenGroupOf('account', () => groupCode.account);
+
+export const accountRoutes: ScreenRegistry = {
+  LoginForm: { component: group.screen('LoginForm') },
+  ForgotForm: { component: group.screen('ForgotForm') },
+  UserAccount: { component: group.screen('UserAccount') },
+  Profile: { component: group.screen('Profile') },
+};

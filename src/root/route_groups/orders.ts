@@ -1,0 +1,15 @@
+import type { ScreenRegistry } from '../../navigation/screen_registry';
+import { screenGroupOf } from '../later_screens';
+
+import { groupCode } from './group_code';
+
+// Orders: list, detail, tracking and the payment slip.
+const group = screenGroupOf('orders', () => groupCode.orders);
+
+export const ordersRoutes: ScreenRegistry = {
+  OrderList: { component: group.screen('OrderList') },
+  OrderDetail: { component: group.screen('OrderDetail') },
+  TrackingOrder: { component: group.screen('TrackingOrder') },
+  // Left only through its arrow (to the order's detail): no back gesture either.
+  PaymentSlip: { component: group.screen('PaymentSlip'), options: { gestureEnabled: false } },
+};

@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Expo's config loader reads this file without tsconfig's paths: no '@/' here.
 import table from './src/config/settings.json';
 
 // Every setting of the app, each overridable by an environment variable at build time.

@@ -4,6 +4,13 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
+  // '@/…' is the app's own tree (tsconfig paths), resolved as TypeScript resolves it.
+  {
+    settings: {
+      'import/internal-regex': '^@/',
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'] },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'plugins/**', '*.config.*'],

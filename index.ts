@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import Main from './src/main/Main';
+import Main from '@/main/Main';
 
 registerRootComponent(Main);

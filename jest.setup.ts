@@ -21,7 +21,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Platform adapters (push, deep links, ads, URL launcher, ...) run against shared fakes.
-require('./src/platform/testing/fakes').installPlatformFakes();
+require('@/platform/testing/fakes').installPlatformFakes();
 
 // Gestures and animations run on their Jest stand-ins: no native thread here.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

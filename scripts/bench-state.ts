@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type { HttpTransport } from '../src/platform/http';
+import type { HttpTransport } from '@/platform/http';
 
 const PAGES = 50;
 
@@ -37,11 +37,11 @@ function heapMb(): number {
 async function main(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins are in place */
   const { startShop } = require('../server/src/shop') as typeof import('../server/src/shop');
-  const { ApiProvider } = require('../src/resources/api_provider') as typeof import('../src/resources/api_provider');
-  const { ProductsBloc } = require('../src/blocs/products_bloc') as typeof import('../src/blocs/products_bloc');
-  const { nodeHttpTransport } = require('../src/platform/http_node') as typeof import('../src/platform/http_node');
-  const { memoryKeyValueStore } = require('../src/platform/key_value_store_memory') as typeof import('../src/platform/key_value_store_memory');
-  const { memoryCookieStore } = require('../src/platform/cookie_store_memory') as typeof import('../src/platform/cookie_store_memory');
+  const { ApiProvider } = require('@/resources/api_provider') as typeof import('@/resources/api_provider');
+  const { ProductsBloc } = require('@/blocs/products_bloc') as typeof import('@/blocs/products_bloc');
+  const { nodeHttpTransport } = require('@/platform/http_node') as typeof import('@/platform/http_node');
+  const { memoryKeyValueStore } = require('@/platform/key_value_store_memory') as typeof import('@/platform/key_value_store_memory');
+  const { memoryCookieStore } = require('@/platform/cookie_store_memory') as typeof import('@/platform/cookie_store_memory');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const shop = await startShop({ port: 0, webRoot: tmpdir(), log: () => undefined });

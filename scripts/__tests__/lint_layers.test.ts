@@ -30,6 +30,11 @@ describe('the layers', () => {
     ['navigation importing a screen', 'src/navigation/fixture_navigation.ts', "import { Deals } from '../ui/home/Deals';\n\nexport const a = Deals;\n"],
     ['an app file importing the platform fakes', 'src/platform/fixture_adapter.ts', "import { installPlatformFakes } from './testing/fakes';\n\nexport const a = installPlatformFakes;\n"],
     ['a screen importing checkout fixtures', 'src/ui/checkout/fixture_screen.tsx', "import { checkoutSuite } from './testing/checkout_fixtures';\n\nexport const a = checkoutSuite;\n"],
+    ['a screen importing the client by the alias', 'src/ui/home/fixture_screen.tsx', "import { ApiProvider } from '@/resources/api_provider';\n\nexport const a = ApiProvider;\n"],
+    ['a screen importing the route tables by the alias', 'src/ui/home/fixture_screen.tsx', "import { screens } from '@/root/routes';\n\nexport const a = screens;\n"],
+    ['a state object importing the root by the alias', 'src/blocs/fixture_state.ts', "import { AppRoot } from '@/root/app_root';\n\nexport const a = AppRoot;\n"],
+    ['navigation importing a screen by the alias', 'src/navigation/fixture_navigation.ts', "import { Deals } from '@/ui/home/Deals';\n\nexport const a = Deals;\n"],
+    ['a screen importing the screen harness by the alias', 'src/ui/home/fixture_screen.tsx', "import { freshShop } from '@/ui/shared/testing/screen_harness';\n\nexport const a = freshShop;\n"],
   ])('%s is refused', async (_name, file, source) => {
     expect(await rulesBroken(file, source)).toEqual(['import/no-restricted-paths']);
   }, 30_000);

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { tmpdir } from 'node:os';
 
-import { Customer } from '../../src/models/customer_model';
-import { WpErrors } from '../../src/models/errors/error';
-import { RegisterError } from '../../src/models/errors/register_error';
-import { FilterModel } from '../../src/models/filter_model';
-import { nodeHttpTransport } from '../../src/platform/http_node';
 import { type ShopServer, startShop } from '../src/shop';
+import { Customer } from '@/models/customer_model';
+import { WpErrors } from '@/models/errors/error';
+import { RegisterError } from '@/models/errors/register_error';
+import { FilterModel } from '@/models/filter_model';
+import { nodeHttpTransport } from '@/platform/http_node';
 
 let shop: ShopServer;
 

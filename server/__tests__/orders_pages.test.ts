@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import { orderFromJson } from '../../src/models/orders_model';
 import { slipKind } from '../src/pages';
 import { type ShopServer, startShop } from '../src/shop';
+import { orderFromJson } from '@/models/orders_model';
 
 type Reply = { status: number; text: string; setCookie: string | null };
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { tmpdir } from 'node:os';
 
-import { CartModel } from '../../src/models/cart/cart_model';
-import { orderFromJson } from '../../src/models/orders_model';
 import { type ShopServer, startShop } from '../src/shop';
 import { shopClient } from '../testing/shop_client';
+import { CartModel } from '@/models/cart/cart_model';
+import { orderFromJson } from '@/models/orders_model';
 
 let shop: ShopServer;
 

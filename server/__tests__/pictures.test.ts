@@ -2,11 +2,11 @@
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 
-import { productModelFromJson } from '../../src/models/product_model';
-import { releatedSubimgFromJson } from '../../src/models/subimg_products';
 import { ODD_NAME_PRODUCT_ID, SHOWCASE_DESIGNS, SHOWCASE_PRODUCT_ID } from '../src/catalogue';
 import { SHOWCASE_DESIGN_BYTES } from '../src/images';
 import { type ShopServer, startShop } from '../src/shop';
+import { productModelFromJson } from '@/models/product_model';
+import { releatedSubimgFromJson } from '@/models/subimg_products';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { productModelFromJson } from '../../src/models/product_model';
 import { productById } from '../src/catalogue';
 import { MARKUP_DEMO_PRODUCT_ID, productJson } from '../src/product_json';
+import { productModelFromJson } from '@/models/product_model';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 

@@ -1,4 +1,4 @@
-import { paiseText, percentOf } from '../../src/models/money';
+import { paiseText, percentOf } from '@/models/money';
 
 import { isIndia, isPincode, PINCODES, shippingJson } from './account_scripts';
 import { type Product, productById, rupees } from './catalogue';

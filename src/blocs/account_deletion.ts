@@ -1,4 +1,4 @@
-import { ApiProvider } from '../resources/api_provider';
+import { ApiProvider } from '@/resources/api_provider';
 
 import { decodeObject } from './home_core';
 import { trace } from './trace';

@@ -1,5 +1,5 @@
-import { traceWarning } from '../platform/trace';
-import { ApiError } from '../resources/api_provider';
+import { traceWarning } from '@/platform/trace';
+import { ApiError } from '@/resources/api_provider';
 
 /**
  * The text a screen shows for a failed operation, the failure itself going to

@@ -1,11 +1,11 @@
-import { Customer } from '../models/customer_model';
-import { Datum, WpErrors } from '../models/errors/error';
-import { Datum as RegisterDatum, RegisterError } from '../models/errors/register_error';
-import { decodeJson, ModelError, reader, type JsonMap, type Reader } from '../models/reader';
-import { RegFormModel } from '../models/register_form_model';
-import { push } from '../navigation/navigation';
-import { traceWarning } from '../platform/trace';
-import { ApiError, type ApiResponse } from '../resources/api_provider';
+import { Customer } from '@/models/customer_model';
+import { Datum, WpErrors } from '@/models/errors/error';
+import { Datum as RegisterDatum, RegisterError } from '@/models/errors/register_error';
+import { decodeJson, ModelError, reader, type JsonMap, type Reader } from '@/models/reader';
+import { RegFormModel } from '@/models/register_form_model';
+import { push } from '@/navigation/navigation';
+import { traceWarning } from '@/platform/trace';
+import { ApiError, type ApiResponse } from '@/resources/api_provider';
 
 import { errorText } from './error_text';
 import { customerBody, decodeObject, type HomeCore } from './home_core';

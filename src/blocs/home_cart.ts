@@ -1,9 +1,9 @@
-import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
-import { CartModel } from '../models/cart/cart_model';
-import { DeliveryModel } from '../models/delivery_model';
-import { decodeJson, decodeJsonKeepingNumberText, isJsonMap } from '../models/reader';
-import { traceWarning } from '../platform/trace';
-import type { ApiResponse } from '../resources/api_provider';
+import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '@/models/cart/addToCartErrorModel';
+import { CartModel } from '@/models/cart/cart_model';
+import { DeliveryModel } from '@/models/delivery_model';
+import { decodeJson, decodeJsonKeepingNumberText, isJsonMap } from '@/models/reader';
+import { traceWarning } from '@/platform/trace';
+import type { ApiResponse } from '@/resources/api_provider';
 
 import { customerBody, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';

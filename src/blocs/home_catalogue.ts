@@ -1,6 +1,6 @@
-import { productModelFromJson, type ProductModel } from '../models/product_model';
-import { toast } from '../navigation/overlays';
-import { trace, traceWarning } from '../platform/trace';
+import { productModelFromJson, type ProductModel } from '@/models/product_model';
+import { toast } from '@/navigation/overlays';
+import { trace, traceWarning } from '@/platform/trace';
 
 import { customerBody, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';

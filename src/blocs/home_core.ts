@@ -1,6 +1,6 @@
-import { decodeJson, reader, type Reader } from '../models/reader';
-import { traceWarning } from '../platform/trace';
-import { ApiError, type ApiProvider, type ApiResponse } from '../resources/api_provider';
+import { decodeJson, reader, type Reader } from '@/models/reader';
+import { traceWarning } from '@/platform/trace';
+import { ApiError, type ApiProvider, type ApiResponse } from '@/resources/api_provider';
 
 import type { HomeBloc } from './home_bloc';
 import type { HomePublishers } from './home_streams';

@@ -1,10 +1,10 @@
-import { BankModel } from '../models/bank_model';
-import { BlocksModel } from '../models/blocks_model';
-import { ComapnyProfileModel } from '../models/company_profile_model';
-import { decodeJson, ModelError, reader, textForm, type Reader } from '../models/reader';
-import { SlidelModel } from '../models/slider_model';
-import { trace } from '../platform/trace';
-import { ApiError, type ApiResponse } from '../resources/api_provider';
+import { BankModel } from '@/models/bank_model';
+import { BlocksModel } from '@/models/blocks_model';
+import { ComapnyProfileModel } from '@/models/company_profile_model';
+import { decodeJson, ModelError, reader, textForm, type Reader } from '@/models/reader';
+import { SlidelModel } from '@/models/slider_model';
+import { trace } from '@/platform/trace';
+import { ApiError, type ApiResponse } from '@/resources/api_provider';
 
 import { decodeObject, type HomeCore } from './home_core';
 import { answerFailure, readAnswer } from './shop_answer';

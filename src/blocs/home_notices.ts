@@ -1,12 +1,12 @@
 import { Keyboard } from 'react-native';
 
-import { appSettings } from '../config/settings';
-import type { WhatsappList } from '../models/company_profile_model';
-import { dialogs, snackBar } from '../navigation/overlays';
-import { openWhatsappSheet } from '../navigation/whatsapp_sheet_opener';
-import { appInfo } from '../platform/app_info';
-import { trace, traceWarning } from '../platform/trace';
-import { isAllowedExternalUrl, urlLauncher } from '../platform/url_launcher';
+import { appSettings } from '@/config/settings';
+import type { WhatsappList } from '@/models/company_profile_model';
+import { dialogs, snackBar } from '@/navigation/overlays';
+import { openWhatsappSheet } from '@/navigation/whatsapp_sheet_opener';
+import { appInfo } from '@/platform/app_info';
+import { trace, traceWarning } from '@/platform/trace';
+import { isAllowedExternalUrl, urlLauncher } from '@/platform/url_launcher';
 
 import { decodeObject, type HomeCore } from './home_core';
 import { startTraced } from './trace';

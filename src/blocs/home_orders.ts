@@ -1,10 +1,10 @@
-import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../models/cart/addToCartErrorModel';
-import { OrderReviewModel } from '../models/checkout/order_review_model';
-import { orderFromJson, type Order } from '../models/orders_model';
-import { decodeJsonKeepingNumberText, isJsonMap, ModelError } from '../models/reader';
-import { TrackModel } from '../models/track_model';
-import { trace, traceWarning } from '../platform/trace';
-import { ApiError, type ApiResponse } from '../resources/api_provider';
+import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '@/models/cart/addToCartErrorModel';
+import { OrderReviewModel } from '@/models/checkout/order_review_model';
+import { orderFromJson, type Order } from '@/models/orders_model';
+import { decodeJsonKeepingNumberText, isJsonMap, ModelError } from '@/models/reader';
+import { TrackModel } from '@/models/track_model';
+import { trace, traceWarning } from '@/platform/trace';
+import { ApiError, type ApiResponse } from '@/resources/api_provider';
 
 import { clearInPlace } from './home_account';
 import { customerBody, decodeObject, type HomeCore } from './home_core';

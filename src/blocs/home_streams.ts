@@ -1,19 +1,19 @@
 import { ReplaySubject, Subject } from 'rxjs';
 
-import type { BankModel } from '../models/bank_model';
-import type { BlocksModel } from '../models/blocks_model';
-import type { AddToCartErrorModel } from '../models/cart/addToCartErrorModel';
-import type { CartModel } from '../models/cart/cart_model';
-import type { OrderResult } from '../models/checkout/order_result_model';
-import type { OrderReviewModel } from '../models/checkout/order_review_model';
-import type { ComapnyProfileModel } from '../models/company_profile_model';
-import type { Customer } from '../models/customer_model';
-import type { WpErrors } from '../models/errors/error';
-import type { RegisterError } from '../models/errors/register_error';
-import type { Order } from '../models/orders_model';
-import type { ProductModel } from '../models/product_model';
-import type { RegFormModel } from '../models/register_form_model';
-import type { SlidelModel } from '../models/slider_model';
+import type { BankModel } from '@/models/bank_model';
+import type { BlocksModel } from '@/models/blocks_model';
+import type { AddToCartErrorModel } from '@/models/cart/addToCartErrorModel';
+import type { CartModel } from '@/models/cart/cart_model';
+import type { OrderResult } from '@/models/checkout/order_result_model';
+import type { OrderReviewModel } from '@/models/checkout/order_review_model';
+import type { ComapnyProfileModel } from '@/models/company_profile_model';
+import type { Customer } from '@/models/customer_model';
+import type { WpErrors } from '@/models/errors/error';
+import type { RegisterError } from '@/models/errors/register_error';
+import type { Order } from '@/models/orders_model';
+import type { ProductModel } from '@/models/product_model';
+import type { RegFormModel } from '@/models/register_form_model';
+import type { SlidelModel } from '@/models/slider_model';
 
 import { ClearableReplay } from './streams';
 

@@ -1,7 +1,7 @@
 import { type Observable, ReplaySubject, Subject } from 'rxjs';
 
-import type { ProductModel } from '../models/product_model';
-import { ApiProvider } from '../resources/api_provider';
+import type { ProductModel } from '@/models/product_model';
+import { ApiProvider } from '@/resources/api_provider';
 
 /** Kept by the product page for its lifetime; nothing publishes on it yet. */
 export class ProductDetailBloc {

@@ -1,8 +1,8 @@
 import { type Observable, Subject } from 'rxjs';
 
-import { releatedSubimgFromJson, type ReleatedSubimgModel } from '../models/subimg_products';
-import { trace } from '../platform/trace';
-import { ApiError, ApiProvider } from '../resources/api_provider';
+import { releatedSubimgFromJson, type ReleatedSubimgModel } from '@/models/subimg_products';
+import { trace } from '@/platform/trace';
+import { ApiError, ApiProvider } from '@/resources/api_provider';
 
 /** The extra images (the designs of a catalogue) of one product page. */
 export class ProductSubimgBloc {

@@ -1,10 +1,10 @@
 import { type Observable, ReplaySubject, Subject } from 'rxjs';
 
-import { FilterModel } from '../models/filter_model';
-import type { ProductModel } from '../models/product_model';
-import { decodeJson } from '../models/reader';
-import { trace } from '../platform/trace';
-import { ApiError, ApiProvider } from '../resources/api_provider';
+import { FilterModel } from '@/models/filter_model';
+import type { ProductModel } from '@/models/product_model';
+import { decodeJson } from '@/models/reader';
+import { trace } from '@/platform/trace';
+import { ApiError, ApiProvider } from '@/resources/api_provider';
 
 import { PagedList } from './paged_list';
 import { sessionOf } from './session';

@@ -1,7 +1,7 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 
-import { productModelFromJson, type ProductModel } from '../models/product_model';
-import { ApiProvider } from '../resources/api_provider';
+import { productModelFromJson, type ProductModel } from '@/models/product_model';
+import { ApiProvider } from '@/resources/api_provider';
 
 import { PagedList } from './paged_list';
 import { answerData } from './shop_answer';

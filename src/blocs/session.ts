@@ -1,7 +1,7 @@
 import { type Observable, ReplaySubject, Subject } from 'rxjs';
 
-import { traceWarning } from '../platform/trace';
-import { ApiProvider } from '../resources/api_provider';
+import { traceWarning } from '@/platform/trace';
+import { ApiProvider } from '@/resources/api_provider';
 
 /** The key-value entry of the signed-in customer; absent or 0 means guest. */
 export const USER_ID_KEY = 'userid';

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '../models/reader';
-import { traceWarning } from '../platform/trace';
-import { ApiError, type ApiResponse } from '../resources/api_provider';
+import { isJsonMap, type JsonMap } from '@/models/reader';
+import { traceWarning } from '@/platform/trace';
+import { ApiError, type ApiResponse } from '@/resources/api_provider';
 
 /**
  * What one answer of the shop says, read by the one rule every operation

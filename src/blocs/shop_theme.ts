@@ -1,4 +1,4 @@
-import { ApiProvider } from '../resources/api_provider';
+import { ApiProvider } from '@/resources/api_provider';
 
 /** The shop's three theme colour texts; page app bars take the first as their ground. */
 export function shopThemeColors(): { themeColor1: string; themeColor2: string; themeColor3: string } {

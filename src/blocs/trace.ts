@@ -1,6 +1,6 @@
-import { traceWarning } from '../platform/trace';
+import { traceWarning } from '@/platform/trace';
 
-export { trace, traceError, traceWarning } from '../platform/trace';
+export { trace, traceError, traceWarning } from '@/platform/trace';
 
 /**
  * The error handler for work that is started and not awaited: the failure

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 
-import { traceWarning } from '../platform/trace';
+import { traceWarning } from '@/platform/trace';
 
 /** The value a replaying stream holds right now, without staying subscribed. */
 function currentValue<T>(stream: Observable<T> | undefined): T | undefined {

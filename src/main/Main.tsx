@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import { traceError } from '../platform/trace';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { traceError } from '@/platform/trace';
 
 import { bootApp, type Booted } from './boot';
 import { SplashLayout } from './splash_layout';

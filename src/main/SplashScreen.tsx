@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import { preloadRoute } from '../navigation/navigation';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { preloadRoute } from '@/navigation/navigation';
 
 import { SplashLayout } from './splash_layout';
 import { startSplash } from './splash_start_up';

@@ -1,4 +1,4 @@
-import { AppRoot } from '../root/app_root';
+import { AppRoot } from '@/root/app_root';
 
 import type { Booted } from './boot';
 import { main } from './start';

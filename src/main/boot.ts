@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
+import type { HomeBloc } from '@/blocs/home_bloc';
 
 export type Booted = { AppRoot: ComponentType<{ homeBloc: HomeBloc }>; main: () => HomeBloc };
 

@@ -1,4 +1,4 @@
-import { splitLink } from '../platform/link_parts';
+import { splitLink } from '@/platform/link_parts';
 
 export type DeepLinkRoute =
   | { kind: 'search'; text: string }

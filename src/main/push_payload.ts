@@ -1,7 +1,7 @@
 // Push payloads are outside data: Android sends the texts under "data", iOS
 // under "aps" → "alert" (or "notification"). One reader turns either shape
 // into a typed message or a clear error.
-import { traceWarning } from '../platform/trace';
+import { traceWarning } from '@/platform/trace';
 
 export type PushMessage = { title: string; body: string; image: string };
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HexColor } from '../ui/themes/hex_color';
-import { Text } from '../ui/themes/ThemedText';
+import { HexColor } from '@/ui/themes/hex_color';
+import { Text } from '@/ui/themes/ThemedText';
 
 // The first screen: logo, the shop's two lines, a spinner and "Loading...".
 type Props = {

@@ -1,13 +1,13 @@
-import { startTraced, traceFailure } from '../blocs/trace';
-import { appSettings } from '../config/settings';
-import { hasRoute, resetTo, type RouteName } from '../navigation/navigation';
-import { dialogs } from '../navigation/overlays';
-import { appInfo } from '../platform/app_info';
-import { deepLinks } from '../platform/deep_link';
-import { pushMessages } from '../platform/push';
-import { trace } from '../platform/trace';
-import { ApiProvider } from '../resources/api_provider';
-import { showPushMessageDialog } from '../ui/shared/dialogs/push_message_dialog';
+import { startTraced, traceFailure } from '@/blocs/trace';
+import { appSettings } from '@/config/settings';
+import { hasRoute, resetTo, type RouteName } from '@/navigation/navigation';
+import { dialogs } from '@/navigation/overlays';
+import { appInfo } from '@/platform/app_info';
+import { deepLinks } from '@/platform/deep_link';
+import { pushMessages } from '@/platform/push';
+import { trace } from '@/platform/trace';
+import { ApiProvider } from '@/resources/api_provider';
+import { showPushMessageDialog } from '@/ui/shared/dialogs/push_message_dialog';
 
 import { routeDeepLink, shopHostsOf } from './deep_link_route';
 import { readPushMessage } from './push_payload';

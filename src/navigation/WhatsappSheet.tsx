@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { WhatsappList } from '../models/company_profile_model';
-import { Text } from '../ui/themes/ThemedText';
+import type { WhatsappList } from '@/models/company_profile_model';
+import { Text } from '@/ui/themes/ThemedText';
 
 type Props = {
   contacts: WhatsappList[];

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { trace } from '../platform/trace';
+import { trace } from '@/platform/trace';
 
 import { toRouteParams } from './handoff';
 import type { ParamArgs, RootStackParamList, RouteName } from './route_params';

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { onBackPress, onDismissKey } from '../platform/back_button';
-import { useBundledFont, type BundledFont } from '../ui/themes/fonts';
-import { Text } from '../ui/themes/ThemedText';
+import { onBackPress, onDismissKey } from '@/platform/back_button';
+import { useBundledFont, type BundledFont } from '@/ui/themes/fonts';
+import { Text } from '@/ui/themes/ThemedText';
 
 
 // One host for every dialog, sheet, snack bar and toast of the app. The

@@ -1,8 +1,8 @@
-import type { ProductsBloc } from '../blocs/products_bloc';
-import type { Customer } from '../models/customer_model';
-import type { Order } from '../models/orders_model';
-import type { ProductModel } from '../models/product_model';
-import type { ReleatedSubimgModel } from '../models/subimg_products';
+import type { ProductsBloc } from '@/blocs/products_bloc';
+import type { Customer } from '@/models/customer_model';
+import type { Order } from '@/models/orders_model';
+import type { ProductModel } from '@/models/product_model';
+import type { ReleatedSubimgModel } from '@/models/subimg_products';
 
 /**
  * Every route of the app with the params its screen takes besides `homeBloc`

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
+import type { HomeBloc } from '@/blocs/home_bloc';
 
 import type { RootStackParamList, RouteName } from './route_params';
 

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { WhatsappList } from '../models/company_profile_model';
+import type { WhatsappList } from '@/models/company_profile_model';
 
 import { dialogs } from './overlays';
 import { WhatsappSheet } from './WhatsappSheet';

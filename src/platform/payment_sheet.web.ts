@@ -1,4 +1,4 @@
-import { appSettings } from '../config/settings';
+import { appSettings } from '@/config/settings';
 
 import { lazyModule } from './lazy_module';
 import type { PaymentSheetClient, PaymentSheetOptions } from './payment_sheet';

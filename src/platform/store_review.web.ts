@@ -1,4 +1,4 @@
-import { appSettings } from '../config/settings';
+import { appSettings } from '@/config/settings';
 
 import type { StoreReview } from './store_review';
 

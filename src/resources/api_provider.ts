@@ -1,14 +1,14 @@
-import { appSettings } from '../config/settings';
-import { productModelFromJson, type ProductModel } from '../models/product_model';
-import { cookieStore as platformCookieStore, type CookieStore } from '../platform/cookie_store';
-import { httpTransport, type ApiResponse, type HttpTransport } from '../platform/http';
-import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
-import { traceWarning } from '../platform/trace';
-import { webPageCookies as platformWebPageCookies, type WebPageCookies } from '../platform/web_page_cookies';
+import { appSettings } from '@/config/settings';
+import { productModelFromJson, type ProductModel } from '@/models/product_model';
+import { cookieStore as platformCookieStore, type CookieStore } from '@/platform/cookie_store';
+import { httpTransport, type ApiResponse, type HttpTransport } from '@/platform/http';
+import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { traceWarning } from '@/platform/trace';
+import { webPageCookies as platformWebPageCookies, type WebPageCookies } from '@/platform/web_page_cookies';
 
 import { cookieHeader, cookieOf, jarFromStored, jarToStored, pairOf, splitSetCookie } from './cookies';
 
-export type { ApiResponse } from '../platform/http';
+export type { ApiResponse } from '@/platform/http';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 

@@ -3,7 +3,7 @@
  * cookie. A comma starts a new cookie only when a name and "=" follow it, so
  * the comma inside an Expires date ("Wed, 21 Oct 2026 ...") stays put.
  */
-import { traceWarning } from '../platform/trace';
+import { traceWarning } from '@/platform/trace';
 export function splitSetCookie(header: string): string[] {
   return header.split(/,(?=\s*[^;,=\s]+=)/);
 }

@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Activity, memo, useEffect, useState } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import { traceFailure } from '../blocs/trace';
-import { pushMessages } from '../platform/push';
-import { ApiProvider } from '../resources/api_provider';
-import { loadFont } from '../ui/themes/fonts';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { traceFailure } from '@/blocs/trace';
+import { pushMessages } from '@/platform/push';
+import { ApiProvider } from '@/resources/api_provider';
+import { loadFont } from '@/ui/themes/fonts';
 
 import { App2 } from './App2';
 import { appPresentation, applyLanguage, handleOptionsChanged, useAppPresentation } from './app_presentation';

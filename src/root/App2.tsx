@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import { Deals } from '../ui/home/Deals';
-import type { GalleryOptions } from '../ui/options/gallery_options';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { Deals } from '@/ui/home/Deals';
+import type { GalleryOptions } from '@/ui/options/gallery_options';
 
 export type App2Props = {
   options: GalleryOptions;

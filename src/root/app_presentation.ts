@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { appInfo } from '../platform/app_info';
-import { trace } from '../platform/trace';
-import { AppTranslations, isSupportedLanguage, type LanguageCode } from '../ui/accounts/language/app_translations';
-import { defaultGalleryOptions, type GalleryOptions } from '../ui/options/gallery_options';
+import { appInfo } from '@/platform/app_info';
+import { trace } from '@/platform/trace';
+import { AppTranslations, isSupportedLanguage, type LanguageCode } from '@/ui/accounts/language/app_translations';
+import { defaultGalleryOptions, type GalleryOptions } from '@/ui/options/gallery_options';
 
 // Language, translations and display options of the whole app. The app root
 // reads them; `App` sets them from the API client's language each time it is

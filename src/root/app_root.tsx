@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import { flushPendingNavigation, navigationRef } from '../navigation/navigation';
-import { OverlayHost } from '../navigation/overlays';
-import { TranslationsProvider } from '../ui/accounts/language/app_translations';
-import { useBundledFont } from '../ui/themes/fonts';
-import { ThemeProvider } from '../ui/themes/theme';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { flushPendingNavigation, navigationRef } from '@/navigation/navigation';
+import { OverlayHost } from '@/navigation/overlays';
+import { TranslationsProvider } from '@/ui/accounts/language/app_translations';
+import { useBundledFont } from '@/ui/themes/fonts';
+import { ThemeProvider } from '@/ui/themes/theme';
 
 import { useAppPresentation } from './app_presentation';
 import { HomeBlocProvider } from './home_bloc_context';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
+import type { HomeBloc } from '@/blocs/home_bloc';
 
 const HomeBlocContext = createContext<HomeBloc | null>(null);
 

@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { traceFailure } from '../blocs/trace';
-import { provideScreenGroup } from '../navigation/screen_groups';
-import { Text } from '../ui/themes/ThemedText';
+import { traceFailure } from '@/blocs/trace';
+import { provideScreenGroup } from '@/navigation/screen_groups';
+import { Text } from '@/ui/themes/ThemedText';
 
 // Screens after the splash come in groups. On the web they are bundled with
 // the app behind the splash, the one chunk fetched after the splash's first

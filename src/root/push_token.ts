@@ -1,8 +1,8 @@
-import { sessionOf } from '../blocs/session';
-import { appInfo } from '../platform/app_info';
-import { httpTransport, type HttpTransport } from '../platform/http';
-import { pushMessages } from '../platform/push';
-import { ApiProvider, encodeForm, FORM_CONTENT_TYPE } from '../resources/api_provider';
+import { sessionOf } from '@/blocs/session';
+import { appInfo } from '@/platform/app_info';
+import { httpTransport, type HttpTransport } from '@/platform/http';
+import { pushMessages } from '@/platform/push';
+import { ApiProvider, encodeForm, FORM_CONTENT_TYPE } from '@/resources/api_provider';
 
 /**
  * Registers this device's push token with the signed-in customer's id (0 for

@@ -2,16 +2,16 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 
-import type { HomeBloc } from '../blocs/home_bloc';
-import { traceFailure } from '../blocs/trace';
-import { SplashScreen } from '../main/SplashScreen';
-import { fromRouteParams } from '../navigation/handoff';
-import { resetTo } from '../navigation/navigation';
-import type { RouteName } from '../navigation/route_params';
-import type { ScreenEntry, ScreenRegistry } from '../navigation/screen_registry';
-import { lockPortrait } from '../platform/orientation';
-import { traceWarning } from '../platform/trace';
-import { Deals } from '../ui/home/Deals';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { traceFailure } from '@/blocs/trace';
+import { SplashScreen } from '@/main/SplashScreen';
+import { fromRouteParams } from '@/navigation/handoff';
+import { resetTo } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/route_params';
+import type { ScreenEntry, ScreenRegistry } from '@/navigation/screen_registry';
+import { lockPortrait } from '@/platform/orientation';
+import { traceWarning } from '@/platform/trace';
+import { Deals } from '@/ui/home/Deals';
 
 import { App } from './App';
 import { useHomeBloc } from './home_bloc_context';
@@ -25,8 +25,8 @@ import { ordersRoutes } from './route_groups/orders';
 import { productRoutes } from './route_groups/product';
 import { browserBackListeners } from './web_linking';
 
-export type { RootStackParamList } from '../navigation/route_params';
-export type { ScreenEntry, ScreenProps, ScreenRegistry } from '../navigation/screen_registry';
+export type { RootStackParamList } from '@/navigation/route_params';
+export type { ScreenEntry, ScreenProps, ScreenRegistry } from '@/navigation/screen_registry';
 
 /**
  * Every registered route. A screen group adds its screens in its own file

@@ -8,9 +8,9 @@ import {
 import { Platform } from 'react-native';
 
 
-import { isHandoffRef } from '../navigation/handoff';
-import type { RouteName } from '../navigation/route_params';
-import { browserBack } from '../platform/browser_back';
+import { isHandoffRef } from '@/navigation/handoff';
+import type { RouteName } from '@/navigation/route_params';
+import { browserBack } from '@/platform/browser_back';
 
 // The web build's addresses: a path per route and the browser's history, so
 // the browser's back walks the stack and a reload opens the same page.

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { nodeHttpTransport } from '../../platform/http_node';
-import { requestAccountDeletion } from '../account_deletion';
-import { DEMO, idle, open, theShop, withShop } from '../testing/shop_rows';
+import { requestAccountDeletion } from '@/blocs/account_deletion';
+import { DEMO, idle, open, theShop, withShop } from '@/blocs/testing/shop_rows';
+import { nodeHttpTransport } from '@/platform/http_node';
 
 withShop();
 

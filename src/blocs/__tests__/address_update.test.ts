@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../platform/http';
-import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
+import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '@/blocs/testing/home_setup';
+import type { ApiResponse } from '@/platform/http';
 
 freshEachTest();
 

@@ -1,7 +1,7 @@
 import type { Fault } from '../../../server/src/shop';
-import { toast } from '../../navigation/overlays';
-import { errorText } from '../error_text';
-import { type Ctx, DEMO, DEMO_CART_LINE, idle, open, PRODUCT, theShop, withShop } from '../testing/shop_rows';
+import { errorText } from '@/blocs/error_text';
+import { type Ctx, DEMO, DEMO_CART_LINE, idle, open, PRODUCT, theShop, withShop } from '@/blocs/testing/shop_rows';
+import { toast } from '@/navigation/overlays';
 
 withShop();
 

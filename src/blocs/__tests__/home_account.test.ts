@@ -1,9 +1,9 @@
 import { map } from 'rxjs';
 
-import type { FakeAnswer } from '../../resources/testing/fake_transport';
-import type { HomeBloc } from '../home_bloc';
-import { cartJson, freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
-import { collect, deferred } from '../testing/streams';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { cartJson, freshEachTest, homeOnFakeShop, settleWork, signedIn } from '@/blocs/testing/home_setup';
+import { collect, deferred } from '@/blocs/testing/streams';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
 
 freshEachTest();
 

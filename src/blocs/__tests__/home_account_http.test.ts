@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Ctx, DEMO, latest, open, type Row, testRefusals, testRows, theShop, withShop, watch } from '../testing/shop_rows';
+import { type Ctx, DEMO, latest, open, type Row, testRefusals, testRows, theShop, withShop, watch } from '@/blocs/testing/shop_rows';
 
 withShop();
 

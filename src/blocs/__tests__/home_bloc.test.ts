@@ -1,12 +1,12 @@
 import { isObservable } from 'rxjs';
 
-import { ProductDetailBloc } from '../product_detail_bloc';
-import { ProductSubimgBloc } from '../product_subimg_bloc';
-import { ProductsBloc } from '../products_bloc';
-import { SearchBloc } from '../search_bloc';
-import { freshEachTest, homeOnFakeShop } from '../testing/home_setup';
-import { publishOn } from '../testing/publish';
-import { collect } from '../testing/streams';
+import { ProductDetailBloc } from '@/blocs/product_detail_bloc';
+import { ProductSubimgBloc } from '@/blocs/product_subimg_bloc';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import { SearchBloc } from '@/blocs/search_bloc';
+import { freshEachTest, homeOnFakeShop } from '@/blocs/testing/home_setup';
+import { publishOn } from '@/blocs/testing/publish';
+import { collect } from '@/blocs/testing/streams';
 
 freshEachTest();
 

@@ -1,8 +1,8 @@
 import { map } from 'rxjs';
 
-import type { FakeAnswer } from '../../resources/testing/fake_transport';
-import { cartJson, freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
-import { collect } from '../testing/streams';
+import { cartJson, freshEachTest, homeOnFakeShop, settleWork, signedIn } from '@/blocs/testing/home_setup';
+import { collect } from '@/blocs/testing/streams';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
 
 freshEachTest();
 

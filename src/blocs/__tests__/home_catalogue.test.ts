@@ -1,8 +1,8 @@
 import { map } from 'rxjs';
 
-import { productsJson, type FakeAnswer } from '../../resources/testing/fake_transport';
-import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
-import { collect, deferred } from '../testing/streams';
+import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '@/blocs/testing/home_setup';
+import { collect, deferred } from '@/blocs/testing/streams';
+import { productsJson, type FakeAnswer } from '@/resources/testing/fake_transport';
 
 freshEachTest();
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { ProductSubimgBloc } from '../product_subimg_bloc';
-import { ProductsBloc } from '../products_bloc';
-import { type Ctx, PRODUCT, type Row, testRefusals, testRows, theShop, withShop } from '../testing/shop_rows';
+import { ProductSubimgBloc } from '@/blocs/product_subimg_bloc';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import { type Ctx, PRODUCT, type Row, testRefusals, testRows, theShop, withShop } from '@/blocs/testing/shop_rows';
 
 withShop();
 

@@ -1,7 +1,7 @@
-import { platformFakes } from '../../platform/testing/fakes';
-import { ApiProvider } from '../../resources/api_provider';
-import { freshEachTest, homeOnFakeShop, signedIn } from '../testing/home_setup';
-import { collect, deferred } from '../testing/streams';
+import { freshEachTest, homeOnFakeShop, signedIn } from '@/blocs/testing/home_setup';
+import { collect, deferred } from '@/blocs/testing/streams';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ApiProvider } from '@/resources/api_provider';
 
 freshEachTest();
 

@@ -1,6 +1,6 @@
-import type { HomeBloc } from '../home_bloc';
-import { freshEachTest, homeOnFakeShop } from '../testing/home_setup';
-import { collect, latest } from '../testing/streams';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { freshEachTest, homeOnFakeShop } from '@/blocs/testing/home_setup';
+import { collect, latest } from '@/blocs/testing/streams';
 
 freshEachTest();
 

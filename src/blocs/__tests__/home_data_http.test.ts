@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Ctx, latest, type Row, testRefusals, testRows, withShop } from '../testing/shop_rows';
+import { type Ctx, latest, type Row, testRefusals, testRows, withShop } from '@/blocs/testing/shop_rows';
 
 withShop();
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { WhatsappList } from '../../models/company_profile_model';
-import { OverlayHost } from '../../navigation/overlays';
-import { platformFakes } from '../../platform/testing/fakes';
-import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
+import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '@/blocs/testing/home_setup';
+import { WhatsappList } from '@/models/company_profile_model';
+import { OverlayHost } from '@/navigation/overlays';
+import { platformFakes } from '@/platform/testing/fakes';
 
 freshEachTest();
 

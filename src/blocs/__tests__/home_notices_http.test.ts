@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Row, testRows, withShop } from '../testing/shop_rows';
+import { type Row, testRows, withShop } from '@/blocs/testing/shop_rows';
 
 withShop();
 

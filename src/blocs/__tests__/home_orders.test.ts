@@ -1,6 +1,6 @@
-import { REPAYMENT_FAILED } from '../home_orders';
-import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '../testing/home_setup';
-import { collect } from '../testing/streams';
+import { REPAYMENT_FAILED } from '@/blocs/home_orders';
+import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '@/blocs/testing/home_setup';
+import { collect } from '@/blocs/testing/streams';
 
 freshEachTest();
 

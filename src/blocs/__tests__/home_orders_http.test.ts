@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Ctx, payAtGateway, type Row, testRefusals, testRows, theShop, withShop } from '../testing/shop_rows';
+import { type Ctx, payAtGateway, type Row, testRefusals, testRows, theShop, withShop } from '@/blocs/testing/shop_rows';
 
 withShop();
 

@@ -1,5 +1,5 @@
-import { PagedList, type PublishedPage } from '../paged_list';
-import { deferred } from '../testing/streams';
+import { PagedList, type PublishedPage } from '@/blocs/paged_list';
+import { deferred } from '@/blocs/testing/streams';
 
 function pageOf(page: number, size = 10): number[] {
   return Array.from({ length: size }, (_, i) => (page - 1) * 10 + i + 1);

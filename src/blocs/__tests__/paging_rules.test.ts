@@ -1,9 +1,9 @@
-import type { FakeAnswer, SentRequest } from '../../resources/testing/fake_transport';
-import type { HomeBloc } from '../home_bloc';
-import { ProductsBloc } from '../products_bloc';
-import { SearchBloc } from '../search_bloc';
-import { freshEachTest, homeOnFakeShop, signedIn } from '../testing/home_setup';
-import { deferred } from '../testing/streams';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import { SearchBloc } from '@/blocs/search_bloc';
+import { freshEachTest, homeOnFakeShop, signedIn } from '@/blocs/testing/home_setup';
+import { deferred } from '@/blocs/testing/streams';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
 
 freshEachTest();
 

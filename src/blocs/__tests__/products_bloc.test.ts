@@ -1,13 +1,13 @@
 import { map } from 'rxjs';
 
-import { FilterModel } from '../../models/filter_model';
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { ApiProvider } from '../../resources/api_provider';
-import { FAKE_BASE, fakeTransport, productsJson, type FakeAnswer } from '../../resources/testing/fake_transport';
-import { ProductsBloc } from '../products_bloc';
-import { SearchBloc } from '../search_bloc';
-import { collect, deferred } from '../testing/streams';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import { SearchBloc } from '@/blocs/search_bloc';
+import { collect, deferred } from '@/blocs/testing/streams';
+import { FilterModel } from '@/models/filter_model';
+import { memoryCookieStore } from '@/platform/cookie_store_memory';
+import { memoryKeyValueStore } from '@/platform/key_value_store_memory';
+import { ApiProvider } from '@/resources/api_provider';
+import { FAKE_BASE, fakeTransport, productsJson, type FakeAnswer } from '@/resources/testing/fake_transport';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
-import { sessionOf } from '../session';
-import { freshEachTest, homeOnFakeShop } from '../testing/home_setup';
-import { collect, deferred } from '../testing/streams';
+import { sessionOf } from '@/blocs/session';
+import { freshEachTest, homeOnFakeShop } from '@/blocs/testing/home_setup';
+import { collect, deferred } from '@/blocs/testing/streams';
 
 freshEachTest();
 

@@ -1,6 +1,6 @@
-import { ApiError } from '../../resources/api_provider';
-import { errorText } from '../error_text';
-import { answerData, readAnswer, ShopRefusal } from '../shop_answer';
+import { errorText } from '@/blocs/error_text';
+import { answerData, readAnswer, ShopRefusal } from '@/blocs/shop_answer';
+import { ApiError } from '@/resources/api_provider';
 
 const BODIES = {
   json: '{"id":7,"name":"Kurti"}',

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { PROFILE_KEYS } from '../home_account';
-import type { HomeBloc } from '../home_bloc';
-import { DEMO, DEMO_CART_LINE, idle, latest, open, PRODUCT, theShop, watch, withShop, type Ctx } from '../testing/shop_rows';
+import { PROFILE_KEYS } from '@/blocs/home_account';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { DEMO, DEMO_CART_LINE, idle, latest, open, PRODUCT, theShop, watch, withShop, type Ctx } from '@/blocs/testing/shop_rows';
 
 withShop();
 

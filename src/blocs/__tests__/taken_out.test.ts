@@ -1,4 +1,4 @@
-import { TakenOut } from '../taken_out';
+import { TakenOut } from '@/blocs/taken_out';
 
 describe('entries taken out ahead of an answer', () => {
   test('come back at their places, two entries of one key included', () => {

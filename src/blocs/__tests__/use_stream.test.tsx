@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ReplaySubject, Subject } from 'rxjs';
 
-import { useStream } from '../use_stream';
+import { useStream } from '@/blocs/use_stream';
 
 function Names({ stream }: { stream: Subject<string[]> | undefined }) {
   const names = useStream(stream);

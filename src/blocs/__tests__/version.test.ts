@@ -1,4 +1,4 @@
-import { compareVersions, isNewerVersion } from '../version';
+import { compareVersions, isNewerVersion } from '@/blocs/version';
 
 describe('version rules', () => {
   test.each([

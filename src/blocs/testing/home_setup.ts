@@ -1,10 +1,10 @@
-import { resetOverlays } from '../../navigation/overlays';
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { platformFakes } from '../../platform/testing/fakes';
-import { ApiProvider } from '../../resources/api_provider';
-import { FAKE_BASE, fakeTransport, type FakeAnswer } from '../../resources/testing/fake_transport';
-import { HomeBloc } from '../home_bloc';
+import { HomeBloc } from '@/blocs/home_bloc';
+import { resetOverlays } from '@/navigation/overlays';
+import { memoryCookieStore } from '@/platform/cookie_store_memory';
+import { memoryKeyValueStore } from '@/platform/key_value_store_memory';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ApiProvider } from '@/resources/api_provider';
+import { FAKE_BASE, fakeTransport, type FakeAnswer } from '@/resources/testing/fake_transport';
 
 /** A HomeBloc on a fake shop answering from `answers`, with a key-value store holding `stored`. */
 export function homeOnFakeShop(answers: Record<string, FakeAnswer>, stored: Record<string, string> = {}) {

@@ -1,5 +1,5 @@
-import type { HomeBloc } from '../home_bloc';
-import { publishersOfHome, type HomePublishers } from '../home_streams';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishersOfHome, type HomePublishers } from '@/blocs/home_streams';
 
 type Published<K extends keyof HomePublishers> = Parameters<HomePublishers[K]['next']>[0];
 

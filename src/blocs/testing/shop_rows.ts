@@ -4,13 +4,13 @@ import { map, type Observable } from 'rxjs';
 
 import { startShop, type RecordedRequest, type ShopServer } from '../../../server/src/shop';
 import { shopClient } from '../../../server/testing/shop_client';
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import type { HttpTransport } from '../../platform/http';
-import { nodeHttpTransport } from '../../platform/http_node';
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { ApiProvider } from '../../resources/api_provider';
-import { HomeBloc } from '../home_bloc';
+import { HomeBloc } from '@/blocs/home_bloc';
+import { memoryCookieStore } from '@/platform/cookie_store_memory';
+import type { HttpTransport } from '@/platform/http';
+import { nodeHttpTransport } from '@/platform/http_node';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { memoryKeyValueStore } from '@/platform/key_value_store_memory';
+import { ApiProvider } from '@/resources/api_provider';
 
 import { collect, latest } from './streams';
 

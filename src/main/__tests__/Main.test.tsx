@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { Booted } from '../boot';
-import Main, { BOOT_FAILURE } from '../Main';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import type { Booted } from '@/main/boot';
+import Main, { BOOT_FAILURE } from '@/main/Main';
 
 const mockBootApp = jest.fn<Promise<Booted>, []>();
-jest.mock('../boot', () => ({ bootApp: () => mockBootApp() }));
+jest.mock('@/main/boot', () => ({ bootApp: () => mockBootApp() }));
 
 const booted: Booted = {
   AppRoot: () => <Text>the app root</Text>,

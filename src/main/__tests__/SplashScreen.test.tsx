@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { SplashLayout } from '../SplashScreen';
+import { SplashLayout } from '@/main/SplashScreen';
 
 test('splash shows the shop texts and the loading line', () => {
   render(<SplashLayout />);

@@ -1,4 +1,4 @@
-import { routeDeepLink, shopHostsOf } from '../deep_link_route';
+import { routeDeepLink, shopHostsOf } from '@/main/deep_link_route';
 
 const HOSTS = ['velmora.in'];
 

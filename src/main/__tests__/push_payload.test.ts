@@ -1,4 +1,4 @@
-import { readPushPayload } from '../push_payload';
+import { readPushPayload } from '@/main/push_payload';
 
 const texts = { title: 'Diwali sale', body: 'red silk saree', image: 'https://shop.test/a.jpg' };
 

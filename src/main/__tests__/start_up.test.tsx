@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settle } from '../../blocs/testing/streams';
-import { resetPendingNavigation } from '../../navigation/navigation';
-import { resetOverlays } from '../../navigation/overlays';
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { platformFakes } from '../../platform/testing/fakes';
-import { ApiProvider } from '../../resources/api_provider';
-import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
-import { resetAppPresentation } from '../../root/app_presentation';
-import { screens } from '../../root/routes';
-import { AdsMob } from '../../ui/admob_model/AdsMob';
-import Main from '../Main';
+import { settle } from '@/blocs/testing/streams';
+import Main from '@/main/Main';
+import { resetPendingNavigation } from '@/navigation/navigation';
+import { resetOverlays } from '@/navigation/overlays';
+import { memoryCookieStore } from '@/platform/cookie_store_memory';
+import { memoryKeyValueStore } from '@/platform/key_value_store_memory';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ApiProvider } from '@/resources/api_provider';
+import { FAKE_BASE, fakeTransport } from '@/resources/testing/fake_transport';
+import { resetAppPresentation } from '@/root/app_presentation';
+import { screens } from '@/root/routes';
+import { AdsMob } from '@/ui/admob_model/AdsMob';
 
 // Counts how often the home screen starts (its effects run), to tell a
 // screen drawn ahead from one that already does its work.
 const homeStarts = { count: 0 };
 
-jest.mock('../../ui/home/Deals', () => {
+jest.mock('@/ui/home/Deals', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

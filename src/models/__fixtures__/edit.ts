@@ -1,4 +1,4 @@
-import { isJsonMap, ModelError } from '../reader';
+import { isJsonMap, ModelError } from '@/models/reader';
 
 function segments(path: string): string[] {
   return path.split(/[.[\]]/).filter((s) => s !== '');

@@ -1,12 +1,12 @@
-import demo from '../__fixtures__/demo_customer.json';
-import { expectModelError, withValue } from '../__fixtures__/edit';
-import { Customer } from '../customer_model';
-import { WpErrors } from '../errors/error';
-import { RegisterError } from '../errors/register_error';
-import { Login } from '../login_model';
-import { RegFormModel } from '../register_form_model';
-import { Register } from '../register_model';
-import { ShippingModel } from '../Shipping_model';
+import demo from '@/models/__fixtures__/demo_customer.json';
+import { expectModelError, withValue } from '@/models/__fixtures__/edit';
+import { Customer } from '@/models/customer_model';
+import { WpErrors } from '@/models/errors/error';
+import { RegisterError } from '@/models/errors/register_error';
+import { Login } from '@/models/login_model';
+import { RegFormModel } from '@/models/register_form_model';
+import { Register } from '@/models/register_model';
+import { ShippingModel } from '@/models/Shipping_model';
 
 describe('Customer', () => {
   test('reads the demo customer with billing and shipping addresses', () => {

@@ -1,8 +1,8 @@
-import { expectModelError, withValue } from '../__fixtures__/edit';
-import { Category } from '../category/category_model';
-import { FilterModel } from '../filter_model';
-import { SlidelModel } from '../slider_model';
-import { releatedSubimgFromJson } from '../subimg_products';
+import { expectModelError, withValue } from '@/models/__fixtures__/edit';
+import { Category } from '@/models/category/category_model';
+import { FilterModel } from '@/models/filter_model';
+import { SlidelModel } from '@/models/slider_model';
+import { releatedSubimgFromJson } from '@/models/subimg_products';
 
 const sarees = { id: 31, name: 'Sarees', slug: 'sarees', description: 'cat', parent: 0, count: 128, image: 'https://shop.example/cat/sarees.jpg' };
 

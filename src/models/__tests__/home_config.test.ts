@@ -1,9 +1,9 @@
-import blocks from '../__fixtures__/blocks.json';
-import { expectModelError, withValue } from '../__fixtures__/edit';
-import { BankModel } from '../bank_model';
-import { BlocksModel } from '../blocks_model';
-import { Category } from '../category/category_model';
-import { ComapnyProfileModel } from '../company_profile_model';
+import blocks from '@/models/__fixtures__/blocks.json';
+import { expectModelError, withValue } from '@/models/__fixtures__/edit';
+import { BankModel } from '@/models/bank_model';
+import { BlocksModel } from '@/models/blocks_model';
+import { Category } from '@/models/category/category_model';
+import { ComapnyProfileModel } from '@/models/company_profile_model';
 
 describe('BlocksModel', () => {
   test('keeps the app settings and the categories of a full answer', () => {

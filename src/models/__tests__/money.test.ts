@@ -1,4 +1,4 @@
-import { paiseDecimalText, paiseText, parsePaise, percentOf, wholeRupees } from '../money';
+import { paiseDecimalText, paiseText, parsePaise, percentOf, wholeRupees } from '@/models/money';
 
 describe('decimal texts to paise and back', () => {
   test.each([

@@ -1,8 +1,8 @@
-import cartFixture from '../__fixtures__/cart_with_stitching.json';
-import reviewFixture from '../__fixtures__/order_review.json';
-import { CartModel } from '../cart/cart_model';
-import { OrderReviewModel } from '../checkout/order_review_model';
-import { decodeJson, decodeJsonKeepingNumberText, reader, realTextForm } from '../reader';
+import cartFixture from '@/models/__fixtures__/cart_with_stitching.json';
+import reviewFixture from '@/models/__fixtures__/order_review.json';
+import { CartModel } from '@/models/cart/cart_model';
+import { OrderReviewModel } from '@/models/checkout/order_review_model';
+import { decodeJson, decodeJsonKeepingNumberText, reader, realTextForm } from '@/models/reader';
 
 /** The fixture's text with the first value of `key` written as `literal`, exactly as a shop might write it. */
 function withLiteral(fixture: unknown, key: string, literal: string): string {

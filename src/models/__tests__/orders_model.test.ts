@@ -1,7 +1,7 @@
-import { expectModelError, withValue } from '../__fixtures__/edit';
-import order from '../__fixtures__/order.json';
-import { orderFromJson } from '../orders_model';
-import { TrackModel } from '../track_model';
+import { expectModelError, withValue } from '@/models/__fixtures__/edit';
+import order from '@/models/__fixtures__/order.json';
+import { orderFromJson } from '@/models/orders_model';
+import { TrackModel } from '@/models/track_model';
 
 const page = (...orders: unknown[]) => JSON.stringify(orders);
 

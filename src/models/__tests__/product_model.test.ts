@@ -1,7 +1,7 @@
-import { expectModelError, withValue } from '../__fixtures__/edit';
-import catalogue from '../__fixtures__/saree_catalogue.json';
-import { Dimensions, ProductModel, productModelFromJson } from '../product_model';
-import { isJsonMap, ModelError } from '../reader';
+import { expectModelError, withValue } from '@/models/__fixtures__/edit';
+import catalogue from '@/models/__fixtures__/saree_catalogue.json';
+import { Dimensions, ProductModel, productModelFromJson } from '@/models/product_model';
+import { isJsonMap, ModelError } from '@/models/reader';
 
 const answer = (product: unknown) => JSON.stringify([product]);
 

@@ -1,6 +1,6 @@
-import { expectModelError } from '../__fixtures__/edit';
-import { formatDateTime, parseDateTime } from '../date_time';
-import { decodeJson, reader, textForm } from '../reader';
+import { expectModelError } from '@/models/__fixtures__/edit';
+import { formatDateTime, parseDateTime } from '@/models/date_time';
+import { decodeJson, reader, textForm } from '@/models/reader';
 
 describe('date-time texts', () => {
   test.each([

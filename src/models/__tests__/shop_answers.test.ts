@@ -4,25 +4,25 @@
 import { request } from 'node:http';
 
 import { type ShopServer, startShop } from '../../../server/src/shop';
-import { BankModel } from '../bank_model';
-import { BlocksModel } from '../blocks_model';
-import { addToCartErrorModelFromJson } from '../cart/addToCartErrorModel';
-import { CartModel } from '../cart/cart_model';
-import { OrderReviewModel } from '../checkout/order_review_model';
-import { ComapnyProfileModel } from '../company_profile_model';
-import { Customer } from '../customer_model';
-import { DeliveryModel } from '../delivery_model';
-import { WpErrors } from '../errors/error';
-import { RegisterError } from '../errors/register_error';
-import { FilterModel } from '../filter_model';
-import { orderFromJson } from '../orders_model';
-import { productModelFromJson } from '../product_model';
-import { ModelError } from '../reader';
-import { RegFormModel } from '../register_form_model';
-import { Register } from '../register_model';
-import { SlidelModel } from '../slider_model';
-import { releatedSubimgFromJson } from '../subimg_products';
-import { TrackModel } from '../track_model';
+import { BankModel } from '@/models/bank_model';
+import { BlocksModel } from '@/models/blocks_model';
+import { addToCartErrorModelFromJson } from '@/models/cart/addToCartErrorModel';
+import { CartModel } from '@/models/cart/cart_model';
+import { OrderReviewModel } from '@/models/checkout/order_review_model';
+import { ComapnyProfileModel } from '@/models/company_profile_model';
+import { Customer } from '@/models/customer_model';
+import { DeliveryModel } from '@/models/delivery_model';
+import { WpErrors } from '@/models/errors/error';
+import { RegisterError } from '@/models/errors/register_error';
+import { FilterModel } from '@/models/filter_model';
+import { orderFromJson } from '@/models/orders_model';
+import { productModelFromJson } from '@/models/product_model';
+import { ModelError } from '@/models/reader';
+import { RegFormModel } from '@/models/register_form_model';
+import { Register } from '@/models/register_model';
+import { SlidelModel } from '@/models/slider_model';
+import { releatedSubimgFromJson } from '@/models/subimg_products';
+import { TrackModel } from '@/models/track_model';
 
 type Reply = { status: number; body: string };
 

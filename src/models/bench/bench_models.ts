@@ -13,10 +13,10 @@
 // figure would swing with whether a full collection fell inside a run.
 import { performance } from 'node:perf_hooks';
 
-import blocks from '../__fixtures__/blocks.json';
-import catalogue from '../__fixtures__/saree_catalogue.json';
-import { BlocksModel } from '../blocks_model';
-import { productModelFromJson } from '../product_model';
+import blocks from '@/models/__fixtures__/blocks.json';
+import catalogue from '@/models/__fixtures__/saree_catalogue.json';
+import { BlocksModel } from '@/models/blocks_model';
+import { productModelFromJson } from '@/models/product_model';
 
 const WARM_UP_ROUNDS = 20;
 const ROUNDS = 150;

@@ -1,4 +1,4 @@
-import { decodeJson, type Fields, type JsonMap, reader } from '../reader';
+import { decodeJson, type Fields, type JsonMap, reader } from '@/models/reader';
 
 export class AddToCartErrorData {
   error: boolean | undefined;

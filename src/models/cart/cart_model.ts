@@ -1,4 +1,4 @@
-import { copyList, type Fields, type JsonMap, type Reader, reader } from '../reader';
+import { copyList, type Fields, type JsonMap, type Reader, reader } from '@/models/reader';
 
 /** The content of a cart line's "data": an object whose content the app ignores. */
 export class Data {

@@ -1,4 +1,4 @@
-import { type Fields, type JsonMap, reader } from '../reader';
+import { type Fields, type JsonMap, reader } from '@/models/reader';
 
 /** One shop category. */
 export class Category {

@@ -1,5 +1,5 @@
-import { copyList, type Fields, type JsonMap, listToJson, reader } from '../reader';
-import { ShippingModel } from '../Shipping_model';
+import { copyList, type Fields, type JsonMap, listToJson, reader } from '@/models/reader';
+import { ShippingModel } from '@/models/Shipping_model';
 
 /** An object whose content the app ignores ("data" of a cart item). */
 export class Checkout {

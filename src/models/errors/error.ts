@@ -1,4 +1,4 @@
-import { type Fields, type JsonMap, listToJson, reader } from '../reader';
+import { type Fields, type JsonMap, listToJson, reader } from '@/models/reader';
 
 /** One error item of a refused login or forgot-password request. */
 export class Datum {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { platformFakes } from '../../platform/testing/fakes';
-import { OverlayHost, dialogs, resetOverlays, snackBar, toast } from '../overlays';
+import { OverlayHost, dialogs, resetOverlays, snackBar, toast } from '@/navigation/overlays';
+import { platformFakes } from '@/platform/testing/fakes';
 
 beforeEach(() => {
   platformFakes.reset();

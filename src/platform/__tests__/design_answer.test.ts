@@ -1,4 +1,4 @@
-import { checkDesignAnswer, isInsideFolder, looksLikeImage } from '../design_answer';
+import { checkDesignAnswer, isInsideFolder, looksLikeImage } from '@/platform/design_answer';
 
 const bytes = (text: string, prefix: number[] = []) => Uint8Array.from([...prefix, ...Array.from(text, (c) => c.charCodeAt(0))]);
 

@@ -1,21 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Directory, File } from 'expo-file-system';
 
-import type * as Native from '../design_files.native';
-import { deviceFileSystem, platformFakes } from '../testing/fakes';
+import type * as Native from '@/platform/design_files.native';
+import { deviceFileSystem, platformFakes } from '@/platform/testing/fakes';
 
 // The app's tests get the shared fake under this module's name: here the file
 // itself, over the device share sheet and the native libraries' stand-ins.
-jest.mock('../share', () => jest.requireActual('../share.native'));
-const { designFiles } = jest.requireActual<typeof Native>('../design_files.native');
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share.native'));
+const { designFiles } = jest.requireActual<typeof Native>('@/platform/design_files.native');
 
 // The device adapter over in-memory stand-ins of the file system, the media
 // library and fetch: what is written where, what reaches the gallery.
 
 type Answer = { status: number; type: string; body: string };
 
-jest.mock('react-native-share', () => require('../testing/fakes').shareLibraryFake());
-jest.mock('expo-media-library', () => require('../testing/fakes').mediaLibraryFake());
+jest.mock('react-native-share', () => require('@/platform/testing/fakes').shareLibraryFake());
+jest.mock('expo-media-library', () => require('@/platform/testing/fakes').mediaLibraryFake());
 
 // expo/fetch (expo 56, src/winter/fetch): a Response with status, headers and arrayBuffer.
 jest.mock('expo/fetch', () => {
@@ -96,7 +96,7 @@ test('a share writes every file where the share provider serves it, over an olde
 });
 
 test('the share provider hands over nothing for a file outside the folders it serves', async () => {
-  const { share } = jest.requireActual<typeof import('../share.native')>('../share.native');
+  const { share } = jest.requireActual<typeof import('../share.native')>('@/platform/share.native');
   await share.files(['file:///mock/document/images1.png', `${SHARED}images2.png`]);
   expect(opened[0].streams).toEqual([null, `${PROVIDER}images2.png`]);
 });
@@ -154,7 +154,7 @@ test('a folder or a file name that would leave the cache keeps nothing', async (
 });
 
 test('the device share sheet takes every file at once, with the text', async () => {
-  const { share } = jest.requireActual<typeof import('../share.native')>('../share.native');
+  const { share } = jest.requireActual<typeof import('../share.native')>('@/platform/share.native');
   await share.files([`${SHARED}images3.png`, `${SHARED}images1.png`], ' ');
   expect(open).toHaveBeenCalledTimes(1);
   expect(open).toHaveBeenCalledWith({ urls: [`${SHARED}images3.png`, `${SHARED}images1.png`], message: ' ', failOnCancel: false });

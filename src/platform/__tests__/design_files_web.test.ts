@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { unzipSync } from 'fflate';
 
-import { designFiles } from '../design_files.web';
+import { designFiles } from '@/platform/design_files.web';
 
 // The browser adapter with a stand-in fetch, Web Share and download link.
 

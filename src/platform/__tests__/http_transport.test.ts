@@ -1,5 +1,5 @@
-import { httpTransport as nativeTransport } from '../http.native';
-import { httpTransport as webTransport } from '../http.web';
+import { httpTransport as nativeTransport } from '@/platform/http.native';
+import { httpTransport as webTransport } from '@/platform/http.web';
 
 const realFetch = global.fetch;
 afterEach(() => {

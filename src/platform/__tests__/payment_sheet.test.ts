@@ -1,5 +1,5 @@
-import { createPaymentSheet, type PaymentSheetOptions } from '../payment_sheet';
-import { platformFakes } from '../testing/fakes';
+import { createPaymentSheet, type PaymentSheetOptions } from '@/platform/payment_sheet';
+import { platformFakes } from '@/platform/testing/fakes';
 
 // The SDK as RazorpayCheckout.js is: a promise per opening and a global wallet callback.
 const mockSdk = {
@@ -75,7 +75,7 @@ describe('the client', () => {
 });
 
 describe('on a device', () => {
-  const { createPaymentSheet: deviceSheet } = jest.requireActual<typeof import('../payment_sheet.native')>('../payment_sheet.native');
+  const { createPaymentSheet: deviceSheet } = jest.requireActual<typeof import('../payment_sheet.native')>('@/platform/payment_sheet.native');
 
   beforeEach(() => {
     mockSdk.opened = [];

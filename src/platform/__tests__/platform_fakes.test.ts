@@ -1,6 +1,6 @@
-import { pushMessages } from '../push';
-import { platformFakes } from '../testing/fakes';
-import { isAllowedExternalUrl, urlLauncher } from '../url_launcher';
+import { pushMessages } from '@/platform/push';
+import { platformFakes } from '@/platform/testing/fakes';
+import { isAllowedExternalUrl, urlLauncher } from '@/platform/url_launcher';
 
 beforeEach(() => platformFakes.reset());
 

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type * as Native from '../push.native';
+import type * as Native from '@/platform/push.native';
 
 // The device adapter over Firebase's stand-in and react-native's own
 // PermissionsAndroid (Libraries/PermissionsAndroid/PermissionsAndroid.js).
-jest.mock('@react-native-firebase/messaging', () => require('../testing/fakes').messagingLibraryFake());
-const { pushMessages } = jest.requireActual<typeof Native>('../push.native');
+jest.mock('@react-native-firebase/messaging', () => require('@/platform/testing/fakes').messagingLibraryFake());
+const { pushMessages } = jest.requireActual<typeof Native>('@/platform/push.native');
 const firebase = require('@react-native-firebase/messaging').__calls;
 
 function onDevice(os: 'ios' | 'android', version: number): void {

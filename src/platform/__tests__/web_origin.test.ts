@@ -1,6 +1,6 @@
-import { checkoutScriptAddress } from '../payment_sheet.web';
-import { acceptsAppMessage, originOf, webAddress } from '../web_origin';
-import { frameDecision, frameOrigins, framePolicy } from '../web_page_rules';
+import { checkoutScriptAddress } from '@/platform/payment_sheet.web';
+import { acceptsAppMessage, originOf, webAddress } from '@/platform/web_origin';
+import { frameDecision, frameOrigins, framePolicy } from '@/platform/web_page_rules';
 
 const SHOP = ['https://shop.example', 'http://127.0.0.1:8080'];
 

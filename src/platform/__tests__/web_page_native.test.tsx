@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { render } from '@testing-library/react-native';
 
-import type * as Native from '../web_page.native';
+import type * as Native from '@/platform/web_page.native';
 
 // The device web page over the web view's stand-in: the "app" channel script
 // runs in a stand-in main frame, and messages come back as the library
 // delivers them, with the address of the frame that posted.
-jest.mock('react-native-webview', () => require('../testing/fakes').webViewLibraryFake());
-const { WebPage } = jest.requireActual<typeof Native>('../web_page.native');
+jest.mock('react-native-webview', () => require('@/platform/testing/fakes').webViewLibraryFake());
+const { WebPage } = jest.requireActual<typeof Native>('@/platform/web_page.native');
 const mounted: Record<string, unknown>[] = require('react-native-webview').__mounted;
 
 const SHOP = 'https://shop.example';

@@ -5,23 +5,23 @@
 import { createElement, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Ads, BannerEvent, BannerProps } from '../ads';
-import type { AppInfo } from '../app_info';
-import type { DeepLinks } from '../deep_link';
-import type { DesignFile, DesignFiles, DesignToSave, ShareOutcome } from '../design_files';
-import { isAllowedExternalUrl, refusedLinkError } from '../external_url';
-import type { HtmlFrameProps } from '../html_frame';
-import type { PaymentSheetOptions } from '../payment_sheet';
-import { paymentSheetClient, type Deliver } from '../payment_sheet_client';
-import type { PushMessages } from '../push';
-import { asksPushPermission, dispatchPush, resetPushHandlers, setOnePushHandler, setPushHandlers } from '../push_dispatch';
-import type { ShareSheet } from '../share';
-import type { StoreReview } from '../store_review';
-import type { UrlLauncher } from '../url_launcher';
-import { acceptsAppMessage } from '../web_origin';
-import type { NavigationDecision, WebPageProps } from '../web_page';
-import type { WebPageCookies } from '../web_page_cookies';
-import { pageDecision } from '../web_page_rules';
+import type { Ads, BannerEvent, BannerProps } from '@/platform/ads';
+import type { AppInfo } from '@/platform/app_info';
+import type { DeepLinks } from '@/platform/deep_link';
+import type { DesignFile, DesignFiles, DesignToSave, ShareOutcome } from '@/platform/design_files';
+import { isAllowedExternalUrl, refusedLinkError } from '@/platform/external_url';
+import type { HtmlFrameProps } from '@/platform/html_frame';
+import type { PaymentSheetOptions } from '@/platform/payment_sheet';
+import { paymentSheetClient, type Deliver } from '@/platform/payment_sheet_client';
+import type { PushMessages } from '@/platform/push';
+import { asksPushPermission, dispatchPush, resetPushHandlers, setOnePushHandler, setPushHandlers } from '@/platform/push_dispatch';
+import type { ShareSheet } from '@/platform/share';
+import type { StoreReview } from '@/platform/store_review';
+import type { UrlLauncher } from '@/platform/url_launcher';
+import { acceptsAppMessage } from '@/platform/web_origin';
+import type { NavigationDecision, WebPageProps } from '@/platform/web_page';
+import type { WebPageCookies } from '@/platform/web_page_cookies';
+import { pageDecision } from '@/platform/web_page_rules';
 
 type Os = AppInfo['os'];
 
@@ -400,22 +400,22 @@ export const platformFakes = {
 };
 
 export function installPlatformFakes(): void {
-  jest.mock('../url_launcher', () => require('./fakes').fakeModules.url_launcher);
-  jest.mock('../app_info', () => require('./fakes').fakeModules.app_info);
-  jest.mock('../push', () => require('./fakes').fakeModules.push);
-  jest.mock('../deep_link', () => require('./fakes').fakeModules.deep_link);
-  jest.mock('../ads', () => require('./fakes').fakeModules.ads);
-  jest.mock('../share', () => require('./fakes').fakeModules.share);
-  jest.mock('../design_files', () => require('./fakes').fakeModules.design_files);
-  jest.mock('../html_frame', () => require('./fakes').fakeModules.html_frame);
-  jest.mock('../payment_sheet', () => require('./fakes').fakeModules.payment_sheet);
-  jest.mock('../web_page', () => require('./fakes').fakeModules.web_page);
-  jest.mock('../web_page_cookies', () => require('./fakes').fakeModules.web_page_cookies);
-  jest.mock('../store_review', () => require('./fakes').fakeModules.store_review);
-  jest.mock('../exit_app', () => require('./fakes').fakeModules.exit_app);
-  jest.mock('../orientation', () => require('./fakes').fakeModules.orientation);
-  jest.mock('../status_bar', () => require('./fakes').fakeModules.status_bar);
-  jest.mock('../back_button', () => require('./fakes').fakeModules.back_button);
+  jest.mock('@/platform/url_launcher', () => require('./fakes').fakeModules.url_launcher);
+  jest.mock('@/platform/app_info', () => require('./fakes').fakeModules.app_info);
+  jest.mock('@/platform/push', () => require('./fakes').fakeModules.push);
+  jest.mock('@/platform/deep_link', () => require('./fakes').fakeModules.deep_link);
+  jest.mock('@/platform/ads', () => require('./fakes').fakeModules.ads);
+  jest.mock('@/platform/share', () => require('./fakes').fakeModules.share);
+  jest.mock('@/platform/design_files', () => require('./fakes').fakeModules.design_files);
+  jest.mock('@/platform/html_frame', () => require('./fakes').fakeModules.html_frame);
+  jest.mock('@/platform/payment_sheet', () => require('./fakes').fakeModules.payment_sheet);
+  jest.mock('@/platform/web_page', () => require('./fakes').fakeModules.web_page);
+  jest.mock('@/platform/web_page_cookies', () => require('./fakes').fakeModules.web_page_cookies);
+  jest.mock('@/platform/store_review', () => require('./fakes').fakeModules.store_review);
+  jest.mock('@/platform/exit_app', () => require('./fakes').fakeModules.exit_app);
+  jest.mock('@/platform/orientation', () => require('./fakes').fakeModules.orientation);
+  jest.mock('@/platform/status_bar', () => require('./fakes').fakeModules.status_bar);
+  jest.mock('@/platform/back_button', () => require('./fakes').fakeModules.back_button);
 }
 
 // ---- Stand-ins for the native libraries under the device adapters ----
@@ -486,7 +486,7 @@ export function deviceFileSystem() {
  * android next/MediaLibraryNextModule.kt): `Album.get` answers null for an
  * album it does not know; `requestPermissionsAsync` answers a permission
  * response with `accessPrivileges` (next/permissions/MediaLibraryPermissionPromiseWrapper.kt).
- * For `jest.mock('expo-media-library', () => require('../../fakes').mediaLibraryFake())`.
+ * For `jest.mock('expo-media-library', () => require('@/fakes').mediaLibraryFake())`.
  */
 export function mediaLibraryFake() {
   const albums = new Map<string, string[]>();
@@ -530,7 +530,7 @@ export function mediaLibraryFake() {
  * not serve (RNSharePathUtil.compatUriFromFile over res/xml/share_download_paths.xml:
  * the cache folder, "rnshare2", and the public Download folder, "rnshare1");
  * it resolves `{ success: true, message }` (social/ShareIntent.java).
- * For `jest.mock('react-native-share', () => require('../../fakes').shareLibraryFake())`.
+ * For `jest.mock('react-native-share', () => require('@/fakes').shareLibraryFake())`.
  */
 export function shareLibraryFake() {
   const opened: { options: Record<string, unknown>; streams: (string | null)[] }[] = [];
@@ -561,7 +561,7 @@ export function shareLibraryFake() {
  * and answers an `AuthorizationStatus` (lib/statics.ts: -1 not determined,
  * 0 denied, 1 authorized, 2 provisional); on Android it answers 1 without
  * asking. `getInitialNotification` answers null when no message launched the app.
- * For `jest.mock('@react-native-firebase/messaging', () => require('../../fakes').messagingLibraryFake())`.
+ * For `jest.mock('@react-native-firebase/messaging', () => require('@/fakes').messagingLibraryFake())`.
  */
 export function messagingLibraryFake() {
   const { Platform } = require('react-native') as typeof import('react-native');
@@ -589,7 +589,7 @@ export function messagingLibraryFake() {
  * messages as the library would (src/WebViewTypes.ts: `onMessage` gets
  * `{ nativeEvent: { data, url } }`, `onShouldStartLoadWithRequest` a request
  * with `url` and `isTopFrame`).
- * For `jest.mock('react-native-webview', () => require('../../fakes').webViewLibraryFake())`.
+ * For `jest.mock('react-native-webview', () => require('@/fakes').webViewLibraryFake())`.
  */
 export function webViewLibraryFake() {
   const mounted: Record<string, unknown>[] = [];

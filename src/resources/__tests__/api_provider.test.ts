@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { cookieStore as secureCookieStore } from '../../platform/cookie_store';
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { ApiProvider, RequestTimeoutError } from '../api_provider';
-import { FAKE_BASE, fakeTransport, productsJson } from '../testing/fake_transport';
+import { cookieStore as secureCookieStore } from '@/platform/cookie_store';
+import { memoryCookieStore } from '@/platform/cookie_store_memory';
+import { memoryKeyValueStore } from '@/platform/key_value_store_memory';
+import { ApiProvider, RequestTimeoutError } from '@/resources/api_provider';
+import { FAKE_BASE, fakeTransport, productsJson } from '@/resources/testing/fake_transport';
 
 function provider(answers: Parameters<typeof fakeTransport>[0] = {}, storedJar: string | null = null) {
   const fake = fakeTransport(answers);

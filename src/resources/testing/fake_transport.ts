@@ -1,4 +1,4 @@
-import type { ApiResponse, HttpRequest, HttpTransport } from '../../platform/http';
+import type { ApiResponse, HttpRequest, HttpTransport } from '@/platform/http';
 
 export type SentRequest = {
   /** The path under the API base, with its query. */

@@ -1,23 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { settle } from '../../blocs/testing/streams';
-import Main from '../../main/Main';
-import { currentRouteName, pop, push, resetPendingNavigation, resetTo } from '../../navigation/navigation';
-import { resetOverlays } from '../../navigation/overlays';
-import { memoryCookieStore } from '../../platform/cookie_store_memory';
-import type { HttpRequest } from '../../platform/http';
-import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { platformFakes } from '../../platform/testing/fakes';
-import { ApiProvider } from '../../resources/api_provider';
-import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
-import { AdsMob } from '../../ui/admob_model/AdsMob';
-import { resetAppPresentation } from '../app_presentation';
+import { settle } from '@/blocs/testing/streams';
+import Main from '@/main/Main';
+import { currentRouteName, pop, push, resetPendingNavigation, resetTo } from '@/navigation/navigation';
+import { resetOverlays } from '@/navigation/overlays';
+import { memoryCookieStore } from '@/platform/cookie_store_memory';
+import type { HttpRequest } from '@/platform/http';
+import { memoryKeyValueStore } from '@/platform/key_value_store_memory';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ApiProvider } from '@/resources/api_provider';
+import { FAKE_BASE, fakeTransport } from '@/resources/testing/fake_transport';
+import { resetAppPresentation } from '@/root/app_presentation';
+import { AdsMob } from '@/ui/admob_model/AdsMob';
 
 let mockHomeDraws = 0;
-jest.mock('../../ui/home/Deals', () => {
+jest.mock('@/ui/home/Deals', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTranslations } = jest.requireActual<typeof import('../../ui/accounts/language/app_translations')>(
-    '../../ui/accounts/language/app_translations',
+    '@/ui/accounts/language/app_translations',
   );
   return {
     Deals: function MockDeals() {
@@ -28,7 +28,7 @@ jest.mock('../../ui/home/Deals', () => {
 });
 
 let mockShop: ReturnType<typeof fakeTransport>;
-jest.mock('../../platform/http', () => ({ httpTransport: (request: HttpRequest) => mockShop.transport(request) }));
+jest.mock('@/platform/http', () => ({ httpTransport: (request: HttpRequest) => mockShop.transport(request) }));
 
 function start(stored: Record<string, string>) {
   mockShop = fakeTransport();

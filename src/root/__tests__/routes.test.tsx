@@ -2,17 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HomeBloc } from '../../blocs/home_bloc';
-import { settle } from '../../blocs/testing/streams';
-import { ProductModel } from '../../models/product_model';
-import { navigationRef, pop, popToTop, push, replace, resetPendingNavigation, resetTo, stackRouteNames } from '../../navigation/navigation';
-import { memoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { platformFakes } from '../../platform/testing/fakes';
-import { ApiProvider } from '../../resources/api_provider';
-import { FAKE_BASE, fakeTransport } from '../../resources/testing/fake_transport';
-import { HomeBlocProvider } from '../home_bloc_context';
-import { preloadScreenGroups, screenGroup } from '../later_screens';
-import { RootNavigator, screens } from '../routes';
+import { HomeBloc } from '@/blocs/home_bloc';
+import { settle } from '@/blocs/testing/streams';
+import { ProductModel } from '@/models/product_model';
+import { navigationRef, pop, popToTop, push, replace, resetPendingNavigation, resetTo, stackRouteNames } from '@/navigation/navigation';
+import { memoryKeyValueStore } from '@/platform/key_value_store_memory';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ApiProvider } from '@/resources/api_provider';
+import { FAKE_BASE, fakeTransport } from '@/resources/testing/fake_transport';
+import { HomeBlocProvider } from '@/root/home_bloc_context';
+import { preloadScreenGroups, screenGroup } from '@/root/later_screens';
+import { RootNavigator, screens } from '@/root/routes';
 
 const shown: { product?: ProductModel }[] = [];
 

@@ -1,6 +1,6 @@
-import { toRouteParams } from '../../navigation/handoff';
-import { ROUTE_NAMES } from '../../navigation/route_params';
-import { getPathFromState, getStateFromPath, HANDOFF_MARK, ROUTE_PATHS } from '../web_linking';
+import { toRouteParams } from '@/navigation/handoff';
+import { ROUTE_NAMES } from '@/navigation/route_params';
+import { getPathFromState, getStateFromPath, HANDOFF_MARK, ROUTE_PATHS } from '@/root/web_linking';
 
 // The web build's addresses: what a route writes into the address bar, and
 // what a reload (or the browser's way back) reads from it.

@@ -1,5 +1,5 @@
-import type { ScreenRegistry } from '../../navigation/screen_registry';
-import { screenGroupOf } from '../later_screens';
+import type { ScreenRegistry } from '@/navigation/screen_registry';
+import { screenGroupOf } from '@/root/later_screens';
 
 import { groupCode } from './group_code';
 

@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { BankListModel, OtherDetail } from '../../models/bank_model';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { ShopLogo } from '../shared/images/ShopLogo';
-import { FetchFailed, useFetchedStream } from '../shared/loading/fetched_stream';
-import { Text } from '../themes/ThemedText';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import type { BankListModel, OtherDetail } from '@/models/bank_model';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { ShopLogo } from '@/ui/shared/images/ShopLogo';
+import { FetchFailed, useFetchedStream } from '@/ui/shared/loading/fetched_stream';
+import { Text } from '@/ui/themes/ThemedText';
 
 export const DISPATCH_NOTE =
   ' Note :\n \t\t\t\t Goods Will be dispatched only after Payment is received in our bank account.';

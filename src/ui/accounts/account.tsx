@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { requestAccountDeletion, type DeletionRequest } from '../../blocs/account_deletion';
-import { startTraced, traceFailure } from '../../blocs/trace';
-import { push } from '../../navigation/navigation';
-import { dialogs, toast } from '../../navigation/overlays';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { appInfo } from '../../platform/app_info';
-import { Icon, type IconName } from '../shared/bars/Icon';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { Text } from '../themes/ThemedText';
+import { requestAccountDeletion, type DeletionRequest } from '@/blocs/account_deletion';
+import { startTraced, traceFailure } from '@/blocs/trace';
+import { push } from '@/navigation/navigation';
+import { dialogs, toast } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { appInfo } from '@/platform/app_info';
+import { Icon, type IconName } from '@/ui/shared/bars/Icon';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { useMounted } from './account_kit';
 import { useTranslations } from './language/app_translations';

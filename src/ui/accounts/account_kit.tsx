@@ -1,10 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../shared/bars/Icon';
-import { FormTextField } from '../shared/forms/FormTextField';
-import { useAppTheme } from '../themes/theme';
-import { Text } from '../themes/ThemedText';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { FormTextField } from '@/ui/shared/forms/FormTextField';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 import type { StatusView } from './account_rules';
 

@@ -1,8 +1,8 @@
-import { FORGOT_FAILED_CODE } from '../../blocs/home_account';
-import type { LoginLoading } from '../../blocs/home_bloc';
-import type { WpErrors } from '../../models/errors/error';
-import type { RegisterError } from '../../models/errors/register_error';
-import { isValidEmail } from '../shared/forms/email_pattern';
+import { FORGOT_FAILED_CODE } from '@/blocs/home_account';
+import type { LoginLoading } from '@/blocs/home_bloc';
+import type { WpErrors } from '@/models/errors/error';
+import type { RegisterError } from '@/models/errors/register_error';
+import { isValidEmail } from '@/ui/shared/forms/email_pattern';
 
 // The account forms' checks and what their status areas show. Every
 // emptiness check counts characters: a text of blanks passes and is sent as

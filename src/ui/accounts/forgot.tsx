@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { startTraced } from '../../blocs/trace';
-import { useStream } from '../../blocs/use_stream';
-import { replace } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { FormTextField } from '../shared/forms/FormTextField';
-import { Text } from '../themes/ThemedText';
+import { startTraced } from '@/blocs/trace';
+import { useStream } from '@/blocs/use_stream';
+import { replace } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { FormTextField } from '@/ui/shared/forms/FormTextField';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { BlackButton, ShopLogo, StatusArea, useMounted } from './account_kit';
 import { forgotCheck, forgotStatus } from './account_rules';

@@ -2,5 +2,5 @@
 export { WishList } from './wishlist';
 export { AboutUs } from './aboutus/contact_page';
 export { Aboutus } from './aboutus/about_page';
-export { CheckCode } from '../check_cod/check_cod';
-export { BankDetail } from '../BankDetail/BankDetail';
+export { CheckCode } from '@/ui/check_cod/check_cod';
+export { BankDetail } from '@/ui/BankDetail/BankDetail';

@@ -1,13 +1,13 @@
 import { useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { ProductsBloc } from '../../blocs/products_bloc';
-import { trace, traceFailure } from '../../blocs/trace';
-import { useStream } from '../../blocs/use_stream';
-import type { Filter } from '../../models/filter_model1';
-import { dialogs } from '../../navigation/overlays';
-import { Checkbox } from '../shared/forms/Checkbox';
-import { Text } from '../themes/ThemedText';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import { trace, traceFailure } from '@/blocs/trace';
+import { useStream } from '@/blocs/use_stream';
+import type { Filter } from '@/models/filter_model1';
+import { dialogs } from '@/navigation/overlays';
+import { Checkbox } from '@/ui/shared/forms/Checkbox';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { kindName, matchingTerms, termsOfKind, type InterestKind } from './interest_rules';
 

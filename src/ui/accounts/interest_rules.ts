@@ -1,4 +1,4 @@
-import type { Filter } from '../../models/filter_model1';
+import type { Filter } from '@/models/filter_model1';
 
 // How the registration form and the profile turn the picker's ticks into the
 // two texts they show and send. The two keep the chosen names differently and

@@ -11,16 +11,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { startTraced } from '../../blocs/trace';
-import { useStream } from '../../blocs/use_stream';
-import { Register } from '../../models/register_model';
-import { push, replace, resetTo } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { appInfo } from '../../platform/app_info';
-import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { FormTextField } from '../shared/forms/FormTextField';
-import { Text } from '../themes/ThemedText';
+import { startTraced } from '@/blocs/trace';
+import { useStream } from '@/blocs/use_stream';
+import { Register } from '@/models/register_model';
+import { push, replace, resetTo } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { appInfo } from '@/platform/app_info';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { FormTextField } from '@/ui/shared/forms/FormTextField';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { BlackButton, InterestRow, PhoneRow, ShopLogo, StatusArea, useMounted } from './account_kit';
 import {

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../blocs/error_text';
-import { traceFailure } from '../../blocs/trace';
-import { Register } from '../../models/register_model';
-import { replace } from '../../navigation/navigation';
-import { toast } from '../../navigation/overlays';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { FormTextField } from '../shared/forms/FormTextField';
-import { FetchFailed } from '../shared/loading/fetched_stream';
+import { errorText } from '@/blocs/error_text';
+import { traceFailure } from '@/blocs/trace';
+import { Register } from '@/models/register_model';
+import { replace } from '@/navigation/navigation';
+import { toast } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { FormTextField } from '@/ui/shared/forms/FormTextField';
+import { FetchFailed } from '@/ui/shared/loading/fetched_stream';
 
 import { BlackButton, InterestRow, PhoneRow, useMounted } from './account_kit';
 import { profileCheck, profileRefusal } from './account_rules';

@@ -1,7 +1,7 @@
-import type { HomeBloc } from '../../blocs/home_bloc';
-import { startTraced } from '../../blocs/trace';
-import { resetTo } from '../../navigation/navigation';
-import { appInfo } from '../../platform/app_info';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { startTraced } from '@/blocs/trace';
+import { resetTo } from '@/navigation/navigation';
+import { appInfo } from '@/platform/app_info';
 
 /**
  * The logout of the side menu and the account menu: the state forgets the

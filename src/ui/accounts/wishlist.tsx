@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { startTraced } from '../../blocs/trace';
-import type { ProductModel } from '../../models/product_model';
-import { push } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { trace } from '../../platform/trace';
-import { Icon } from '../shared/bars/Icon';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { parseHtmlString } from '../shared/html/html_text';
-import { CachedImage, lightGreyBox } from '../shared/images/CachedImage';
-import { PagedAccountList } from '../shared/lists/PagedAccountList';
-import { usePagedList } from '../shared/lists/use_paged_list';
-import { useAppTheme } from '../themes/theme';
-import { Text } from '../themes/ThemedText';
+import { startTraced } from '@/blocs/trace';
+import type { ProductModel } from '@/models/product_model';
+import { push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { trace } from '@/platform/trace';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { CachedImage, lightGreyBox } from '@/ui/shared/images/CachedImage';
+import { PagedAccountList } from '@/ui/shared/lists/PagedAccountList';
+import { usePagedList } from '@/ui/shared/lists/use_paged_list';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 export const IMAGE_SIZE = 120;
 const REMOVE_ICON = 22;

@@ -1,10 +1,10 @@
 import { Component, useCallback, useReducer } from 'react';
 import { View } from 'react-native';
 
-import { appSettings } from '../../config/settings';
-import { ads, type BannerEvent } from '../../platform/ads';
-import { appInfo } from '../../platform/app_info';
-import { trace } from '../../platform/trace';
+import { appSettings } from '@/config/settings';
+import { ads, type BannerEvent } from '@/platform/ads';
+import { appInfo } from '@/platform/app_info';
+import { trace } from '@/platform/trace';
 
 export type BannerAction = 'show' | 'keep' | 'collapse';
 

@@ -1,18 +1,18 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../blocs/error_text';
-import { useStreamError } from '../../blocs/use_stream';
-import type { Category } from '../../models/category/category_model';
-import { push } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { useTranslations } from '../accounts/language/app_translations';
-import { AdsMob } from '../admob_model/AdsMob';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { CachedImage } from '../shared/images/CachedImage';
-import { GRID_GROUND, ProductGrid } from '../shared/lists/ProductGrid';
-import { FetchFailed, useFetchedStream } from '../shared/loading/fetched_stream';
-import { Shimmer } from '../shared/loading/Shimmer';
-import { Text } from '../themes/ThemedText';
+import { errorText } from '@/blocs/error_text';
+import { useStreamError } from '@/blocs/use_stream';
+import type { Category } from '@/models/category/category_model';
+import { push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { useTranslations } from '@/ui/accounts/language/app_translations';
+import { AdsMob } from '@/ui/admob_model/AdsMob';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { CachedImage } from '@/ui/shared/images/CachedImage';
+import { GRID_GROUND, ProductGrid } from '@/ui/shared/lists/ProductGrid';
+import { FetchFailed, useFetchedStream } from '@/ui/shared/loading/fetched_stream';
+import { Shimmer } from '@/ui/shared/loading/Shimmer';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { selectCategories } from './category_rules';
 

@@ -2,12 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, resetTo } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { onBackPress } from '../../platform/back_button';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { GRID_GROUND } from '../shared/lists/ProductGrid';
-import { Text } from '../themes/ThemedText';
+import { push, resetTo } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { onBackPress } from '@/platform/back_button';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { GRID_GROUND } from '@/ui/shared/lists/ProductGrid';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { sortRows } from './category_rules';
 

@@ -1,4 +1,4 @@
-import type { Category } from '../../models/category/category_model';
+import type { Category } from '@/models/category/category_model';
 
 export type CategorySelection = {
   /** The categories whose parent is 0, in the order received. */

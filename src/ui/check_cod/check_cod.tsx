@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { DeliveryModel } from '../../models/delivery_model';
-import { snackBar } from '../../navigation/overlays';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { traceWarning } from '../../platform/trace';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { useLatestRequest } from '../shared/loading/use_latest_request';
-import { useAppTheme } from '../themes/theme';
-import { Text } from '../themes/ThemedText';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import type { DeliveryModel } from '@/models/delivery_model';
+import { snackBar } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { traceWarning } from '@/platform/trace';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { useLatestRequest } from '@/ui/shared/loading/use_latest_request';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 export const PINCODE_LENGTH = 6;
 /** What CHECK sends in place of a pincode that is not complete. */

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startTraced, trace, traceWarning } from '../../blocs/trace';
-import { goBack, push } from '../../navigation/navigation';
-import { dialogs } from '../../navigation/overlays';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { onBackPress } from '../../platform/back_button';
-import { isOnOrigins } from '../../platform/web_origin';
-import { WebPage } from '../../platform/web_page';
-import { isPayuFailurePage, payuPageLink, shopOrigins, useShopSession } from '../shared/web_pages/shop_pages';
+import { startTraced, trace, traceWarning } from '@/blocs/trace';
+import { goBack, push } from '@/navigation/navigation';
+import { dialogs } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { onBackPress } from '@/platform/back_button';
+import { isOnOrigins } from '@/platform/web_origin';
+import { WebPage } from '@/platform/web_page';
+import { isPayuFailurePage, payuPageLink, shopOrigins, useShopSession } from '@/ui/shared/web_pages/shop_pages';
 
 /** The PayUMoney page of order `oid` for customer `userId`, each value encoded once. */
 export function payuPageAddress(page: string, userId: string, orderId: string): string {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { trace } from '../../blocs/trace';
-import { replace } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { onBackPress } from '../../platform/back_button';
-import { WebPage } from '../../platform/web_page';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { followShopPageLink, shopOrigins, useShopSession } from '../shared/web_pages/shop_pages';
+import { trace } from '@/blocs/trace';
+import { replace } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { onBackPress } from '@/platform/back_button';
+import { WebPage } from '@/platform/web_page';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { followShopPageLink, shopOrigins, useShopSession } from '@/ui/shared/web_pages/shop_pages';
 
 import { placementAddress } from './placement';
 

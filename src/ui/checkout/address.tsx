@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../blocs/error_text';
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { OrderReviewModel } from '../../models/checkout/order_review_model';
-import { Ing, type Customer } from '../../models/customer_model';
-import { push } from '../../navigation/navigation';
-import { snackBar } from '../../navigation/overlays';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { PageAppBar } from '../shared/bars/PageAppBar';
+import { errorText } from '@/blocs/error_text';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import type { OrderReviewModel } from '@/models/checkout/order_review_model';
+import { Ing, type Customer } from '@/models/customer_model';
+import { push } from '@/navigation/navigation';
+import { snackBar } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
 import {
   addressSaved,
   AddressFormView,
@@ -24,7 +24,7 @@ import {
   useSendOnce,
   useShownCustomer,
   type FormEntry,
-} from '../shared/forms/address_form';
+} from '@/ui/shared/forms/address_form';
 
 type BillingKey =
   | 'firstName'

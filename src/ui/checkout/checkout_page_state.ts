@@ -1,19 +1,19 @@
-import type { HomeBloc } from '../../blocs/home_bloc';
-import { startTraced, trace, traceFailure, traceWarning } from '../../blocs/trace';
-import type { OrderReviewModel, PaymentMethod, ShippingMethod } from '../../models/checkout/order_review_model';
-import { paiseDecimalText } from '../../models/money';
-import type { ShippingModel } from '../../models/Shipping_model';
-import { popToTop, push } from '../../navigation/navigation';
-import { snackBar } from '../../navigation/overlays';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { startTraced, trace, traceFailure, traceWarning } from '@/blocs/trace';
+import type { OrderReviewModel, PaymentMethod, ShippingMethod } from '@/models/checkout/order_review_model';
+import { paiseDecimalText } from '@/models/money';
+import type { ShippingModel } from '@/models/Shipping_model';
+import { popToTop, push } from '@/navigation/navigation';
+import { snackBar } from '@/navigation/overlays';
 import {
   createPaymentSheet,
   type PaymentFailure,
   type PaymentSheetClient,
   type PaymentSuccess,
-} from '../../platform/payment_sheet';
-import { isOnOrigins } from '../../platform/web_origin';
-import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '../shared/web_pages/payment_options';
-import { shopOrigins } from '../shared/web_pages/shop_pages';
+} from '@/platform/payment_sheet';
+import { isOnOrigins } from '@/platform/web_origin';
+import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '@/ui/shared/web_pages/payment_options';
+import { shopOrigins } from '@/ui/shared/web_pages/shop_pages';
 
 import {
   addressTypeOf,

@@ -1,6 +1,6 @@
-import type { OrderReviewModel, ShippingMethod } from '../../models/checkout/order_review_model';
-import type { RootStackParamList } from '../../navigation/route_params';
-import { isCashOnDelivery } from '../shared/web_pages/payment_options';
+import type { OrderReviewModel, ShippingMethod } from '@/models/checkout/order_review_model';
+import type { RootStackParamList } from '@/navigation/route_params';
+import { isCashOnDelivery } from '@/ui/shared/web_pages/payment_options';
 
 // The checkout's pure rules: the numbers it reads off the review, the road a
 // placement takes, and the order fields it hands to the shop's pages.
@@ -31,7 +31,7 @@ export function chosenShippingMethod(review: OrderReviewModel): ShippingMethod |
   return review.shipping?.[0]?.shippingMethods?.find((method) => method.id === chosen);
 }
 
-export { isCashOnDelivery } from '../shared/web_pages/payment_options';
+export { isCashOnDelivery } from '@/ui/shared/web_pages/payment_options';
 
 /** True when the method is paid (in full, or as a cash-on-delivery advance) online before the order is placed. */
 export function isOnlineRoad(method: string, cashOnPercent: number): boolean {

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 
-import { HexColor } from '../themes/hex_color';
-import { ThemeProvider, useAppTheme } from '../themes/theme';
+import { HexColor } from '@/ui/themes/hex_color';
+import { ThemeProvider, useAppTheme } from '@/ui/themes/theme';
 
 /** Gives a form field a black primary colour; the rest of the theme stays. */
 export function PrimaryColorOverride({ children }: { children?: ReactNode }) {

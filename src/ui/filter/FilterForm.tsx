@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { push } from '../../navigation/navigation';
-import { toast } from '../../navigation/overlays';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { trace } from '../../platform/trace';
-import { AttributeFilterForm, type AppliedFilter } from '../shared/forms/AttributeFilterForm';
-import { homeValueText } from '../shared/forms/filter_choices';
+import { push } from '@/navigation/navigation';
+import { toast } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { trace } from '@/platform/trace';
+import { AttributeFilterForm, type AppliedFilter } from '@/ui/shared/forms/AttributeFilterForm';
+import { homeValueText } from '@/ui/shared/forms/filter_choices';
 
 /** "Filter By": the home screen's filter over all the shop's attributes. */
 export function FilterForm({ productsBloc }: ScreenProps<'FilterForm'>) {

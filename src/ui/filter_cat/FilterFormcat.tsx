@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { replace } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { AttributeFilterForm, type AppliedFilter } from '../shared/forms/AttributeFilterForm';
-import { categoryValueText } from '../shared/forms/filter_choices';
+import { replace } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { AttributeFilterForm, type AppliedFilter } from '@/ui/shared/forms/AttributeFilterForm';
+import { categoryValueText } from '@/ui/shared/forms/filter_choices';
 
 /** "Filter": a category list's filter, its category chosen in advance. */
 export function FilterFormcat({ productsBloc, catid, cattype }: ScreenProps<'FilterFormcat'>) {

@@ -1,15 +1,15 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { ProductModel } from '../../models/product_model';
-import type { Slider } from '../../models/slider_model';
-import { ProductItem } from '../products/ProductItem';
-import { SPEED_DIAL_ROOM } from '../shared/bars/SpeedDial';
-import { CachedImage, lightGreyBox } from '../shared/images/CachedImage';
-import { Carousel } from '../shared/images/Carousel';
-import { GRID_GROUND, ProductGrid } from '../shared/lists/ProductGrid';
-import { Text } from '../themes/ThemedText';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import type { ProductModel } from '@/models/product_model';
+import type { Slider } from '@/models/slider_model';
+import { ProductItem } from '@/ui/products/ProductItem';
+import { SPEED_DIAL_ROOM } from '@/ui/shared/bars/SpeedDial';
+import { CachedImage, lightGreyBox } from '@/ui/shared/images/CachedImage';
+import { Carousel } from '@/ui/shared/images/Carousel';
+import { GRID_GROUND, ProductGrid } from '@/ui/shared/lists/ProductGrid';
+import { Text } from '@/ui/themes/ThemedText';
 
 const SLIDER_HEIGHT = 150;
 const SLIDE_MARGIN = 4;

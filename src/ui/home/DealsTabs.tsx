@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../shared/bars/Icon';
-import { Text } from '../themes/ThemedText';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { DEALS_TABS } from './home_rules';
 

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import { startTraced, traceFailure } from '../../blocs/trace';
-import { useStream } from '../../blocs/use_stream';
-import { isNewerVersion } from '../../blocs/version';
-import { push } from '../../navigation/navigation';
-import { appInfo } from '../../platform/app_info';
-import { onBackPress } from '../../platform/back_button';
-import { share } from '../../platform/share';
-import { storeReview } from '../../platform/store_review';
-import { urlLauncher } from '../../platform/url_launcher';
-import { signOut } from '../accounts/sign_out';
-import { Icon, type IconName } from '../shared/bars/Icon';
-import { HexColor } from '../themes/hex_color';
-import { Text } from '../themes/ThemedText';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { startTraced, traceFailure } from '@/blocs/trace';
+import { useStream } from '@/blocs/use_stream';
+import { isNewerVersion } from '@/blocs/version';
+import { push } from '@/navigation/navigation';
+import { appInfo } from '@/platform/app_info';
+import { onBackPress } from '@/platform/back_button';
+import { share } from '@/platform/share';
+import { storeReview } from '@/platform/store_review';
+import { urlLauncher } from '@/platform/url_launcher';
+import { signOut } from '@/ui/accounts/sign_out';
+import { Icon, type IconName } from '@/ui/shared/bars/Icon';
+import { HexColor } from '@/ui/themes/hex_color';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { singleCatalogueId, updateCheck, type VersionCheck } from './home_rules';
 

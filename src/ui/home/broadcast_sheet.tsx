@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { traceFailure } from '../../blocs/trace';
-import type { WhatsappBroadcaseList } from '../../models/company_profile_model';
-import { dialogs } from '../../navigation/overlays';
-import { trace } from '../../platform/trace';
-import { urlLauncher } from '../../platform/url_launcher';
-import { Text } from '../themes/ThemedText';
+import { traceFailure } from '@/blocs/trace';
+import type { WhatsappBroadcaseList } from '@/models/company_profile_model';
+import { dialogs } from '@/navigation/overlays';
+import { trace } from '@/platform/trace';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { isBroadcastLink } from './home_rules';
 

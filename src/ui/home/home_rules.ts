@@ -1,6 +1,6 @@
-import { trace } from '../../platform/trace';
-import { isAllowedExternalUrl } from '../../platform/url_launcher';
-import type { IconName } from '../shared/bars/Icon';
+import { trace } from '@/platform/trace';
+import { isAllowedExternalUrl } from '@/platform/url_launcher';
+import type { IconName } from '@/ui/shared/bars/Icon';
 
 export type DealsTab = {
   label: string;

@@ -1,5 +1,5 @@
-import { kSystemDefaultTextScale, type GalleryTextScaleValue } from '../scales/text_scale';
-import { kLightGalleryTheme, type GalleryTheme } from '../themes/theme';
+import { kSystemDefaultTextScale, type GalleryTextScaleValue } from '@/ui/scales/text_scale';
+import { kLightGalleryTheme, type GalleryTheme } from '@/ui/themes/theme';
 
 export type TextDirection = 'ltr' | 'rtl';
 export type TargetPlatform = 'ios' | 'android' | 'web';

@@ -1,18 +1,18 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import type { ProductsBloc } from '../../blocs/products_bloc';
-import { useStream } from '../../blocs/use_stream';
-import type { ProductModel } from '../../models/product_model';
-import { push } from '../../navigation/navigation';
-import { trace } from '../../platform/trace';
-import { useTranslations } from '../accounts/language/app_translations';
-import { AdsMob } from '../admob_model/AdsMob';
-import { APP_BAR_HEIGHT } from '../shared/bars/PageAppBar';
-import { ProductGrid } from '../shared/lists/ProductGrid';
-import { usePagedList, type PagedListView } from '../shared/lists/use_paged_list';
-import { Text } from '../themes/ThemedText';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import type { ProductsBloc } from '@/blocs/products_bloc';
+import { useStream } from '@/blocs/use_stream';
+import type { ProductModel } from '@/models/product_model';
+import { push } from '@/navigation/navigation';
+import { trace } from '@/platform/trace';
+import { useTranslations } from '@/ui/accounts/language/app_translations';
+import { AdsMob } from '@/ui/admob_model/AdsMob';
+import { APP_BAR_HEIGHT } from '@/ui/shared/bars/PageAppBar';
+import { ProductGrid } from '@/ui/shared/lists/ProductGrid';
+import { usePagedList, type PagedListView } from '@/ui/shared/lists/use_paged_list';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { ProductItem } from './ProductItem';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../shared/bars/Icon';
-import { Checkbox } from '../shared/forms/Checkbox';
-import { CachedImage, lightGreyBox } from '../shared/images/CachedImage';
-import { Text } from '../themes/ThemedText';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { Checkbox } from '@/ui/shared/forms/Checkbox';
+import { CachedImage, lightGreyBox } from '@/ui/shared/images/CachedImage';
+import { Text } from '@/ui/themes/ThemedText';
 
 import type { ProductDetailState } from './product_detail_state';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ProductsBloc } from '../../blocs/products_bloc';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { PageAppBar } from '../shared/bars/PageAppBar';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
 
 import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';
 

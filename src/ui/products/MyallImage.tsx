@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '../../navigation/navigation';
-import type { RootStackParamList } from '../../navigation/route_params';
-import { Icon } from '../shared/bars/Icon';
-import { ZoomableGallery } from '../shared/images/ZoomableGallery';
-import { useAppTheme } from '../themes/theme';
+import { goBack } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/route_params';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { ZoomableGallery } from '@/ui/shared/images/ZoomableGallery';
+import { useAppTheme } from '@/ui/themes/theme';
 
 const DARK_DOT = 'rgba(0,0,0,0.898)'; // alpha 229 of 255
 const LIGHT_DOT = 'rgba(0,0,0,0.4)'; // alpha 102 of 255

@@ -12,20 +12,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStream } from '../../blocs/use_stream';
-import type { ComapnyProfileModel } from '../../models/company_profile_model';
-import type { CatalogDetail, VariationOption } from '../../models/product_model';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { AdsMob } from '../admob_model/AdsMob';
-import { CartBadge } from '../shared/bars/CartBadge';
-import { Icon } from '../shared/bars/Icon';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { parseHtmlString } from '../shared/html/html_text';
-import { HtmlView } from '../shared/html/HtmlView';
-import { CachedImage, lightGreyBox } from '../shared/images/CachedImage';
-import { Shimmer } from '../shared/loading/Shimmer';
-import { useAppTheme } from '../themes/theme';
-import { Text } from '../themes/ThemedText';
+import { useStream } from '@/blocs/use_stream';
+import type { ComapnyProfileModel } from '@/models/company_profile_model';
+import type { CatalogDetail, VariationOption } from '@/models/product_model';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { AdsMob } from '@/ui/admob_model/AdsMob';
+import { CartBadge } from '@/ui/shared/bars/CartBadge';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { HtmlView } from '@/ui/shared/html/HtmlView';
+import { CachedImage, lightGreyBox } from '@/ui/shared/images/CachedImage';
+import { Shimmer } from '@/ui/shared/loading/Shimmer';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { buildProductbutton, buildsubimages } from './DesignTools';
 import { floatingBarHeight, snappedBarHeight } from './floating_bar';

@@ -1,17 +1,17 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeBloc } from '../../blocs/home_bloc';
-import { startTraced } from '../../blocs/trace';
-import { appSettings } from '../../config/settings';
-import type { ProductModel } from '../../models/product_model';
-import { share } from '../../platform/share';
-import { trace } from '../../platform/trace';
-import { Icon } from '../shared/bars/Icon';
-import { parseHtmlString } from '../shared/html/html_text';
-import { CachedImage } from '../shared/images/CachedImage';
-import { Shimmer } from '../shared/loading/Shimmer';
-import { Text } from '../themes/ThemedText';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { startTraced } from '@/blocs/trace';
+import { appSettings } from '@/config/settings';
+import type { ProductModel } from '@/models/product_model';
+import { share } from '@/platform/share';
+import { trace } from '@/platform/trace';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { CachedImage } from '@/ui/shared/images/CachedImage';
+import { Shimmer } from '@/ui/shared/loading/Shimmer';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { fillRegularPrice, stockChipColor, tileTexts } from './product_item_texts';
 

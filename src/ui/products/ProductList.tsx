@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { ProductsBloc } from '../../blocs/products_bloc';
-import { startTraced } from '../../blocs/trace';
-import type { Category } from '../../models/category/category_model';
-import { push } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { Icon } from '../shared/bars/Icon';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { CachedImage } from '../shared/images/CachedImage';
-import { Shimmer } from '../shared/loading/Shimmer';
-import { Text } from '../themes/ThemedText';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import { startTraced } from '@/blocs/trace';
+import type { Category } from '@/models/category/category_model';
+import { push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { CachedImage } from '@/ui/shared/images/CachedImage';
+import { Shimmer } from '@/ui/shared/loading/Shimmer';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { CatalogueGrid, CataloguePage, useProductPages } from './CatalogueGrid';
 import { listTitle, subcategoriesOf } from './product_list_rules';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dialogs } from '../../navigation/overlays';
-import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { Icon } from '../shared/bars/Icon';
-import { FormTextField } from '../shared/forms/FormTextField';
-import { Text } from '../themes/ThemedText';
+import { dialogs } from '@/navigation/overlays';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { FormTextField } from '@/ui/shared/forms/FormTextField';
+import { Text } from '@/ui/themes/ThemedText';
 
 // The dialogs of the product page's reseller tools. Each redraws through its
 // own state, so typing a price or closing an alert does not redraw the page.

@@ -2,17 +2,17 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { SearchBloc } from '../../blocs/search_bloc';
-import { startTraced } from '../../blocs/trace';
-import { resetTo } from '../../navigation/navigation';
-import type { ScreenProps } from '../../navigation/screen_registry';
-import { onBackPress } from '../../platform/back_button';
-import { trace } from '../../platform/trace';
-import { PrimaryColorOverride } from '../color_override/primary_color_override';
-import { PageAppBar } from '../shared/bars/PageAppBar';
-import { FormTextField } from '../shared/forms/FormTextField';
-import { usePagedList } from '../shared/lists/use_paged_list';
-import { Text } from '../themes/ThemedText';
+import { SearchBloc } from '@/blocs/search_bloc';
+import { startTraced } from '@/blocs/trace';
+import { resetTo } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { onBackPress } from '@/platform/back_button';
+import { trace } from '@/platform/trace';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { FormTextField } from '@/ui/shared/forms/FormTextField';
+import { usePagedList } from '@/ui/shared/lists/use_paged_list';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { CatalogueGrid, CataloguePage, CenteredBox } from './CatalogueGrid';
 import { SEARCH_MIN_LENGTH } from './product_list_rules';

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogs } from '../../navigation/overlays';
-import { Icon } from '../shared/bars/Icon';
-import { Checkbox } from '../shared/forms/Checkbox';
-import { DropDown, type DropDownItem } from '../shared/forms/DropDown';
-import { parseHtmlString } from '../shared/html/html_text';
-import { Text } from '../themes/ThemedText';
+import { dialogs } from '@/navigation/overlays';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { Checkbox } from '@/ui/shared/forms/Checkbox';
+import { DropDown, type DropDownItem } from '@/ui/shared/forms/DropDown';
+import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { Text } from '@/ui/themes/ThemedText';
 
 import type { ProductDetailState } from './product_detail_state';
 

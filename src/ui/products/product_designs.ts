@@ -1,6 +1,6 @@
-import { errorText } from '../../blocs/error_text';
-import { startTraced, trace } from '../../blocs/trace';
-import { designFiles } from '../../platform/design_files';
+import { errorText } from '@/blocs/error_text';
+import { startTraced, trace } from '@/blocs/trace';
+import { designFiles } from '@/platform/design_files';
 
 import type { ProductDetailState } from './product_detail_state';
 import { designFileNames, designFolderName, DownloadProgress, imageKey, SHARE_FILES_TEXT } from './reseller_rules';

@@ -1,4 +1,4 @@
-import type { ProductModel, VariationOption } from '../../models/product_model';
+import type { ProductModel, VariationOption } from '@/models/product_model';
 
 /** The stitching size of a customer who has chosen none. */
 export const SELECT_SIZE = 'Select Size';

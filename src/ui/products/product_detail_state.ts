@@ -1,15 +1,15 @@
-import type { HomeBloc } from '../../blocs/home_bloc';
-import { ProductDetailBloc } from '../../blocs/product_detail_bloc';
-import { ProductSubimgBloc } from '../../blocs/product_subimg_bloc';
-import { startTraced, trace } from '../../blocs/trace';
-import type { WhatsappList } from '../../models/company_profile_model';
-import type { Mage, ProductModel, VariationOption } from '../../models/product_model';
-import type { ReleatedSubimgModel } from '../../models/subimg_products';
-import { push } from '../../navigation/navigation';
-import { snackBar, toast } from '../../navigation/overlays';
-import { loadScreenGroup } from '../../navigation/screen_groups';
-import { appInfo } from '../../platform/app_info';
-import { share } from '../../platform/share';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { ProductDetailBloc } from '@/blocs/product_detail_bloc';
+import { ProductSubimgBloc } from '@/blocs/product_subimg_bloc';
+import { startTraced, trace } from '@/blocs/trace';
+import type { WhatsappList } from '@/models/company_profile_model';
+import type { Mage, ProductModel, VariationOption } from '@/models/product_model';
+import type { ReleatedSubimgModel } from '@/models/subimg_products';
+import { push } from '@/navigation/navigation';
+import { snackBar, toast } from '@/navigation/overlays';
+import { loadScreenGroup } from '@/navigation/screen_groups';
+import { appInfo } from '@/platform/app_info';
+import { share } from '@/platform/share';
 
 import * as designing from './product_designs';
 import type { DesignsState } from './product_designs';

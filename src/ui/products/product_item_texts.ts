@@ -1,4 +1,4 @@
-import type { ProductModel } from '../../models/product_model';
+import type { ProductModel } from '@/models/product_model';
 
 export const CHIP_GREEN = '#4CAF50';
 export const CHIP_RED = '#F44336';

@@ -1,4 +1,4 @@
-import type { Category } from '../../models/category/category_model';
+import type { Category } from '@/models/category/category_model';
 
 /**
  * The strip above a category's products: its "subcat" children, and only for

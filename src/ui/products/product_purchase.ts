@@ -1,5 +1,5 @@
-import { startTraced, trace } from '../../blocs/trace';
-import { push } from '../../navigation/navigation';
+import { startTraced, trace } from '@/blocs/trace';
+import { push } from '@/navigation/navigation';
 
 import { addToCartForm, isVariable, SELECT_SIZE, variationCheck } from './product_detail_rules';
 import type { ProductDetailState } from './product_detail_state';

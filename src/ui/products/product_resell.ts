@@ -1,7 +1,7 @@
-import { startTraced, trace } from '../../blocs/trace';
-import type { WhatsappList } from '../../models/company_profile_model';
-import { openWhatsappSheet } from '../../navigation/whatsapp_sheet_opener';
-import { share } from '../../platform/share';
+import { startTraced, trace } from '@/blocs/trace';
+import type { WhatsappList } from '@/models/company_profile_model';
+import { openWhatsappSheet } from '@/navigation/whatsapp_sheet_opener';
+import { share } from '@/platform/share';
 
 import type { ProductDetailState } from './product_detail_state';
 import { resellText } from './reseller_rules';

@@ -3,7 +3,7 @@
 // and kept under, the resell text, the download figure and the fetch
 // generations of ticked designs.
 
-import { paiseText, parsePaise, percentOf, wholeRupees } from '../../models/money';
+import { paiseText, parsePaise, percentOf, wholeRupees } from '@/models/money';
 
 /** The text that goes with shared design files. */
 export const SHARE_FILES_TEXT = ' ';

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { trace } from '../../platform/trace';
+import { trace } from '@/platform/trace';
 
 // The font files that ship with the app, by the family name texts ask for.
 const BUNDLED_FONTS = {

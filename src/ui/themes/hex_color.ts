@@ -1,4 +1,4 @@
-import { traceWarning } from '../../platform/trace';
+import { traceWarning } from '@/platform/trace';
 
 // Colours of the app are written as hex texts: "RRGGBB" (opaque) or
 // "AARRGGBB" (alpha first), each with or without "#", in any letter case.

@@ -1,7 +1,7 @@
-import fullCart from '../../__fixtures__/cart_with_stitching.json';
-import { expectModelError, withValue } from '../../__fixtures__/edit';
-import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '../addToCartErrorModel';
-import { CartModel } from '../cart_model';
+import fullCart from '@/models/__fixtures__/cart_with_stitching.json';
+import { expectModelError, withValue } from '@/models/__fixtures__/edit';
+import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '@/models/cart/addToCartErrorModel';
+import { CartModel } from '@/models/cart/cart_model';
 
 const emptyCart = {
   applied_coupons: [],

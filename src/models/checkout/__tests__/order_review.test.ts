@@ -1,8 +1,8 @@
-import { expectModelError, withValue } from '../../__fixtures__/edit';
-import review from '../../__fixtures__/order_review.json';
-import { DeliveryModel } from '../../delivery_model';
-import { ShippingModel } from '../../Shipping_model';
-import { OrderReviewModel, Totals } from '../order_review_model';
+import { expectModelError, withValue } from '@/models/__fixtures__/edit';
+import review from '@/models/__fixtures__/order_review.json';
+import { OrderReviewModel, Totals } from '@/models/checkout/order_review_model';
+import { DeliveryModel } from '@/models/delivery_model';
+import { ShippingModel } from '@/models/Shipping_model';
 
 describe('OrderReviewModel', () => {
   test('reads the addresses, totals, shipping package and three payment methods', () => {

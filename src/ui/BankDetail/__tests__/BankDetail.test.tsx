@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { publishOn } from '../../../blocs/testing/publish';
-import { settle } from '../../../blocs/testing/streams';
-import { BankModel } from '../../../models/bank_model';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator } from '../../shared/testing/screen_harness';
-import { BankDetail } from '../BankDetail';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { settle } from '@/blocs/testing/streams';
+import { BankModel } from '@/models/bank_model';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { BankDetail } from '@/ui/BankDetail/BankDetail';
+import { freshShop, renderInNavigator } from '@/ui/shared/testing/screen_harness';
 
 type Json = Record<string, unknown>;
 const account = (json: Json = {}): Json => ({

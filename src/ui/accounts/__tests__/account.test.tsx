@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { freshEachTest } from '../../../blocs/testing/home_setup';
-import { keyValueStore } from '../../../platform/key_value_store';
-import { platformFakes } from '../../../platform/testing/fakes';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { DELETION_TITLE, UserAccount } from '../account';
-import { AppTranslations, TranslationsProvider } from '../language/app_translations';
-import { formOf, sentTo } from '../testing/account_shop';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { freshEachTest } from '@/blocs/testing/home_setup';
+import { keyValueStore } from '@/platform/key_value_store';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { DELETION_TITLE, UserAccount } from '@/ui/accounts/account';
+import { AppTranslations, TranslationsProvider } from '@/ui/accounts/language/app_translations';
+import { formOf, sentTo } from '@/ui/accounts/testing/account_shop';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 type Os = 'android' | 'ios' | 'web';

@@ -1,15 +1,15 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { freshEachTest } from '../../../blocs/testing/home_setup';
-import { publishOn } from '../../../blocs/testing/publish';
-import { Datum, WpErrors } from '../../../models/errors/error';
-import { navigationRef } from '../../../navigation/navigation';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
-import { ForgotForm } from '../forgot';
-import { formOf, sentTo } from '../testing/account_shop';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { freshEachTest } from '@/blocs/testing/home_setup';
+import { publishOn } from '@/blocs/testing/publish';
+import { Datum, WpErrors } from '@/models/errors/error';
+import { navigationRef } from '@/navigation/navigation';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { ForgotForm } from '@/ui/accounts/forgot';
+import { formOf, sentTo } from '@/ui/accounts/testing/account_shop';
+import { freshShop, renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

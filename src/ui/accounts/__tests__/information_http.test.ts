@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // What the wishlist and the information pages get from the stand-in shop, over real HTTP.
-import { idle, latest, open, theShop, withShop } from '../../../blocs/testing/shop_rows';
-import { bankRows } from '../../BankDetail/BankDetail';
+import { idle, latest, open, theShop, withShop } from '@/blocs/testing/shop_rows';
+import { bankRows } from '@/ui/BankDetail/BankDetail';
 
 withShop();
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { freshEachTest } from '../../../blocs/testing/home_setup';
-import { keyValueStore } from '../../../platform/key_value_store';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
-import { LoginForm } from '../login';
-import { Profile } from '../profile';
-import { BRAND_NAMES, CATEGORY_NAMES, filterAnswer, pressOk, sentTo, signedInAnswer, tapOutside, tick } from '../testing/account_shop';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { freshEachTest } from '@/blocs/testing/home_setup';
+import { keyValueStore } from '@/platform/key_value_store';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { LoginForm } from '@/ui/accounts/login';
+import { Profile } from '@/ui/accounts/profile';
+import { BRAND_NAMES, CATEGORY_NAMES, filterAnswer, pressOk, sentTo, signedInAnswer, tapOutside, tick } from '@/ui/accounts/testing/account_shop';
+import { freshShop, renderInNavigator, signIn } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

@@ -1,18 +1,18 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc, LoginLoading } from '../../../blocs/home_bloc';
-import { freshEachTest } from '../../../blocs/testing/home_setup';
-import { publishOn } from '../../../blocs/testing/publish';
-import { Datum, WpErrors } from '../../../models/errors/error';
-import { Datum as RegisterDatum, RegisterError } from '../../../models/errors/register_error';
-import { navigationRef } from '../../../navigation/navigation';
-import { platformFakes } from '../../../platform/testing/fakes';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
-import { RESET_NOTICE } from '../account_rules';
-import { LoginForm, RESET_NOTICE_MS } from '../login';
-import { filterAnswer, formOf, sentTo, signedInAnswer } from '../testing/account_shop';
+import type { HomeBloc, LoginLoading } from '@/blocs/home_bloc';
+import { freshEachTest } from '@/blocs/testing/home_setup';
+import { publishOn } from '@/blocs/testing/publish';
+import { Datum, WpErrors } from '@/models/errors/error';
+import { Datum as RegisterDatum, RegisterError } from '@/models/errors/register_error';
+import { navigationRef } from '@/navigation/navigation';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { RESET_NOTICE } from '@/ui/accounts/account_rules';
+import { LoginForm, RESET_NOTICE_MS } from '@/ui/accounts/login';
+import { filterAnswer, formOf, sentTo, signedInAnswer } from '@/ui/accounts/testing/account_shop';
+import { freshShop, renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

@@ -1,14 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { freshEachTest } from '../../../blocs/testing/home_setup';
-import { navigationRef } from '../../../navigation/navigation';
-import { keyValueStore } from '../../../platform/key_value_store';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { Profile } from '../profile';
-import { filterAnswer, formOf, sentTo } from '../testing/account_shop';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { freshEachTest } from '@/blocs/testing/home_setup';
+import { navigationRef } from '@/navigation/navigation';
+import { keyValueStore } from '@/platform/key_value_store';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { Profile } from '@/ui/accounts/profile';
+import { filterAnswer, formOf, sentTo } from '@/ui/accounts/testing/account_shop';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { publishOn } from '../../../blocs/testing/publish';
-import { deferred, settle } from '../../../blocs/testing/streams';
-import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
-import { loadIconFont } from '../../shared/testing/icon_font';
-import { scrollList } from '../../shared/testing/list_testing';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { WishList } from '../wishlist';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { deferred, settle } from '@/blocs/testing/streams';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
+import { WishList } from '@/ui/accounts/wishlist';
+import { loadIconFont } from '@/ui/shared/testing/icon_font';
+import { scrollList } from '@/ui/shared/testing/list_testing';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 // A phone-sized window and cards of their real height, so the list virtualises as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 136 }),
+  jest.requireActual('@/ui/shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 136 }),
 );
 
 type Json = Record<string, unknown>;

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
-import { parseHtmlString } from '../../shared/html/html_text';
-import { FetchFailed } from '../../shared/loading/fetched_stream';
-import { Text } from '../../themes/ThemedText';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { FetchFailed } from '@/ui/shared/loading/fetched_stream';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { InfoLogo, useCompanyProfile } from './info_page';
 

@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { WhatsappList } from '../../../models/company_profile_model';
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { Icon } from '../../shared/bars/Icon';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
-import { parseHtmlString } from '../../shared/html/html_text';
-import { FetchFailed } from '../../shared/loading/fetched_stream';
-import { Text } from '../../themes/ThemedText';
+import type { WhatsappList } from '@/models/company_profile_model';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { FetchFailed } from '@/ui/shared/loading/fetched_stream';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { callNumber, InfoLogo, useCompanyProfile } from './info_page';
 

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { traceFailure } from '../../../blocs/trace';
-import { trace } from '../../../platform/trace';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { ShopLogo } from '../../shared/images/ShopLogo';
-import { useFetchedStream } from '../../shared/loading/fetched_stream';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { traceFailure } from '@/blocs/trace';
+import { trace } from '@/platform/trace';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ShopLogo } from '@/ui/shared/images/ShopLogo';
+import { useFetchedStream } from '@/ui/shared/loading/fetched_stream';
 
 /** The shop logo that heads the about and contact pages, then a gap of 30. */
 export function InfoLogo() {

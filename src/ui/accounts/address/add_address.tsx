@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { traceFailure } from '../../../blocs/trace';
-import type { Customer } from '../../../models/customer_model';
-import type { ShippingModel } from '../../../models/Shipping_model';
-import { pop, push } from '../../../navigation/navigation';
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { traceFailure } from '@/blocs/trace';
+import type { Customer } from '@/models/customer_model';
+import type { ShippingModel } from '@/models/Shipping_model';
+import { pop, push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
 import {
   addressSaved,
   AddressFormView,
@@ -18,7 +18,7 @@ import {
   usePincodeLookup,
   useSendOnce,
   useShownCustomer,
-} from '../../shared/forms/address_form';
+} from '@/ui/shared/forms/address_form';
 
 import { ADD_FIELDS, putShippingKeys, type ShippingKey } from './shipping_fields';
 

@@ -3,19 +3,19 @@ import { FlashList } from '@shopify/flash-list';
 import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { traceFailure } from '../../../blocs/trace';
-import type { Customer } from '../../../models/customer_model';
-import type { ShippingModel } from '../../../models/Shipping_model';
-import { popToTop, push } from '../../../navigation/navigation';
-import { snackBar } from '../../../navigation/overlays';
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { onBackPress } from '../../../platform/back_button';
-import { Icon } from '../../shared/bars/Icon';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
-import { CustomerGate, useShownCustomer } from '../../shared/forms/address_form';
-import { HexColor } from '../../themes/hex_color';
-import { Text } from '../../themes/ThemedText';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { traceFailure } from '@/blocs/trace';
+import type { Customer } from '@/models/customer_model';
+import type { ShippingModel } from '@/models/Shipping_model';
+import { popToTop, push } from '@/navigation/navigation';
+import { snackBar } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { onBackPress } from '@/platform/back_button';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { CustomerGate, useShownCustomer } from '@/ui/shared/forms/address_form';
+import { HexColor } from '@/ui/themes/hex_color';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { putDeleteKey } from './shipping_fields';
 

@@ -1,5 +1,5 @@
-import type { ShippingModel } from '../../../models/Shipping_model';
-import { COUNTRY, required, requiredInIndia, type FormEntry } from '../../shared/forms/address_form';
+import type { ShippingModel } from '@/models/Shipping_model';
+import { COUNTRY, required, requiredInIndia, type FormEntry } from '@/ui/shared/forms/address_form';
 
 export type ShippingKey = 'firstName' | 'lastName' | 'phone' | 'address1' | 'address2' | 'postcode' | 'city' | 'state';
 

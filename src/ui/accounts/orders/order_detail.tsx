@@ -3,14 +3,14 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { trace } from '../../../blocs/trace';
-import type { Ing, LineItem, Order } from '../../../models/orders_model';
-import { popToTop, push } from '../../../navigation/navigation';
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
-import { CachedImage } from '../../shared/images/CachedImage';
-import { Text } from '../../themes/ThemedText';
-import { useTranslations } from '../language/app_translations';
+import { trace } from '@/blocs/trace';
+import type { Ing, LineItem, Order } from '@/models/orders_model';
+import { popToTop, push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { useTranslations } from '@/ui/accounts/language/app_translations';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { CachedImage } from '@/ui/shared/images/CachedImage';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { orderCard } from './order_card_style';
 import { orderMoney } from './order_texts';

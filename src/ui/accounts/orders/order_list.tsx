@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../../blocs/error_text';
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { CANCEL_FAILED } from '../../../blocs/home_orders';
-import { startTraced } from '../../../blocs/trace';
-import type { Order } from '../../../models/orders_model';
-import { push } from '../../../navigation/navigation';
-import { dialogs, toast } from '../../../navigation/overlays';
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
-import { PagedAccountList } from '../../shared/lists/PagedAccountList';
-import { usePagedList } from '../../shared/lists/use_paged_list';
-import { Text } from '../../themes/ThemedText';
-import { useTranslations } from '../language/app_translations';
+import { errorText } from '@/blocs/error_text';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { CANCEL_FAILED } from '@/blocs/home_orders';
+import { startTraced } from '@/blocs/trace';
+import type { Order } from '@/models/orders_model';
+import { push } from '@/navigation/navigation';
+import { dialogs, toast } from '@/navigation/overlays';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { useTranslations } from '@/ui/accounts/language/app_translations';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { PagedAccountList } from '@/ui/shared/lists/PagedAccountList';
+import { usePagedList } from '@/ui/shared/lists/use_paged_list';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { orderCard } from './order_card_style';
 import { awaitsPayment, useOrderPayment } from './order_payment';

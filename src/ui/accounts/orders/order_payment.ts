@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { REPAYMENT_FAILED, type HomeBloc } from '../../../blocs/home_bloc';
-import { traceWarning } from '../../../blocs/trace';
-import type { Order } from '../../../models/orders_model';
-import { push } from '../../../navigation/navigation';
-import { snackBar } from '../../../navigation/overlays';
-import { createPaymentSheet, type PaymentSheetClient } from '../../../platform/payment_sheet';
+import { REPAYMENT_FAILED, type HomeBloc } from '@/blocs/home_bloc';
+import { traceWarning } from '@/blocs/trace';
+import type { Order } from '@/models/orders_model';
+import { push } from '@/navigation/navigation';
+import { snackBar } from '@/navigation/overlays';
+import { createPaymentSheet, type PaymentSheetClient } from '@/platform/payment_sheet';
 import {
   advancePaise,
   isCashOnDelivery,
@@ -13,7 +13,7 @@ import {
   onlineGateway,
   razorpayOptions,
   readAmountPaise,
-} from '../../shared/web_pages/payment_options';
+} from '@/ui/shared/web_pages/payment_options';
 
 export const PAYMENT_NOT_STARTED = 'Payment could not be started. Please try again.';
 export const TRANSACTION_FAILED = 'Transaction Failed';

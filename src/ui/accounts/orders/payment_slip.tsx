@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appSettings } from '../../../config/settings';
-import { replace } from '../../../navigation/navigation';
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { onBackPress } from '../../../platform/back_button';
-import { WebPage } from '../../../platform/web_page';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
-import { followShopPageLink, shopOrigins, useShopSession } from '../../shared/web_pages/shop_pages';
+import { appSettings } from '@/config/settings';
+import { replace } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { onBackPress } from '@/platform/back_button';
+import { WebPage } from '@/platform/web_page';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { followShopPageLink, shopOrigins, useShopSession } from '@/ui/shared/web_pages/shop_pages';
 
 /** The shop's payment-slip page of one order for one customer, each value encoded. */
 export function paymentSlipAddress(base: string, userId: number | string, orderId: string): string {

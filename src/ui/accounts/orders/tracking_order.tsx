@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { traceWarning } from '../../../blocs/trace';
-import { useStream } from '../../../blocs/use_stream';
-import { appSettings } from '../../../config/settings';
-import type { TrackModel } from '../../../models/track_model';
-import type { ScreenProps } from '../../../navigation/screen_registry';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { PrimaryColorOverride } from '../../color_override/primary_color_override';
-import { PageAppBar } from '../../shared/bars/PageAppBar';
-import { FormTextField } from '../../shared/forms/FormTextField';
-import { webAddress } from '../../shared/html/html_blocks';
-import { useLatestRequest } from '../../shared/loading/use_latest_request';
-import { Text } from '../../themes/ThemedText';
+import { traceWarning } from '@/blocs/trace';
+import { useStream } from '@/blocs/use_stream';
+import { appSettings } from '@/config/settings';
+import type { TrackModel } from '@/models/track_model';
+import type { ScreenProps } from '@/navigation/screen_registry';
+import { urlLauncher } from '@/platform/url_launcher';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { FormTextField } from '@/ui/shared/forms/FormTextField';
+import { webAddress } from '@/ui/shared/html/html_blocks';
+import { useLatestRequest } from '@/ui/shared/loading/use_latest_request';
+import { Text } from '@/ui/themes/ThemedText';
 
 export const TRACKING_FAILED = 'Tracking failed. Please try again.';
 const MATERIAL_BLUE = '#2196F3';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import demoCustomer from '../../../models/__fixtures__/demo_customer.json';
-import type { SentRequest } from '../../../resources/testing/fake_transport';
+import demoCustomer from '@/models/__fixtures__/demo_customer.json';
+import type { SentRequest } from '@/resources/testing/fake_transport';
 
 // Shop answers and steps shared by the account screens' suites.
 

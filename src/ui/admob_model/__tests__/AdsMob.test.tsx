@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { platformFakes } from '../../../platform/testing/fakes';
-import { AdsMob, bannerEventAction } from '../AdsMob';
+import { platformFakes } from '@/platform/testing/fakes';
+import { AdsMob, bannerEventAction } from '@/ui/admob_model/AdsMob';
 
 beforeEach(() => {
   platformFakes.reset();

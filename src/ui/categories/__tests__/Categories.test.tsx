@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { publishersOfHome } from '../../../blocs/home_streams';
-import { publishOn } from '../../../blocs/testing/publish';
-import { settle } from '../../../blocs/testing/streams';
-import blocksAnswer from '../../../models/__fixtures__/blocks.json';
-import { BlocksModel } from '../../../models/blocks_model';
-import { Category } from '../../../models/category/category_model';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { quietTraces } from '../../products/testing/list_fixtures';
-import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
-import { Categories } from '../Categories';
-import { sortRows } from '../category_rules';
-import { SortCategories } from '../SortCategories';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishersOfHome } from '@/blocs/home_streams';
+import { publishOn } from '@/blocs/testing/publish';
+import { settle } from '@/blocs/testing/streams';
+import blocksAnswer from '@/models/__fixtures__/blocks.json';
+import { BlocksModel } from '@/models/blocks_model';
+import { Category } from '@/models/category/category_model';
+import { platformFakes } from '@/platform/testing/fakes';
+import { Categories } from '@/ui/categories/Categories';
+import { sortRows } from '@/ui/categories/category_rules';
+import { SortCategories } from '@/ui/categories/SortCategories';
+import { quietTraces } from '@/ui/products/testing/list_fixtures';
+import { freshShop, renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 let homeBloc: HomeBloc;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { deferred, settle } from '../../../blocs/testing/streams';
-import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator } from '../../shared/testing/screen_harness';
-import { CHECK_FAILED, CheckCode } from '../check_cod';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { deferred, settle } from '@/blocs/testing/streams';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
+import { CHECK_FAILED, CheckCode } from '@/ui/check_cod/check_cod';
+import { freshShop, renderInNavigator } from '@/ui/shared/testing/screen_harness';
 
 type Json = Record<string, unknown>;
 const answer = (status: unknown, entry: Json | null = { fedex_del_result: 'FedEx: yes', udaan_result: 'Udaan: yes', cod: 'COD: yes' }) => ({

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle } from '../../../blocs/testing/streams';
-import { scrollList } from '../../shared/testing/list_testing';
-import { ADDRESS_CHOICE_BUSY_MS } from '../checkout_page_state';
+import { settle } from '@/blocs/testing/streams';
+import { ADDRESS_CHOICE_BUSY_MS } from '@/ui/checkout/checkout_page_state';
 import {
   checkoutSuite,
 checkoutShop,
@@ -17,11 +16,12 @@ checkoutShop,
   type CheckoutParams,
   type CheckoutShop,
   type ReviewOptions,
-} from '../testing/checkout_fixtures';
+} from '@/ui/checkout/testing/checkout_fixtures';
+import { scrollList } from '@/ui/shared/testing/list_testing';
 
 // A phone-sized window whose form rows measure 100, so that the form virtualises as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
+  jest.requireActual('@/ui/shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
 );
 
 let shop: CheckoutShop;

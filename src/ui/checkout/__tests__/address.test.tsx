@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { HomeBloc } from '../../../blocs/home_bloc';
-import { open, theShop } from '../../../blocs/testing/shop_rows';
-import demoCustomer from '../../../models/__fixtures__/demo_customer.json';
-import { OrderReviewModel } from '../../../models/checkout/order_review_model';
+import { HomeBloc } from '@/blocs/home_bloc';
+import { open, theShop } from '@/blocs/testing/shop_rows';
+import demoCustomer from '@/models/__fixtures__/demo_customer.json';
+import { OrderReviewModel } from '@/models/checkout/order_review_model';
+import { Address, checkoutPayment } from '@/ui/checkout/address';
 import {
   addressRequests,
   chooseCountry,
@@ -14,9 +15,8 @@ import {
   snack,
   type,
   withScreenShop,
-} from '../../shared/testing/address_screens';
-import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
-import { Address, checkoutPayment } from '../address';
+} from '@/ui/shared/testing/address_screens';
+import { freshShop, renderInNavigator, signIn } from '@/ui/shared/testing/screen_harness';
 
 withScreenShop();
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../../blocs/testing/streams';
-import { appSettings } from '../../../config/settings';
-import { push } from '../../../navigation/navigation';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { freshShop, routeNames, signIn } from '../../shared/testing/screen_harness';
+import { settle } from '@/blocs/testing/streams';
+import { appSettings } from '@/config/settings';
+import { push } from '@/navigation/navigation';
+import { platformFakes } from '@/platform/testing/fakes';
 import {
   checkoutSuite,
 renderCheckoutRoutes,
-} from '../testing/checkout_fixtures';
+} from '@/ui/checkout/testing/checkout_fixtures';
+import { freshShop, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 const ORDER = {
   url: 'http://shop.test/api',

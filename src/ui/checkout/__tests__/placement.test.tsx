@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle } from '../../../blocs/testing/streams';
-import { paiseDecimalText } from '../../../models/money';
-import { goBack } from '../../../navigation/navigation';
-import { platformFakes } from '../../../platform/testing/fakes';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { routeNames } from '../../shared/testing/screen_harness';
-import { ORDER_NOT_PLACED } from '../checkout_page_state';
+import { settle } from '@/blocs/testing/streams';
+import { paiseDecimalText } from '@/models/money';
+import { goBack } from '@/navigation/navigation';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { ORDER_NOT_PLACED } from '@/ui/checkout/checkout_page_state';
 import {
   checkoutSuite,
 BANK,
@@ -20,7 +19,8 @@ BANK,
   type CheckoutParams,
   type CheckoutShop,
   type ReviewOptions,
-} from '../testing/checkout_fixtures';
+} from '@/ui/checkout/testing/checkout_fixtures';
+import { routeNames } from '@/ui/shared/testing/screen_harness';
 
 let shop: CheckoutShop;
 
@@ -224,7 +224,7 @@ describe('the order-placement page', () => {
   test('after a Razorpay payment, to a shipping address: the payment id and "success", under the API base', async () => {
     await open({ method: 'Cash On Delivery', cashOn: 20, review: { url: 'http://shop.test/elsewhere' } });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Ship to different address?' }));
-    shop.review.body = (await import('../testing/checkout_fixtures')).reviewJson({
+    shop.review.body = (await import('@/ui/checkout/testing/checkout_fixtures')).reviewJson({
       messages: MUMBAI.id,
       chosen: EXPRESS.id,
       payments: [{ ...COD, chosen: true }],

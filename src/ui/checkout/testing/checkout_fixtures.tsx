@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { freshEachTest } from '../../../blocs/testing/home_setup';
-import { push } from '../../../navigation/navigation';
-import { resetOverlays } from '../../../navigation/overlays';
-import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
-import { freshShop, realRoute, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
-import { Text } from '../../themes/ThemedText';
-import { CheckoutOnePage } from '../CheckoutOnePage';
-import { PayUPayment } from '../PayUPayment';
-import { WebViewPage } from '../WebViewPage';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { freshEachTest } from '@/blocs/testing/home_setup';
+import { push } from '@/navigation/navigation';
+import { resetOverlays } from '@/navigation/overlays';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
+import { CheckoutOnePage } from '@/ui/checkout/CheckoutOnePage';
+import { PayUPayment } from '@/ui/checkout/PayUPayment';
+import { WebViewPage } from '@/ui/checkout/WebViewPage';
+import { freshShop, realRoute, renderInNavigator, signIn } from '@/ui/shared/testing/screen_harness';
+import { Text } from '@/ui/themes/ThemedText';
 
 /** Around every test of a checkout suite: a quiet console, fresh fakes, no overlay (nor its timer) left behind. */
 export function checkoutSuite(): void {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { ProductsBloc } from '../../../blocs/products_bloc';
-import { navigationRef } from '../../../navigation/navigation';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { pull, quietTraces } from '../../products/testing/list_fixtures';
-import { FILTER_TERMS, filterAnswer, shownParams, walk, type FilterStep } from '../../shared/testing/filter_fixtures';
-import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
-import { FilterForm } from '../FilterForm';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import { navigationRef } from '@/navigation/navigation';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { FilterForm } from '@/ui/filter/FilterForm';
+import { pull, quietTraces } from '@/ui/products/testing/list_fixtures';
+import { FILTER_TERMS, filterAnswer, shownParams, walk, type FilterStep } from '@/ui/shared/testing/filter_fixtures';
+import { freshShop, renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

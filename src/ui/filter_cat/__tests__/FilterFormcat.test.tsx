@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { ProductsBloc } from '../../../blocs/products_bloc';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { quietTraces } from '../../products/testing/list_fixtures';
-import { filterAnswer, shownParams, walk, type FilterStep } from '../../shared/testing/filter_fixtures';
-import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
-import { FilterFormcat } from '../FilterFormcat';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { ProductsBloc } from '@/blocs/products_bloc';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { FilterFormcat } from '@/ui/filter_cat/FilterFormcat';
+import { quietTraces } from '@/ui/products/testing/list_fixtures';
+import { filterAnswer, shownParams, walk, type FilterStep } from '@/ui/shared/testing/filter_fixtures';
+import { freshShop, renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { publishOn } from '../../../blocs/testing/publish';
-import { platformFakes } from '../../../platform/testing/fakes';
-import type { SentRequest } from '../../../resources/testing/fake_transport';
-import { SPEED_DIAL_ROOM } from '../../shared/bars/SpeedDial';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { Deals } from '../Deals';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { SentRequest } from '@/resources/testing/fake_transport';
+import { Deals } from '@/ui/home/Deals';
+import { SPEED_DIAL_ROOM } from '@/ui/shared/bars/SpeedDial';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 let mockTileDraws = 0;
-jest.mock('../../products/ProductItem', () => {
-  const actual = jest.requireActual<typeof import('../../products/ProductItem')>('../../products/ProductItem');
+jest.mock('@/ui/products/ProductItem', () => {
+  const actual = jest.requireActual<typeof import('../../products/ProductItem')>('@/ui/products/ProductItem');
   return {
     ...actual,
     ProductItem: function CountedProductItem(props: Parameters<typeof actual.ProductItem>[0]) {

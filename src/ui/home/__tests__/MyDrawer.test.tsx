@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { publishOn } from '../../../blocs/testing/publish';
-import { BlocksModel } from '../../../models/blocks_model';
-import { keyValueStore } from '../../../platform/key_value_store';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { Deals } from '../Deals';
-import { MyDrawer, UPDATE_CHECK_DELAY_MS } from '../MyDrawer';
-import { SIDE_MENU_SLIDE_MS } from '../SideMenuFrame';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { BlocksModel } from '@/models/blocks_model';
+import { keyValueStore } from '@/platform/key_value_store';
+import { platformFakes } from '@/platform/testing/fakes';
+import { Deals } from '@/ui/home/Deals';
+import { MyDrawer, UPDATE_CHECK_DELAY_MS } from '@/ui/home/MyDrawer';
+import { SIDE_MENU_SLIDE_MS } from '@/ui/home/SideMenuFrame';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 let homeBloc: HomeBloc;
 let closed = 0;

@@ -1,6 +1,6 @@
-import { kSystemDefaultTextScale, GalleryTextScaleValue } from '../../scales/text_scale';
-import { buildLightTheme, kLightGalleryTheme } from '../../themes/theme';
-import { defaultGalleryOptions } from '../gallery_options';
+import { defaultGalleryOptions } from '@/ui/options/gallery_options';
+import { kSystemDefaultTextScale, GalleryTextScaleValue } from '@/ui/scales/text_scale';
+import { buildLightTheme, kLightGalleryTheme } from '@/ui/themes/theme';
 
 describe('display options', () => {
   test('copyWith a direction changes only the direction', () => {

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
-import { FilterList } from '../FilterList';
-import { catalogues, formsTo, scrollGrid, quietTraces } from '../testing/list_fixtures';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { FilterList } from '@/ui/products/FilterList';
+import { catalogues, formsTo, scrollGrid, quietTraces } from '@/ui/products/testing/list_fixtures';
+import { freshShop, renderInNavigator, signIn } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

@@ -5,10 +5,10 @@ import { Dimensions, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ReleatedSubimgModel } from '../../../models/subimg_products';
-import { navigationRef, push } from '../../../navigation/navigation';
-import { Text } from '../../themes/ThemedText';
-import { MyallImage } from '../MyallImage';
+import { ReleatedSubimgModel } from '@/models/subimg_products';
+import { navigationRef, push } from '@/navigation/navigation';
+import { MyallImage } from '@/ui/products/MyallImage';
+import { Text } from '@/ui/themes/ThemedText';
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://shop.test/d${i + 1}.jpg`);
 const WIDTH = Dimensions.get('window').width;

@@ -4,13 +4,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { productById } from '../../../../server/src/catalogue';
 import { MARKUP_DEMO_PRODUCT_ID, productJson } from '../../../../server/src/product_json';
-import { publishOn } from '../../../blocs/testing/publish';
-import { deferred, settle } from '../../../blocs/testing/streams';
-import { ComapnyProfileModel } from '../../../models/company_profile_model';
-import { ProductModel } from '../../../models/product_model';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { routeNames, signIn } from '../../shared/testing/screen_harness';
-import { catalogue, formOf, openPage, quietConsole, sent, subImagesAnswer, withGalleryLoaded } from '../testing/product_page';
+import { publishOn } from '@/blocs/testing/publish';
+import { deferred, settle } from '@/blocs/testing/streams';
+import { ComapnyProfileModel } from '@/models/company_profile_model';
+import { ProductModel } from '@/models/product_model';
+import { platformFakes } from '@/platform/testing/fakes';
+import { catalogue, formOf, openPage, quietConsole, sent, subImagesAnswer, withGalleryLoaded } from '@/ui/products/testing/product_page';
+import { routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 quietConsole();
 withGalleryLoaded();

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { publishOn } from '../../../blocs/testing/publish';
-import { deferred } from '../../../blocs/testing/streams';
-import { appSettings } from '../../../config/settings';
-import { ProductModel } from '../../../models/product_model';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { CHIP_GREEN, CHIP_GREY, CHIP_ORANGE, CHIP_RED } from '../product_item_texts';
-import { ProductItem } from '../ProductItem';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { deferred } from '@/blocs/testing/streams';
+import { appSettings } from '@/config/settings';
+import { ProductModel } from '@/models/product_model';
+import { platformFakes } from '@/platform/testing/fakes';
+import { CHIP_GREEN, CHIP_GREY, CHIP_ORANGE, CHIP_RED } from '@/ui/products/product_item_texts';
+import { ProductItem } from '@/ui/products/ProductItem';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 const product = (json: Record<string, unknown> = {}) =>
   ProductModel.fromJson({

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { Category } from '../../../models/category/category_model';
-import { AppTranslations, TranslationsProvider } from '../../accounts/language/app_translations';
-import { freshShop, renderInNavigator } from '../../shared/testing/screen_harness';
-import { ProductList } from '../ProductList';
-import { catalogues, formsTo, scrollGrid, pull, quietTraces } from '../testing/list_fixtures';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { Category } from '@/models/category/category_model';
+import { AppTranslations, TranslationsProvider } from '@/ui/accounts/language/app_translations';
+import { ProductList } from '@/ui/products/ProductList';
+import { catalogues, formsTo, scrollGrid, pull, quietTraces } from '@/ui/products/testing/list_fixtures';
+import { freshShop, renderInNavigator } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { deferred } from '../../../blocs/testing/streams';
-import { platformFakes } from '../../../platform/testing/fakes';
-import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator, routeNames } from '../../shared/testing/screen_harness';
-import { Search_result } from '../Search_result';
-import { catalogues, formOf, scrollGrid, quietTraces } from '../testing/list_fixtures';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { deferred } from '@/blocs/testing/streams';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
+import { Search_result } from '@/ui/products/Search_result';
+import { catalogues, formOf, scrollGrid, quietTraces } from '@/ui/products/testing/list_fixtures';
+import { freshShop, renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 type Shop = Awaited<ReturnType<typeof freshShop>>['shop'];
 let homeBloc: HomeBloc;

@@ -1,4 +1,4 @@
-import { floatingBarHeight, snappedBarHeight } from '../floating_bar';
+import { floatingBarHeight, snappedBarHeight } from '@/ui/products/floating_bar';
 
 const bar = { expanded: 350, toolbar: 56 };
 

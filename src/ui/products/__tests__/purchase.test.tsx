@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { collect, settle } from '../../../blocs/testing/streams';
-import type { AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
-import type { ProductModel } from '../../../models/product_model';
-import type { FakeAnswer } from '../../../resources/testing/fake_transport';
-import { MEASURING_HINT } from '../StitchingDialog';
-import { catalogue, formOf, openPage, quietConsole, sent, type Shop, withGalleryLoaded } from '../testing/product_page';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { collect, settle } from '@/blocs/testing/streams';
+import type { AddToCartErrorModel } from '@/models/cart/addToCartErrorModel';
+import type { ProductModel } from '@/models/product_model';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { MEASURING_HINT } from '@/ui/products/StitchingDialog';
+import { catalogue, formOf, openPage, quietConsole, sent, type Shop, withGalleryLoaded } from '@/ui/products/testing/product_page';
 
 quietConsole();
 withGalleryLoaded();

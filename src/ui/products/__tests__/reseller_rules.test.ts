@@ -8,7 +8,7 @@ import {
   resellAmounts,
   resellText,
   roundHalfUp,
-} from '../reseller_rules';
+} from '@/ui/products/reseller_rules';
 
 describe('names of kept designs come from shop text but never leave their folder', () => {
   test.each([

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { publishOn } from '../../../blocs/testing/publish';
-import { deferred, settle } from '../../../blocs/testing/streams';
-import { ComapnyProfileModel, WhatsappList } from '../../../models/company_profile_model';
-import type { AppInfo } from '../../../platform/app_info';
-import { DesignFetchError } from '../../../platform/design_answer';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { catalogue, openPage, quietConsole, subImagesAnswer, withGalleryLoaded } from '../testing/product_page';
+import { publishOn } from '@/blocs/testing/publish';
+import { deferred, settle } from '@/blocs/testing/streams';
+import { ComapnyProfileModel, WhatsappList } from '@/models/company_profile_model';
+import type { AppInfo } from '@/platform/app_info';
+import { DesignFetchError } from '@/platform/design_answer';
+import { platformFakes } from '@/platform/testing/fakes';
+import { catalogue, openPage, quietConsole, subImagesAnswer, withGalleryLoaded } from '@/ui/products/testing/product_page';
 
 quietConsole();
 withGalleryLoaded();

@@ -7,15 +7,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ODD_NAME_PRODUCT_ID, productById } from '../../../../server/src/catalogue';
 import { imageFor } from '../../../../server/src/images';
 import { productJson } from '../../../../server/src/product_json';
-import { idle, open, theShop, withShop } from '../../../blocs/testing/shop_rows';
-import { settle } from '../../../blocs/testing/streams';
-import { ProductModel } from '../../../models/product_model';
-import { navigationRef } from '../../../navigation/navigation';
-import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
-import { checkDesignAnswer } from '../../../platform/design_answer';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { ProductDetail } from '../ProductDetail';
-import { withGalleryLoaded } from '../testing/product_page';
+import { idle, open, theShop, withShop } from '@/blocs/testing/shop_rows';
+import { settle } from '@/blocs/testing/streams';
+import { ProductModel } from '@/models/product_model';
+import { navigationRef } from '@/navigation/navigation';
+import { OverlayHost, resetOverlays } from '@/navigation/overlays';
+import { checkDesignAnswer } from '@/platform/design_answer';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ProductDetail } from '@/ui/products/ProductDetail';
+import { withGalleryLoaded } from '@/ui/products/testing/product_page';
 
 // The reseller tools against the stand-in shop: the sub-image answer and the
 // pictures come over real HTTP, the fake's fetch and save answering as the

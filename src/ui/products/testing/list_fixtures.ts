@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { SentRequest } from '../../../resources/testing/fake_transport';
+import type { SentRequest } from '@/resources/testing/fake_transport';
 
 /** `n` products titled "<prefix> <id>", ids from `from` on. */
 export const catalogues = (n: number, prefix = 'Catalogue', from = 1): string =>

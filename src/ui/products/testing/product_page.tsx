@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { ProductModel } from '../../../models/product_model';
-import type { FakeAnswer, SentRequest } from '../../../resources/testing/fake_transport';
-import { galleryScreens } from '../../../root/route_groups/gallery';
-import { freshShop, renderInNavigator, signIn } from '../../shared/testing/screen_harness';
-import { ProductDetail } from '../ProductDetail';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { ProductModel } from '@/models/product_model';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
+import { galleryScreens } from '@/root/route_groups/gallery';
+import { ProductDetail } from '@/ui/products/ProductDetail';
+import { freshShop, renderInNavigator, signIn } from '@/ui/shared/testing/screen_harness';
 
 // The product page on the fake shop, for the page's suites.
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { dialogs, OverlayHost, resetOverlays } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { DropDown, type DropDownItem } from '../forms/DropDown';
-import { loadIconFont } from '../testing/icon_font';
+import { dialogs, OverlayHost, resetOverlays } from '@/navigation/overlays';
+import { platformFakes } from '@/platform/testing/fakes';
+import { DropDown, type DropDownItem } from '@/ui/shared/forms/DropDown';
+import { loadIconFont } from '@/ui/shared/testing/icon_font';
 
 const SIZES: DropDownItem[] = [
   { value: '36', label: '36' },

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { PrimaryColorOverride } from '../../color_override/primary_color_override';
-import { buildLightTheme, ThemeProvider } from '../../themes/theme';
-import { FormTextField, type FormTextFieldHandle, type FormTextFieldProps } from '../forms/FormTextField';
-import { loadIconFont } from '../testing/icon_font';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { FormTextField, type FormTextFieldHandle, type FormTextFieldProps } from '@/ui/shared/forms/FormTextField';
+import { loadIconFont } from '@/ui/shared/testing/icon_font';
+import { buildLightTheme, ThemeProvider } from '@/ui/themes/theme';
 
 const ERROR_RED = buildLightTheme().errorColor;
 

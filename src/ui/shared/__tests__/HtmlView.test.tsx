@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { platformFakes } from '../../../platform/testing/fakes';
-import { HtmlView } from '../html/HtmlView';
+import { platformFakes } from '@/platform/testing/fakes';
+import { HtmlView } from '@/ui/shared/html/HtmlView';
 
 beforeEach(() => platformFakes.reset());
 

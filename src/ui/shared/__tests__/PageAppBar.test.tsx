@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ApiProvider } from '../../../resources/api_provider';
-import { Icon } from '../bars/Icon';
-import { PageAppBar, type PageAppBarProps } from '../bars/PageAppBar';
+import { ApiProvider } from '@/resources/api_provider';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { PageAppBar, type PageAppBarProps } from '@/ui/shared/bars/PageAppBar';
 
 type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();

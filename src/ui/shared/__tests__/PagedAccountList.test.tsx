@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PagedAccountList, type PagedAccountListProps } from '../lists/PagedAccountList';
-import { scrollList } from '../testing/list_testing';
+import { PagedAccountList, type PagedAccountListProps } from '@/ui/shared/lists/PagedAccountList';
+import { scrollList } from '@/ui/shared/testing/list_testing';
 
 // A phone-sized window and 100-high cards, so that the list virtualises as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
+  jest.requireActual('@/ui/shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
 );
 
 type Order = { id: number };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ProductGrid } from '../lists/ProductGrid';
+import { ProductGrid } from '@/ui/shared/lists/ProductGrid';
 
 // Give the list a phone-sized window and every tile a real height, so that it
 // virtualises as on a device.

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildLightTheme, ThemeProvider } from '../../themes/theme';
-import { Checkbox, DISABLED_COLOR, IDLE_BORDER } from '../forms/Checkbox';
-import { Radio } from '../forms/Radio';
+import { Checkbox, DISABLED_COLOR, IDLE_BORDER } from '@/ui/shared/forms/Checkbox';
+import { Radio } from '@/ui/shared/forms/Radio';
+import { buildLightTheme, ThemeProvider } from '@/ui/themes/theme';
 
 // The drawn box or ring: the one view inside the touch target.
 const drawn = (control: ReturnType<typeof screen.getByRole>) => StyleSheet.flatten(control.findByType(View).props.style);

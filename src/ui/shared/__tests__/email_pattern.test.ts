@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN, isValidEmail } from '../forms/email_pattern';
+import { EMAIL_PATTERN, isValidEmail } from '@/ui/shared/forms/email_pattern';
 
 describe('isValidEmail', () => {
   test.each([

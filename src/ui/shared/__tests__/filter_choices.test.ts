@@ -1,6 +1,6 @@
-import { FilterModel } from '../../../models/filter_model';
-import { Filter } from '../../../models/filter_model1';
-import { categoryValueText, filterView, homeValueText, NO_CHOICES, syncMarks, tick } from '../forms/filter_choices';
+import { FilterModel } from '@/models/filter_model';
+import { Filter } from '@/models/filter_model1';
+import { categoryValueText, filterView, homeValueText, NO_CHOICES, syncMarks, tick } from '@/ui/shared/forms/filter_choices';
 
 const terms = (rows: [number | undefined, string, number, number | undefined][]) =>
   rows.map(([id, name, parent, count]) => new Filter({ id, name, parent, count }));

@@ -1,4 +1,4 @@
-import { parseHtmlString, tokenizeHtml } from '../html/html_text';
+import { parseHtmlString, tokenizeHtml } from '@/ui/shared/html/html_text';
 
 describe('parseHtmlString', () => {
   test.each([

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { SpeedDial, type SpeedDialAction } from '../bars/SpeedDial';
-import { CachedImage } from '../images/CachedImage';
-import { Carousel } from '../images/Carousel';
+import { SpeedDial, type SpeedDialAction } from '@/ui/shared/bars/SpeedDial';
+import { CachedImage } from '@/ui/shared/images/CachedImage';
+import { Carousel } from '@/ui/shared/images/Carousel';
 
 describe('CachedImage', () => {
   const image = () => screen.UNSAFE_getByProps({ cachePolicy: 'disk' });

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { open, theShop, type Ctx } from '../../../blocs/testing/shop_rows';
-import { push } from '../../../navigation/navigation';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { AddAddress } from '../../accounts/address/add_address';
-import { OrderList } from '../../accounts/orders/order_list';
-import { CheckoutOnePage } from '../../checkout/CheckoutOnePage';
-import { ProductDetail } from '../../products/ProductDetail';
-import { catalogue, withGalleryLoaded } from '../../products/testing/product_page';
-import { type, requestsOf, settled, withScreenShop } from '../testing/address_screens';
-import { realRoute, renderInNavigator } from '../testing/screen_harness';
+import { open, theShop, type Ctx } from '@/blocs/testing/shop_rows';
+import { push } from '@/navigation/navigation';
+import { platformFakes } from '@/platform/testing/fakes';
+import { AddAddress } from '@/ui/accounts/address/add_address';
+import { OrderList } from '@/ui/accounts/orders/order_list';
+import { CheckoutOnePage } from '@/ui/checkout/CheckoutOnePage';
+import { ProductDetail } from '@/ui/products/ProductDetail';
+import { catalogue, withGalleryLoaded } from '@/ui/products/testing/product_page';
+import { type, requestsOf, settled, withScreenShop } from '@/ui/shared/testing/address_screens';
+import { realRoute, renderInNavigator } from '@/ui/shared/testing/screen_harness';
 
 // Every button that sends money or an order acts once while its request runs:
 // pressed twice against a slow shop, one request (or one payment sheet) goes out.

@@ -1,8 +1,8 @@
-import { HomeBloc } from '../../../blocs/home_bloc';
-import { ApiProvider } from '../../../resources/api_provider';
-import { fakeTransport } from '../../../resources/testing/fake_transport';
-import { advancePaise, onlineGateway, readAmountPaise } from '../web_pages/payment_options';
-import { isPayuFailurePage, payuPageLink, shopOrigins, shopPageLink } from '../web_pages/shop_pages';
+import { HomeBloc } from '@/blocs/home_bloc';
+import { ApiProvider } from '@/resources/api_provider';
+import { fakeTransport } from '@/resources/testing/fake_transport';
+import { advancePaise, onlineGateway, readAmountPaise } from '@/ui/shared/web_pages/payment_options';
+import { isPayuFailurePage, payuPageLink, shopOrigins, shopPageLink } from '@/ui/shared/web_pages/shop_pages';
 
 const SHOP = ['https://shop.example'];
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ReplaySubject } from 'rxjs';
 
-import { deferred } from '../../../blocs/testing/streams';
-import { ApiError } from '../../../resources/api_provider';
-import { Text } from '../../themes/ThemedText';
-import { usePagedList, type PagedListView } from '../lists/use_paged_list';
+import { deferred } from '@/blocs/testing/streams';
+import { ApiError } from '@/resources/api_provider';
+import { usePagedList, type PagedListView } from '@/ui/shared/lists/use_paged_list';
+import { Text } from '@/ui/themes/ThemedText';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { clampPan, clampScale, MAX_SCALE, MIN_SCALE, offsetAround, panLimit, wheelScale } from '../images/zoom_math';
+import { clampPan, clampScale, MAX_SCALE, MIN_SCALE, offsetAround, panLimit, wheelScale } from '@/ui/shared/images/zoom_math';
 
 describe('zoom limits', () => {
   test.each([

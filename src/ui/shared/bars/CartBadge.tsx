@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '../../themes/ThemedText';
+import { Text } from '@/ui/themes/ThemedText';
 
 const RED_ACCENT = '#FF5252';
 

@@ -3,9 +3,9 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shopThemeColors } from '../../../blocs/shop_theme';
-import { HexColor } from '../../themes/hex_color';
-import { Text } from '../../themes/ThemedText';
+import { shopThemeColors } from '@/blocs/shop_theme';
+import { HexColor } from '@/ui/themes/hex_color';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { Icon } from './Icon';
 

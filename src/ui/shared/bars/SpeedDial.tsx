@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../themes/ThemedText';
+import { Text } from '@/ui/themes/ThemedText';
 
 export type SpeedDialAction = {
   key: string;

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PushMessage } from '../../../main/push_payload';
-import { dialogs } from '../../../navigation/overlays';
-import { Text } from '../../themes/ThemedText';
-import { CachedImage, lightGreyBox } from '../images/CachedImage';
+import type { PushMessage } from '@/main/push_payload';
+import { dialogs } from '@/navigation/overlays';
+import { CachedImage, lightGreyBox } from '@/ui/shared/images/CachedImage';
+import { Text } from '@/ui/themes/ThemedText';
 
 
 const logo = (

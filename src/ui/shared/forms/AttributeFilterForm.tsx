@@ -9,17 +9,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { errorText } from '../../../blocs/error_text';
-import type { ProductsBloc } from '../../../blocs/products_bloc';
-import { useStream } from '../../../blocs/use_stream';
-import type { Filter } from '../../../models/filter_model1';
-import { trace } from '../../../platform/trace';
-import { PrimaryColorOverride } from '../../color_override/primary_color_override';
-import { withOpacity } from '../../themes/hex_color';
-import { useAppTheme } from '../../themes/theme';
-import { Text } from '../../themes/ThemedText';
-import { Icon } from '../bars/Icon';
-import { PageAppBar } from '../bars/PageAppBar';
+import { errorText } from '@/blocs/error_text';
+import type { ProductsBloc } from '@/blocs/products_bloc';
+import { useStream } from '@/blocs/use_stream';
+import type { Filter } from '@/models/filter_model1';
+import { trace } from '@/platform/trace';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { PageAppBar } from '@/ui/shared/bars/PageAppBar';
+import { withOpacity } from '@/ui/themes/hex_color';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { Checkbox } from './Checkbox';
 import {

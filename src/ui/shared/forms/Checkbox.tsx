@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../themes/theme';
-import { Icon } from '../bars/Icon';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { useAppTheme } from '@/ui/themes/theme';
 
 // Colours of an unticked box and of a disabled one, as Material draws them on a
 // light ground.

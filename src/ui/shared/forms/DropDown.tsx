@@ -1,8 +1,8 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dialogs } from '../../../navigation/overlays';
-import { Text } from '../../themes/ThemedText';
-import { Icon } from '../bars/Icon';
+import { dialogs } from '@/navigation/overlays';
+import { Icon } from '@/ui/shared/bars/Icon';
+import { Text } from '@/ui/themes/ThemedText';
 
 export type DropDownItem = { value: string; label: string };
 

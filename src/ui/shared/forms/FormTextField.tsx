@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../../themes/theme';
-import { Text } from '../../themes/ThemedText';
-import { Icon, type IconName } from '../bars/Icon';
+import { Icon, type IconName } from '@/ui/shared/bars/Icon';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 export type FormKeyboard = 'default' | 'email-address' | 'phone-pad' | 'number-pad' | 'decimal-pad';
 

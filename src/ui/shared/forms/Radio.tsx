@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../themes/theme';
+import { useAppTheme } from '@/ui/themes/theme';
 
 import { ChoiceTarget, DISABLED_COLOR, IDLE_BORDER } from './Checkbox';
 

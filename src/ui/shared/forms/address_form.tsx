@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../../blocs/error_text';
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { traceFailure } from '../../../blocs/trace';
-import { useStream } from '../../../blocs/use_stream';
-import type { Customer } from '../../../models/customer_model';
-import { snackBar } from '../../../navigation/overlays';
-import { PrimaryColorOverride } from '../../color_override/primary_color_override';
-import { useAppTheme } from '../../themes/theme';
-import { Text } from '../../themes/ThemedText';
-import { parseHtmlString } from '../html/html_text';
+import { errorText } from '@/blocs/error_text';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { traceFailure } from '@/blocs/trace';
+import { useStream } from '@/blocs/use_stream';
+import type { Customer } from '@/models/customer_model';
+import { snackBar } from '@/navigation/overlays';
+import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
+import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { DropDown } from './DropDown';
 import { isValidEmail } from './email_pattern';

@@ -1,5 +1,5 @@
-import type { FilterModel } from '../../../models/filter_model';
-import type { Filter } from '../../../models/filter_model1';
+import type { FilterModel } from '@/models/filter_model';
+import type { Filter } from '@/models/filter_model1';
 
 // The choice of an attribute filter form, kept as immutable values: which
 // value texts the customer chose in each group, in the order the groups were

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { startTraced } from '../../../blocs/trace';
-import { HtmlFrame } from '../../../platform/html_frame';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { Text } from '../../themes/ThemedText';
-import { CachedImage } from '../images/CachedImage';
+import { startTraced } from '@/blocs/trace';
+import { HtmlFrame } from '@/platform/html_frame';
+import { urlLauncher } from '@/platform/url_launcher';
+import { CachedImage } from '@/ui/shared/images/CachedImage';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { htmlBlocks, type HtmlBlock, type TextRun } from './html_blocks';
 

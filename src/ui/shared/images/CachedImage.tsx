@@ -2,8 +2,8 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { trace } from '../../../platform/trace';
-import { Shimmer } from '../loading/Shimmer';
+import { trace } from '@/platform/trace';
+import { Shimmer } from '@/ui/shared/loading/Shimmer';
 
 type Props = {
   uri: string | null | undefined;

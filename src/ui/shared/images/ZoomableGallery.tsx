@@ -13,8 +13,8 @@ import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { trace } from '../../../platform/trace';
-import { listenCtrlWheel } from '../../../platform/wheel_zoom';
+import { trace } from '@/platform/trace';
+import { listenCtrlWheel } from '@/platform/wheel_zoom';
 
 import { clampPan, clampScale, DOUBLE_TAP_SCALE, MIN_SCALE, offsetAround, wheelScale } from './zoom_math';
 

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../themes/ThemedText';
-import { FetchFailed } from '../loading/fetched_stream';
+import { FetchFailed } from '@/ui/shared/loading/fetched_stream';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { FOOTER_HEIGHT } from './ProductGrid';
 import { usePagedEnd } from './use_paged_end';

@@ -2,9 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { trace } from '../../../platform/trace';
-import { Text } from '../../themes/ThemedText';
-import { FetchFailed } from '../loading/fetched_stream';
+import { trace } from '@/platform/trace';
+import { FetchFailed } from '@/ui/shared/loading/fetched_stream';
+import { Text } from '@/ui/themes/ThemedText';
 
 import { usePagedEnd } from './use_paged_end';
 

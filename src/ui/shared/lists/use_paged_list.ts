@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
-import { errorText } from '../../../blocs/error_text';
-import { traceFailure } from '../../../blocs/trace';
-import { useStream } from '../../../blocs/use_stream';
+import { errorText } from '@/blocs/error_text';
+import { traceFailure } from '@/blocs/trace';
+import { useStream } from '@/blocs/use_stream';
 
 export type PagedListView<T> = {
   /**

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
-import { errorText } from '../../../blocs/error_text';
-import { useStream } from '../../../blocs/use_stream';
-import { useAppTheme } from '../../themes/theme';
-import { Text } from '../../themes/ThemedText';
+import { errorText } from '@/blocs/error_text';
+import { useStream } from '@/blocs/use_stream';
+import { useAppTheme } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 export type FetchedStreamView<T> = {
   /** The stream's latest value; undefined until it has one. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { traceWarning } from '../../../blocs/trace';
+import { traceWarning } from '@/blocs/trace';
 
 export type LatestRequest<T> = {
   /** True from a start until the request started last has ended, whatever its outcome. */

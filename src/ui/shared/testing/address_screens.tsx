@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { idle, theShop, withShop } from '../../../blocs/testing/shop_rows';
-import { resetOverlays } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/testing/fakes';
+import { idle, theShop, withShop } from '@/blocs/testing/shop_rows';
+import { resetOverlays } from '@/navigation/overlays';
+import { platformFakes } from '@/platform/testing/fakes';
 
 import { loadIconFont } from './icon_font';
 

@@ -5,16 +5,16 @@ import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { HomeBloc } from '../../../blocs/home_bloc';
-import { describeRouteParams, fromRouteParams } from '../../../navigation/handoff';
-import { navigationRef } from '../../../navigation/navigation';
-import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
-import { ROUTE_NAMES } from '../../../navigation/route_params';
-import { keyValueStore } from '../../../platform/key_value_store';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { ApiProvider } from '../../../resources/api_provider';
-import { FAKE_BASE, fakeTransport, type FakeAnswer } from '../../../resources/testing/fake_transport';
-import { Text } from '../../themes/ThemedText';
+import { HomeBloc } from '@/blocs/home_bloc';
+import { describeRouteParams, fromRouteParams } from '@/navigation/handoff';
+import { navigationRef } from '@/navigation/navigation';
+import { OverlayHost, resetOverlays } from '@/navigation/overlays';
+import { ROUTE_NAMES } from '@/navigation/route_params';
+import { keyValueStore } from '@/platform/key_value_store';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ApiProvider } from '@/resources/api_provider';
+import { FAKE_BASE, fakeTransport, type FakeAnswer } from '@/resources/testing/fake_transport';
+import { Text } from '@/ui/themes/ThemedText';
 
 // Screens these tests open but do not show: each stands in with its route
 // name and the params it was given, so a test reads where it landed.

@@ -1,6 +1,6 @@
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { parsePaise, percentOf } from '../../../models/money';
-import type { PaymentSheetOptions } from '../../../platform/payment_sheet';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { parsePaise, percentOf } from '@/models/money';
+import type { PaymentSheetOptions } from '@/platform/payment_sheet';
 
 /** The colour of the payment sheet's bar. */
 export const PAYMENT_THEME_COLOR = '#828f44';

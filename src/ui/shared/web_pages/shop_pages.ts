@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { startTraced, traceFailure } from '../../../blocs/trace';
-import { appSettings } from '../../../config/settings';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { isOnOrigins, originsOf, webAddress } from '../../../platform/web_origin';
-import type { NavigationDecision } from '../../../platform/web_page';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { startTraced, traceFailure } from '@/blocs/trace';
+import { appSettings } from '@/config/settings';
+import { urlLauncher } from '@/platform/url_launcher';
+import { isOnOrigins, originsOf, webAddress } from '@/platform/web_origin';
+import type { NavigationDecision } from '@/platform/web_page';
 
 // The shop's own web pages inside the app (order placement, PayUMoney, the
 // payment slip) and where each of them may lead.

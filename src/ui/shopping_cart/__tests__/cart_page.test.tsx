@@ -1,27 +1,27 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HomeBloc } from '../../../blocs/home_bloc';
-import { publishOn } from '../../../blocs/testing/publish';
-import { DEMO_CART_LINE, open, theShop } from '../../../blocs/testing/shop_rows';
-import { AddToCartErrorData, AddToCartErrorModel } from '../../../models/cart/addToCartErrorModel';
-import { navigationRef } from '../../../navigation/navigation';
-import { snackBar } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { settled, snack, withScreenShop } from '../../shared/testing/address_screens';
-import { scrollList } from '../../shared/testing/list_testing';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../shared/testing/screen_harness';
-import { CartPage } from '../cart_page';
+import { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { DEMO_CART_LINE, open, theShop } from '@/blocs/testing/shop_rows';
+import { AddToCartErrorData, AddToCartErrorModel } from '@/models/cart/addToCartErrorModel';
+import { navigationRef } from '@/navigation/navigation';
+import { snackBar } from '@/navigation/overlays';
+import { platformFakes } from '@/platform/testing/fakes';
+import { settled, snack, withScreenShop } from '@/ui/shared/testing/address_screens';
+import { scrollList } from '@/ui/shared/testing/list_testing';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
+import { CartPage } from '@/ui/shopping_cart/cart_page';
 
 // A phone-sized window and lines of their real height, so the list virtualises as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 127 }),
+  jest.requireActual('@/ui/shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 127 }),
 );
 
 // Counts the cart's redraws: every line and the totals turn shop markup into text as they draw.
 let mockMarkupReads = 0;
-jest.mock('../../shared/html/html_text', () => {
-  const actual = jest.requireActual<typeof import('../../shared/html/html_text')>('../../shared/html/html_text');
+jest.mock('@/ui/shared/html/html_text', () => {
+  const actual = jest.requireActual<typeof import('../../shared/html/html_text')>('@/ui/shared/html/html_text');
   return {
     ...actual,
     parseHtmlString: (text: string) => {

@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeBloc } from '../../../blocs/home_bloc';
-import { idle, open, theShop, withShop } from '../../../blocs/testing/shop_rows';
-import { navigationRef, push, stackRouteNames } from '../../../navigation/navigation';
-import { OverlayHost, resetOverlays } from '../../../navigation/overlays';
-import { platformFakes } from '../../../platform/testing/fakes';
-import { HomeBlocProvider } from '../../../root/home_bloc_context';
-import { cartRoutes } from '../../../root/route_groups/cart';
-import { RootNavigator, screens } from '../../../root/routes';
-import { loadIconFont } from '../../shared/testing/icon_font';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { idle, open, theShop, withShop } from '@/blocs/testing/shop_rows';
+import { navigationRef, push, stackRouteNames } from '@/navigation/navigation';
+import { OverlayHost, resetOverlays } from '@/navigation/overlays';
+import { platformFakes } from '@/platform/testing/fakes';
+import { HomeBlocProvider } from '@/root/home_bloc_context';
+import { cartRoutes } from '@/root/route_groups/cart';
+import { RootNavigator, screens } from '@/root/routes';
+import { loadIconFont } from '@/ui/shared/testing/icon_font';
 
 // The cart group as the app registers it: lazily loaded screens, reached by route name.
 

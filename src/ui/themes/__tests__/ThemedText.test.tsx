@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildLightTheme, ThemeProvider } from '../theme';
-import { Text } from '../ThemedText';
+import { buildLightTheme, ThemeProvider } from '@/ui/themes/theme';
+import { Text } from '@/ui/themes/ThemedText';
 
 describe('the app text', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { HexColor, hexColorArgb, withOpacity } from '../hex_color';
+import { HexColor, hexColorArgb, withOpacity } from '@/ui/themes/hex_color';
 
 describe('HexColor', () => {
   test.each([

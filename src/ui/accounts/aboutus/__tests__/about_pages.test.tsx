@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { publishOn } from '../../../../blocs/testing/publish';
-import { settle } from '../../../../blocs/testing/streams';
-import { ComapnyProfileModel } from '../../../../models/company_profile_model';
-import { platformFakes } from '../../../../platform/testing/fakes';
-import type { FakeAnswer } from '../../../../resources/testing/fake_transport';
-import { loadIconFont } from '../../../shared/testing/icon_font';
-import { freshShop, renderInNavigator } from '../../../shared/testing/screen_harness';
-import { Aboutus } from '../about_page';
-import { AboutUs } from '../contact_page';
-import { telLink } from '../info_page';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { settle } from '@/blocs/testing/streams';
+import { ComapnyProfileModel } from '@/models/company_profile_model';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { FakeAnswer } from '@/resources/testing/fake_transport';
+import { Aboutus } from '@/ui/accounts/aboutus/about_page';
+import { AboutUs } from '@/ui/accounts/aboutus/contact_page';
+import { telLink } from '@/ui/accounts/aboutus/info_page';
+import { loadIconFont } from '@/ui/shared/testing/icon_font';
+import { freshShop, renderInNavigator } from '@/ui/shared/testing/screen_harness';
 
 type Json = Record<string, unknown>;
 const contact = (name: string, number: string, json: Json = {}): Json => ({

@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { open, theShop } from '../../../../blocs/testing/shop_rows';
-import { navigationRef } from '../../../../navigation/navigation';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { open, theShop } from '@/blocs/testing/shop_rows';
+import { navigationRef } from '@/navigation/navigation';
+import { AddAddress } from '@/ui/accounts/address/add_address';
 import {
   addressRequests,
   chooseCountry,
@@ -14,9 +15,8 @@ import {
   snack,
   type,
   withScreenShop,
-} from '../../../shared/testing/address_screens';
-import { renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
-import { AddAddress } from '../add_address';
+} from '@/ui/shared/testing/address_screens';
+import { renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 withScreenShop();
 

@@ -1,10 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { idle, open, theShop } from '../../../../blocs/testing/shop_rows';
-import { navigationRef } from '../../../../navigation/navigation';
-import { platformFakes } from '../../../../platform/testing/fakes';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { idle, open, theShop } from '@/blocs/testing/shop_rows';
+import { navigationRef } from '@/navigation/navigation';
+import { platformFakes } from '@/platform/testing/fakes';
+import { CustomerAddress } from '@/ui/accounts/address/customer_Address';
+import { EditAddress } from '@/ui/accounts/address/edit_address';
 import {
   addressRequests,
   chooseCountry,
@@ -14,15 +16,13 @@ import {
   snack,
   type,
   withScreenShop,
-} from '../../../shared/testing/address_screens';
-import { scrollList } from '../../../shared/testing/list_testing';
-import { renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
-import { CustomerAddress } from '../customer_Address';
-import { EditAddress } from '../edit_address';
+} from '@/ui/shared/testing/address_screens';
+import { scrollList } from '@/ui/shared/testing/list_testing';
+import { renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 // A phone-sized window and cards of their real height, so the list virtualises as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 190 }),
+  jest.requireActual('@/ui/shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 190 }),
 );
 
 withScreenShop();

@@ -1,6 +1,6 @@
 import ar from '../../../../../assets/locale/localization_ar.json';
 import en from '../../../../../assets/locale/localization_en.json';
-import { AppTranslations, Application, TranslationTableError } from '../app_translations';
+import { AppTranslations, Application, TranslationTableError } from '@/ui/accounts/language/app_translations';
 
 const KEYS = [
   'tab_categories',

@@ -1,18 +1,18 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { settle } from '../../../../blocs/testing/streams';
-import { Order } from '../../../../models/orders_model';
-import { navigationRef } from '../../../../navigation/navigation';
-import { scrollList } from '../../../shared/testing/list_testing';
-import { freshShop, renderInNavigator, routeNames } from '../../../shared/testing/screen_harness';
-import { OrderDetail } from '../order_detail';
-import { orderJson, type OrderJson } from '../testing/order_fixtures';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { settle } from '@/blocs/testing/streams';
+import { Order } from '@/models/orders_model';
+import { navigationRef } from '@/navigation/navigation';
+import { OrderDetail } from '@/ui/accounts/orders/order_detail';
+import { orderJson, type OrderJson } from '@/ui/accounts/orders/testing/order_fixtures';
+import { scrollList } from '@/ui/shared/testing/list_testing';
+import { freshShop, renderInNavigator, routeNames } from '@/ui/shared/testing/screen_harness';
 
 // A phone-sized window and line cards of their real height, so the lines virtualise as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 96 }),
+  jest.requireActual('@/ui/shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 96 }),
 );
 
 let homeBloc: HomeBloc;

@@ -2,20 +2,20 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { publishOn } from '../../../../blocs/testing/publish';
-import { deferred, settle } from '../../../../blocs/testing/streams';
-import { navigationRef, push } from '../../../../navigation/navigation';
-import { platformFakes } from '../../../../platform/testing/fakes';
-import type { FakeAnswer, SentRequest } from '../../../../resources/testing/fake_transport';
-import { scrollList } from '../../../shared/testing/list_testing';
-import { freshShop, renderInNavigator, routeNames, signIn } from '../../../shared/testing/screen_harness';
-import { OrderList, REOPEN_AFTER_CANCEL_MS } from '../order_list';
-import { orderJson, orderPage, type OrderJson } from '../testing/order_fixtures';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { deferred, settle } from '@/blocs/testing/streams';
+import { navigationRef, push } from '@/navigation/navigation';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
+import { OrderList, REOPEN_AFTER_CANCEL_MS } from '@/ui/accounts/orders/order_list';
+import { orderJson, orderPage, type OrderJson } from '@/ui/accounts/orders/testing/order_fixtures';
+import { scrollList } from '@/ui/shared/testing/list_testing';
+import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 // A phone-sized window and 100-high cards, so that the list virtualises as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../../../shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
+  jest.requireActual('@/ui/shared/testing/list_testing').phoneSizedLayout({ width: 400, height: 100 }),
 );
 
 let homeBloc: HomeBloc;

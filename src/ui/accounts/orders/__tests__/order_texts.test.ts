@@ -1,4 +1,4 @@
-import { orderDate, orderMoney } from '../order_texts';
+import { orderDate, orderMoney } from '@/ui/accounts/orders/order_texts';
 
 describe('orderMoney', () => {
   test.each([

@@ -1,17 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { settle } from '../../../../blocs/testing/streams';
-import { appSettings } from '../../../../config/settings';
-import { Order } from '../../../../models/orders_model';
-import { navigationRef } from '../../../../navigation/navigation';
-import { platformFakes } from '../../../../platform/testing/fakes';
-import { ordersRoutes } from '../../../../root/route_groups/orders';
-import { freshShop, realRoute, renderInNavigator, routeNames, signIn } from '../../../shared/testing/screen_harness';
-import { OrderDetail } from '../order_detail';
-import { PaymentSlip } from '../payment_slip';
-import { orderJson } from '../testing/order_fixtures';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { settle } from '@/blocs/testing/streams';
+import { appSettings } from '@/config/settings';
+import { Order } from '@/models/orders_model';
+import { navigationRef } from '@/navigation/navigation';
+import { platformFakes } from '@/platform/testing/fakes';
+import { ordersRoutes } from '@/root/route_groups/orders';
+import { OrderDetail } from '@/ui/accounts/orders/order_detail';
+import { PaymentSlip } from '@/ui/accounts/orders/payment_slip';
+import { orderJson } from '@/ui/accounts/orders/testing/order_fixtures';
+import { freshShop, realRoute, renderInNavigator, routeNames, signIn } from '@/ui/shared/testing/screen_harness';
 
 let homeBloc: HomeBloc;
 let order: Order;

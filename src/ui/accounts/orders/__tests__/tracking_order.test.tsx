@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { HomeBloc } from '../../../../blocs/home_bloc';
-import { publishOn } from '../../../../blocs/testing/publish';
-import { deferred, settle } from '../../../../blocs/testing/streams';
-import { appSettings } from '../../../../config/settings';
-import { BlocksModel } from '../../../../models/blocks_model';
-import { platformFakes } from '../../../../platform/testing/fakes';
-import type { FakeAnswer, SentRequest } from '../../../../resources/testing/fake_transport';
-import { freshShop, renderInNavigator } from '../../../shared/testing/screen_harness';
-import { TRACKING_FAILED, TrackingOrder } from '../tracking_order';
+import type { HomeBloc } from '@/blocs/home_bloc';
+import { publishOn } from '@/blocs/testing/publish';
+import { deferred, settle } from '@/blocs/testing/streams';
+import { appSettings } from '@/config/settings';
+import { BlocksModel } from '@/models/blocks_model';
+import { platformFakes } from '@/platform/testing/fakes';
+import type { FakeAnswer, SentRequest } from '@/resources/testing/fake_transport';
+import { TRACKING_FAILED, TrackingOrder } from '@/ui/accounts/orders/tracking_order';
+import { freshShop, renderInNavigator } from '@/ui/shared/testing/screen_harness';
 
 let homeBloc: HomeBloc;
 let requests: SentRequest[];

@@ -96,7 +96,7 @@ test('a share writes every file where the share provider serves it, over an olde
 });
 
 test('the share provider hands over nothing for a file outside the folders it serves', async () => {
-  const { share } = jest.requireActual<typeof import('../share.native')>('@/platform/share.native');
+  const { share } = jest.requireActual<typeof import('@/platform/share.native')>('@/platform/share.native');
   await share.files(['file:///mock/document/images1.png', `${SHARED}images2.png`]);
   expect(opened[0].streams).toEqual([null, `${PROVIDER}images2.png`]);
 });
@@ -154,7 +154,7 @@ test('a folder or a file name that would leave the cache keeps nothing', async (
 });
 
 test('the device share sheet takes every file at once, with the text', async () => {
-  const { share } = jest.requireActual<typeof import('../share.native')>('@/platform/share.native');
+  const { share } = jest.requireActual<typeof import('@/platform/share.native')>('@/platform/share.native');
   await share.files([`${SHARED}images3.png`, `${SHARED}images1.png`], ' ');
   expect(open).toHaveBeenCalledTimes(1);
   expect(open).toHaveBeenCalledWith({ urls: [`${SHARED}images3.png`, `${SHARED}images1.png`], message: ' ', failOnCancel: false });

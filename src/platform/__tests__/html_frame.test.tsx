@@ -4,7 +4,7 @@ import { HtmlFrame as WebFrame } from '@/platform/html_frame.web';
 
 // Jest's shared fake stands in for the phone's file (the platform resolves to
 // it); this suite reads the real one.
-const { HtmlFrame: NativeFrame } = jest.requireActual<typeof import('../html_frame.native')>('@/platform/html_frame.native');
+const { HtmlFrame: NativeFrame } = jest.requireActual<typeof import('@/platform/html_frame.native')>('@/platform/html_frame.native');
 
 // The web view's own props are what this adapter decides; the native view itself does not run here.
 jest.mock('react-native-webview', () => {

@@ -75,7 +75,7 @@ describe('the client', () => {
 });
 
 describe('on a device', () => {
-  const { createPaymentSheet: deviceSheet } = jest.requireActual<typeof import('../payment_sheet.native')>('@/platform/payment_sheet.native');
+  const { createPaymentSheet: deviceSheet } = jest.requireActual<typeof import('@/platform/payment_sheet.native')>('@/platform/payment_sheet.native');
 
   beforeEach(() => {
     mockSdk.opened = [];

@@ -16,7 +16,7 @@ import { AdsMob } from '@/ui/admob_model/AdsMob';
 let mockHomeDraws = 0;
 jest.mock('@/ui/home/Deals', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useTranslations } = jest.requireActual<typeof import('../../ui/accounts/language/app_translations')>(
+  const { useTranslations } = jest.requireActual<typeof import('@/ui/accounts/language/app_translations')>(
     '@/ui/accounts/language/app_translations',
   );
   return {

@@ -11,7 +11,7 @@ import { freshShop, renderInNavigator, routeNames, signIn } from '@/ui/shared/te
 
 let mockTileDraws = 0;
 jest.mock('@/ui/products/ProductItem', () => {
-  const actual = jest.requireActual<typeof import('../../products/ProductItem')>('@/ui/products/ProductItem');
+  const actual = jest.requireActual<typeof import('@/ui/products/ProductItem')>('@/ui/products/ProductItem');
   return {
     ...actual,
     ProductItem: function CountedProductItem(props: Parameters<typeof actual.ProductItem>[0]) {

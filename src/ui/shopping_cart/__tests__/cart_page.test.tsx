@@ -21,7 +21,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 // Counts the cart's redraws: every line and the totals turn shop markup into text as they draw.
 let mockMarkupReads = 0;
 jest.mock('@/ui/shared/html/html_text', () => {
-  const actual = jest.requireActual<typeof import('../../shared/html/html_text')>('@/ui/shared/html/html_text');
+  const actual = jest.requireActual<typeof import('@/ui/shared/html/html_text')>('@/ui/shared/html/html_text');
   return {
     ...actual,
     parseHtmlString: (text: string) => {

@@ -5,6 +5,7 @@ import { paiseDecimalText } from '@/models/money';
 import type { ShippingModel } from '@/models/Shipping_model';
 import { popToTop, push } from '@/navigation/navigation';
 import { snackBar } from '@/navigation/overlays';
+import type { RootStackParamList } from '@/navigation/route_params';
 import {
   createPaymentSheet,
   type PaymentFailure,
@@ -36,15 +37,8 @@ export const REVIEW_FAILED = 'Failed to load order review';
 export const ADDRESS_CHOICE_BUSY_MS = 3000;
 const NOTICE_MS = 3000;
 
-export type CheckoutArgs = {
-  pincode: string;
-  country: string;
-  billingadd_id: string;
-  paymentMethodId: string;
-  paymentMethodPrice?: string;
-  /** A shipping address just added from the checkout: the order ships there, with the box ticked. */
-  shipToAddressId?: string;
-};
+/** What the checkout opens with: its route's params. */
+export type CheckoutArgs = RootStackParamList['CheckoutOnePage'];
 
 /**
  * The state of the one-page checkout: the choices, the totals taken from the

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -204,15 +204,31 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
+// A port the system just handed out and took back: a guessed one can be taken
+// by any of the other suites' shops, which listen on ports the system picks.
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address !== null && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
 test('npm start stopped with SIGTERM stops the shop too', async () => {
   const root = path.join(__dirname, '..', '..');
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const port = await freePort();
   const start = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
     cwd: root,
     env: { ...process.env, PORT: String(port), SHOP_WEB_ROOT: webRoot, SHOP_TEST_ROUTES: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  start.stderr.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
   const up = new Promise<void>((resolve, reject) => {
     start.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();

@@ -73,15 +73,20 @@ function twoDigits(text: string, at: number): number {
   return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
+/** What `shopForm` gives for a text that is not in the shop's usual form. */
+const OTHER_FORM = -1;
+/** What `shopForm` gives for a text in that form that names no date-time ("2024-02-30 10:00:00"). */
+const NO_DATE = -2;
+
 /**
  * The form the shop writes nearly always, "2024-03-01T09:00:00" (a blank for
- * the "T", and "Z" or not), read at fixed places; undefined for any other
- * text, which the full reading then takes.
+ * the "T", and "Z" or not), read at fixed places: its fields packed into the
+ * number YYYYMMDDhhmmss, or OTHER_FORM or NO_DATE. A four-digit year is
+ * always within the Date range, so a packed number always names a date-time.
  */
-function shopDateTime(text: string): Date | null | undefined {
+function shopForm(text: string): number {
   const length = text.length;
-  const zoned = length === 20 && text.charCodeAt(19) === 90; /* Z */
-  if (!(length === 19 || zoned)) return undefined;
+  if (!(length === 19 || (length === 20 && text.charCodeAt(19) === 90 /* Z */))) return OTHER_FORM;
   const separator = text.charCodeAt(10);
   if (
     text.charCodeAt(4) !== 45 ||
@@ -90,7 +95,7 @@ function shopDateTime(text: string): Date | null | undefined {
     text.charCodeAt(13) !== 58 ||
     text.charCodeAt(16) !== 58
   ) {
-    return undefined;
+    return OTHER_FORM;
   }
   const century = twoDigits(text, 0);
   const yearOfCentury = twoDigits(text, 2);
@@ -99,10 +104,32 @@ function shopDateTime(text: string): Date | null | undefined {
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
-  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) return undefined;
+  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) return OTHER_FORM;
   const year = century * 100 + yearOfCentury;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
-  return dateOf(year, month, day, hour, minute, second, 0, zoned ? 0 : undefined) ?? null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return NO_DATE;
+  return ((((year * 100 + month) * 100 + day) * 100 + hour) * 100 + minute) * 100 + second;
+}
+
+/** The date-time of a text `shopForm` packed into `fields`; a text ending in "Z" is UTC. */
+function unpackShopForm(text: string, fields: number): Date {
+  const second = fields % 100;
+  const minute = Math.floor(fields / 100) % 100;
+  const hour = Math.floor(fields / 10000) % 100;
+  const day = Math.floor(fields / 1000000) % 100;
+  const month = Math.floor(fields / 100000000) % 100;
+  const year = Math.floor(fields / 10000000000);
+  // Never undefined: see shopForm.
+  return dateOf(year, month, day, hour, minute, second, 0, text.length === 20 ? 0 : undefined) as Date;
+}
+
+/**
+ * Whether `text` is a date-time text `parseDateTime` reads, without making
+ * the date-time: for records that keep the text and make the date-time when
+ * it is first asked for.
+ */
+export function isDateTimeText(text: string): boolean {
+  const fields = shopForm(text);
+  return fields >= 0 || (fields === OTHER_FORM && parseDateTime(text) !== undefined);
 }
 
 /**
@@ -112,8 +139,9 @@ function shopDateTime(text: string): Date | null | undefined {
  * +HH, +HH:MM, +HHMM). Undefined when the text is no such date-time.
  */
 export function parseDateTime(text: string): Date | undefined {
-  const usual = shopDateTime(text);
-  if (usual !== undefined) return usual ?? undefined;
+  const fields = shopForm(text);
+  if (fields >= 0) return unpackShopForm(text, fields);
+  if (fields === NO_DATE) return undefined;
   let at = 0;
   let year: number;
   const first = codeAt(text, 0);
@@ -192,6 +220,14 @@ export function parseDateTime(text: string): Date | undefined {
   }
 
   return dateOf(year, month, day, hour, minute, second, millis, zoned ? offsetMinutes : undefined);
+}
+
+/**
+ * A date-time kept as a text that `isDateTimeText` accepted, or already made:
+ * the date-time it names.
+ */
+export function keptDateTime(kept: string | Date | undefined): Date | undefined {
+  return typeof kept === 'string' ? parseDateTime(kept) : kept;
 }
 
 /** The ISO 8601 text of a date-time, with milliseconds, in UTC. */

@@ -1,4 +1,4 @@
-import { formatDateTime } from './date_time';
+import { formatDateTime, keptDateTime } from './date_time';
 import { copyList, decodeJson, type Fields, type JsonMap, listToJson, readList, reader } from './reader';
 
 export class Dimensions {
@@ -6,8 +6,8 @@ export class Dimensions {
   width: string | undefined;
   height: string | undefined;
 
-  constructor(init: Fields<Dimensions> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Dimensions>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): Dimensions {
@@ -33,8 +33,8 @@ export class Rating {
   four: number | undefined;
   five: number | undefined;
 
-  constructor(init: Fields<Rating> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Rating>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): Rating {
@@ -66,8 +66,8 @@ export class ProductCategory {
   name: string | undefined;
   slug: string | undefined;
 
-  constructor(init: Fields<ProductCategory> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ProductCategory>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): ProductCategory {
@@ -85,20 +85,56 @@ export class ProductCategory {
   }
 }
 
-/** One product image. */
+/**
+ * One product image. Its four date-times are kept as the shop's text until
+ * they are first asked for: a product list carries thousands of them, and
+ * no screen shows one.
+ */
 export class Mage {
   id: number | undefined;
-  dateCreated: Date | undefined;
-  dateCreatedGmt: Date | undefined;
-  dateModified: Date | undefined;
-  dateModifiedGmt: Date | undefined;
   src: string | undefined;
   name: string | undefined;
   alt: string[] | undefined;
   alt1: string[] | undefined;
+  private created: string | Date | undefined;
+  private createdGmt: string | Date | undefined;
+  private modified: string | Date | undefined;
+  private modifiedGmt: string | Date | undefined;
 
-  constructor(init: Fields<Mage> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Mage>) {
+    if (init !== undefined) Object.assign(this, init);
+  }
+
+  get dateCreated(): Date | undefined {
+    return (this.created = keptDateTime(this.created));
+  }
+
+  set dateCreated(date: Date | undefined) {
+    this.created = date;
+  }
+
+  get dateCreatedGmt(): Date | undefined {
+    return (this.createdGmt = keptDateTime(this.createdGmt));
+  }
+
+  set dateCreatedGmt(date: Date | undefined) {
+    this.createdGmt = date;
+  }
+
+  get dateModified(): Date | undefined {
+    return (this.modified = keptDateTime(this.modified));
+  }
+
+  set dateModified(date: Date | undefined) {
+    this.modified = date;
+  }
+
+  get dateModifiedGmt(): Date | undefined {
+    return (this.modifiedGmt = keptDateTime(this.modifiedGmt));
+  }
+
+  set dateModifiedGmt(date: Date | undefined) {
+    this.modifiedGmt = date;
   }
 
   static fromJson(json: unknown): Mage {
@@ -106,10 +142,14 @@ export class Mage {
     const j = r.json;
     const m = new Mage();
     m.id = r.int('id', j.id);
-    m.dateCreated = r.dateTime('date_created', j.date_created);
-    m.dateCreatedGmt = r.dateTime('date_created_gmt', j.date_created_gmt);
-    m.dateModified = r.dateTime('date_modified', j.date_modified);
-    m.dateModifiedGmt = r.dateTime('date_modified_gmt', j.date_modified_gmt);
+    m.created = r.dateTimeText('date_created', j.date_created);
+    m.createdGmt = r.dateTimeText('date_created_gmt', j.date_created_gmt);
+    // An image is seldom changed after its upload, and then its modified
+    // times are its created ones: a text already checked is not checked again.
+    const modified = j.date_modified;
+    m.modified = modified === m.created ? m.created : r.dateTimeText('date_modified', modified);
+    const modifiedGmt = j.date_modified_gmt;
+    m.modifiedGmt = modifiedGmt === m.createdGmt ? m.createdGmt : r.dateTimeText('date_modified_gmt', modifiedGmt);
     m.src = r.string('src', j.src);
     m.name = r.string('name', j.name);
     m.alt = r.strings('alt', j.alt);
@@ -140,8 +180,8 @@ export class Attribute {
   variation: boolean | undefined;
   options: string[] | undefined;
 
-  constructor(init: Fields<Attribute> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Attribute>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): Attribute {
@@ -175,8 +215,8 @@ export class MetaDatum {
   key: string | undefined;
   value: unknown;
 
-  constructor(init: Fields<MetaDatum> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<MetaDatum>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): MetaDatum {
@@ -199,8 +239,8 @@ export class Option {
   key: string | undefined;
   value: string | undefined;
 
-  constructor(init: Fields<Option> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Option>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): Option {
@@ -282,8 +322,8 @@ export class VariationOption {
   /** The customer's choice on the product page; never part of an answer. */
   selectedOption: string | undefined;
 
-  constructor(init: Fields<VariationOption> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<VariationOption>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): VariationOption {
@@ -303,8 +343,8 @@ export class CatalogDetail {
   header: string | undefined;
   description: string | undefined;
 
-  constructor(init: Fields<CatalogDetail> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CatalogDetail>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): CatalogDetail {
@@ -321,8 +361,8 @@ export class CatalogDetail {
 export class StichSize {
   size: string | undefined;
 
-  constructor(init: Fields<StichSize> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<StichSize>) {
+    if (init !== undefined) Object.assign(this, init);
   }
 
   static fromJson(json: unknown): StichSize {
@@ -351,8 +391,6 @@ export class ProductModel {
   regularPrice: number | undefined;
   salePrice: number | undefined;
   gst: number | undefined;
-  dateOnSaleFromGmt: Date | undefined;
-  dateOnSaleToGmt: Date | undefined;
   onSale: boolean | undefined;
   purchasable: boolean | undefined;
   totalSales: number | undefined;
@@ -407,9 +445,28 @@ export class ProductModel {
   mrp_price: string | undefined;
   full_mrp_price: string | undefined;
   discount: number | undefined;
+  // The sale's dates as the shop's text until first asked for, as an image's.
+  private onSaleFrom: string | Date | undefined;
+  private onSaleTo: string | Date | undefined;
 
-  constructor(init: Fields<ProductModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ProductModel>) {
+    if (init !== undefined) Object.assign(this, init);
+  }
+
+  get dateOnSaleFromGmt(): Date | undefined {
+    return (this.onSaleFrom = keptDateTime(this.onSaleFrom));
+  }
+
+  set dateOnSaleFromGmt(date: Date | undefined) {
+    this.onSaleFrom = date;
+  }
+
+  get dateOnSaleToGmt(): Date | undefined {
+    return (this.onSaleTo = keptDateTime(this.onSaleTo));
+  }
+
+  set dateOnSaleToGmt(date: Date | undefined) {
+    this.onSaleTo = date;
   }
 
   static fromJson(json: unknown): ProductModel {
@@ -434,8 +491,8 @@ export class ProductModel {
     p.regularPrice = r.int('regular_price', j.regular_price);
     p.salePrice = r.int('sale_price', j.sale_price);
     p.gst = r.int('gst', j.gst);
-    p.dateOnSaleFromGmt = r.dateTime('date_on_sale_from_gmt', j.date_on_sale_from_gmt);
-    p.dateOnSaleToGmt = r.dateTime('date_on_sale_to_gmt', j.date_on_sale_to_gmt);
+    p.onSaleFrom = r.dateTimeText('date_on_sale_from_gmt', j.date_on_sale_from_gmt);
+    p.onSaleTo = r.dateTimeText('date_on_sale_to_gmt', j.date_on_sale_to_gmt);
     p.onSale = r.bool('on_sale', j.on_sale);
     p.purchasable = r.bool('purchasable', j.purchasable);
     p.totalSales = r.int('total_sales', j.total_sales);

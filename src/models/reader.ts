@@ -1,4 +1,4 @@
-import { parseDateTime } from './date_time';
+import { isDateTimeText, parseDateTime } from './date_time';
 import { decodeKeepingRealNumbers, writtenAsReal } from './lossless_json';
 
 /** A JSON object as the shop sends it and as the records write it back. */
@@ -68,6 +68,14 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
+const PLAIN_KINDS = {
+  text: isText,
+  integer: isInteger,
+  number: isNumber,
+  bool: (value: unknown): value is boolean => typeof value === 'boolean',
+};
+type PlainKind = keyof typeof PLAIN_KINDS;
+
 /** The text form of a JSON value: text unchanged, numbers in their shortest form, the rest as JSON. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -124,36 +132,63 @@ export class Reader {
     throw new ModelError(this.record, `.${key}`, `expected ${expected}, got ${describe(value)}`);
   }
 
+  /**
+   * The rest of a plain read: the key looked up when no value was passed
+   * (a passed undefined is a missing key, and looking it up finds nothing
+   * again), then nothing for a missing key or null, the value when it is of
+   * the `expected` kind, else the error.
+   */
+  private other<T>(key: string, expected: PlainKind, passed: unknown): T | undefined {
+    const value = passed === undefined ? this.json[key] : passed;
+    if (value === undefined || value === null) return undefined;
+    return PLAIN_KINDS[expected](value) ? (value as T) : this.fail(key, expected, value);
+  }
+
   /** The raw value of a key; null counts as missing. */
   value(key: string): unknown {
     const value = this.json[key];
     return value === null ? undefined : value;
   }
 
-  string(key: string, value: unknown = this.json[key]): string | undefined {
-    if (typeof value === 'string') return value;
-    return value === undefined || value === null ? undefined : this.fail(key, 'text', value);
+  // The four plain reads are one test and a call, with the lookup and the
+  // failure out of line: the optimiser inlines only so much into one record's
+  // reading, and at this size it takes in half again as many of the eighty
+  // reads of a product.
+
+  string(key: string, value?: unknown): string | undefined {
+    return typeof value === 'string' ? value : this.other<string>(key, 'text', value);
   }
 
-  int(key: string, value: unknown = this.json[key]): number | undefined {
-    if (isInteger(value)) return value;
-    return value === undefined || value === null ? undefined : this.fail(key, 'integer', value);
+  int(key: string, value?: unknown): number | undefined {
+    return isInteger(value) ? value : this.other<number>(key, 'integer', value);
   }
 
-  number(key: string, value: unknown = this.json[key]): number | undefined {
-    if (isNumber(value)) return value;
-    return value === undefined || value === null ? undefined : this.fail(key, 'number', value);
+  number(key: string, value?: unknown): number | undefined {
+    return isNumber(value) ? value : this.other<number>(key, 'number', value);
   }
 
-  bool(key: string, value: unknown = this.json[key]): boolean | undefined {
-    if (typeof value === 'boolean') return value;
-    return value === undefined || value === null ? undefined : this.fail(key, 'bool', value);
+  bool(key: string, value?: unknown): boolean | undefined {
+    return typeof value === 'boolean' ? value : this.other<boolean>(key, 'bool', value);
   }
 
   dateTime(key: string, value: unknown = this.json[key]): Date | undefined {
     if (typeof value === 'string') {
       const date = parseDateTime(value);
       if (date !== undefined) return date;
+    } else if (value === undefined || value === null) {
+      return undefined;
+    }
+    return this.fail(key, 'ISO 8601 date-time text', value);
+  }
+
+  /**
+   * A date-time text, checked as `dateTime` checks it but kept as text, for
+   * records read by the thousand whose date-times are seldom asked for: the
+   * record makes the date-time with `keptDateTime` when it is.
+   */
+  dateTimeText(key: string, value: unknown = this.json[key]): string | undefined {
+    if (typeof value === 'string') {
+      if (isDateTimeText(value)) return value;
     } else if (value === undefined || value === null) {
       return undefined;
     }

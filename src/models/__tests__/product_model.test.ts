@@ -1,6 +1,6 @@
 import { expectModelError, withValue } from '@/models/__fixtures__/edit';
 import catalogue from '@/models/__fixtures__/saree_catalogue.json';
-import { Dimensions, ProductModel, productModelFromJson } from '@/models/product_model';
+import { Dimensions, Mage, ProductModel, productModelFromJson } from '@/models/product_model';
 import { isJsonMap, ModelError } from '@/models/reader';
 
 const answer = (product: unknown) => JSON.stringify([product]);
@@ -73,6 +73,8 @@ describe('a product list answer', () => {
     ['no variation groups', 'variationOptions', undefined, (p: ProductModel) => p.variationOptions, undefined],
     ['an empty list of variation groups', 'variationOptions', [], (p: ProductModel) => p.variationOptions, []],
     ['a date-time without a zone', 'date_on_sale_to_gmt', '2024-04-01T00:00:00', (p: ProductModel) => p.dateOnSaleToGmt?.getTime(), new Date(2024, 3, 1).getTime()],
+    ['an image changed after its upload', 'images[0].date_modified_gmt', '2024-03-05T10:00:00+05:30', (p: ProductModel) => p.images?.[0].dateModifiedGmt?.toISOString(), '2024-03-05T04:30:00.000Z'],
+    ['an image never changed', 'images[0].date_modified', '2024-03-01T09:00:00', (p: ProductModel) => p.images?.[0].dateModified?.getTime(), new Date(2024, 2, 1, 9).getTime()],
   ])('accepts %s', (_label, path, value, field, expected) => {
     const [p] = productModelFromJson(answer(withValue(catalogue, path, value)));
     expect(field(p)).toEqual(expected);
@@ -99,6 +101,9 @@ describe('a product list answer', () => {
     ['images[1]', null, 'expected object, got null'],
     ['images[0].date_created', 'yesterday', 'expected ISO 8601 date-time text, got text "yesterday"'],
     ['date_on_sale_from_gmt', 'Monday', 'expected ISO 8601 date-time text, got text "Monday"'],
+    ['images[0].date_modified', 'yesterday', 'expected ISO 8601 date-time text, got text "yesterday"'],
+    ['images[0].date_modified_gmt', '2024-02-30T03:30:00Z', 'expected ISO 8601 date-time text, got text "2024-02-30T03:30:00Z"'],
+    ['date_on_sale_to_gmt', 7, 'expected ISO 8601 date-time text, got number 7'],
     ['variationOptions[0].attribute', 3, 'expected text, got number 3'],
     ['stich_size[2].size', 40, 'expected text, got number 40'],
     ['catalog_detail', {}, 'expected array of objects, got object'],
@@ -137,6 +142,32 @@ describe('a product list answer', () => {
 
   test('fails on a text that is not JSON', () => {
     expect(() => productModelFromJson('<br /><b>Warning</b>')).toThrow(/^ProductModel: answer is not JSON/);
+  });
+});
+
+describe('the date-times of a product and its images', () => {
+  test('are made once, when first asked for, and can be set', () => {
+    const [p] = productModelFromJson(answer(catalogue));
+    const image = p.images?.[0] ?? new Mage();
+    expect(image.dateCreated).toBe(image.dateCreated);
+    expect(image.dateCreated?.getTime()).toBe(new Date(2024, 2, 1, 9).getTime());
+    const later = new Date(Date.UTC(2024, 5, 1));
+    image.dateModifiedGmt = later;
+    p.dateOnSaleToGmt = later;
+    expect([image.dateModifiedGmt, p.dateOnSaleToGmt]).toEqual([later, later]);
+    expect(image.toJson()).toMatchObject({
+      date_created: new Date(2024, 2, 1, 9).toISOString(),
+      date_created_gmt: '2024-03-01T03:30:00.000Z',
+      date_modified: new Date(2024, 2, 1, 9).toISOString(),
+      date_modified_gmt: '2024-06-01T00:00:00.000Z',
+    });
+  });
+
+  test('are taken from a new record\'s fields', () => {
+    const when = new Date(Date.UTC(2024, 0, 2));
+    const image = new Mage({ id: 1, dateCreated: when, src: 'a.jpg' });
+    expect([image.id, image.dateCreated, image.dateModified, image.src]).toEqual([1, when, undefined, 'a.jpg']);
+    expect(new ProductModel({ dateOnSaleFromGmt: when }).toJson().date_on_sale_from_gmt).toBe('2024-01-02T00:00:00.000Z');
   });
 });
 

@@ -1,5 +1,5 @@
 import { expectModelError } from '@/models/__fixtures__/edit';
-import { formatDateTime, parseDateTime } from '@/models/date_time';
+import { formatDateTime, isDateTimeText, parseDateTime } from '@/models/date_time';
 import { decodeJson, reader, textForm } from '@/models/reader';
 
 describe('date-time texts', () => {
@@ -35,6 +35,25 @@ describe('date-time texts', () => {
       expect(parseDateTime(text)).toBeUndefined();
     },
   );
+
+  test.each([
+    '2024-03-02T11:20:15',
+    '2024-03-02 11:20:15Z',
+    '2024-03-02T11:20:15+05:30',
+    '2024-03-02',
+    '20240302T1120',
+    '2024-02-30 10:00:00',
+    '2023-02-29T00:00:00Z',
+    '2024-03-02T11:20:60',
+    '2024-03-02T24:00:00Z',
+    '2024-03-02X11:20:15',
+    '2024-03-02T11:20:15ZZ',
+    '2024-03-02 11:20:1',
+    'tomorrow',
+    '',
+  ])('%j is checked without making the date-time as reading it would check it', (text) => {
+    expect(isDateTimeText(text)).toBe(parseDateTime(text) !== undefined);
+  });
 
   test('a date-time is written back as UTC text with milliseconds', () => {
     expect(formatDateTime(parseDateTime('2024-03-02T11:20:15+05:30'))).toBe('2024-03-02T05:50:15.000Z');
@@ -79,7 +98,7 @@ describe('reading a JSON object', () => {
         return e instanceof Error ? e.message : e;
       }
     };
-    const reads = ['string', 'int', 'number', 'bool', 'dateTime', 'any', 'text', 'strings', 'ints', 'anyList'] as const;
+    const reads = ['string', 'int', 'number', 'bool', 'dateTime', 'dateTimeText', 'any', 'text', 'strings', 'ints', 'anyList'] as const;
     for (const read of reads) {
       expect([read, outcome(() => r[read](key, r.json[key]))]).toEqual([read, outcome(() => r[read](key))]);
     }

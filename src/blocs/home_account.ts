@@ -8,19 +8,21 @@ import { traceWarning } from '@/platform/trace';
 import { ApiError, type ApiResponse } from '@/resources/api_provider';
 
 import { errorText } from './error_text';
-import { customerBody, decodeObject, type HomeCore } from './home_core';
+import { customerData, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
 import { answerFailure, readAnswer } from './shop_answer';
 import { startTraced } from './trace';
 
 /** The login form's text when the shop's answer is no login and no refusal. */
-export const LOGIN_FAILED = 'Failed to login';
-export const REGISTER_FAILED = 'Failed to register';
-export const FORGOT_FAILED = 'Failed to send the password reset';
+const LOGIN_FAILED = 'Failed to login';
+const REGISTER_FAILED = 'Failed to register';
+const FORGOT_FAILED = 'Failed to send the password reset';
 /** The codes of the error items that stand for a failed request rather than the shop's refusal. */
-export const LOGIN_FAILED_CODE = 'login_failed';
-export const REGISTER_FAILED_CODE = 'register_failed';
+const LOGIN_FAILED_CODE = 'login_failed';
+const REGISTER_FAILED_CODE = 'register_failed';
 export const FORGOT_FAILED_CODE = 'forgot_failed';
+/** The profile's text when the customer's details cannot be read. */
+export const PROFILE_FAILED = 'Failed to load customer details';
 
 function failureErrors(code: string, message: string): WpErrors {
   return new WpErrors({ success: false, data: [new Datum({ code, message })] });
@@ -34,7 +36,11 @@ function accountErrors(json: JsonMap, message: string): WpErrors {
   } catch {
     // The message alone is enough to say.
   }
-  return new WpErrors({ success: false, data: [new Datum({ code: 'refused', message })] });
+  return failureErrors('refused', message);
+}
+
+function registerFailure(code: string, message: string): RegisterError {
+  return new RegisterError({ success: false, data: [new RegisterDatum({ code, message })] });
 }
 
 function registerRefusal(json: JsonMap, message: string): RegisterError {
@@ -44,7 +50,7 @@ function registerRefusal(json: JsonMap, message: string): RegisterError {
   } catch {
     // The message alone is enough to say.
   }
-  return new RegisterError({ success: false, data: [new RegisterDatum({ code: 'refused', message })] });
+  return registerFailure('refused', message);
 }
 
 /** The profile copies that the account operations keep in the key-value store. */
@@ -111,7 +117,6 @@ export class AccountState {
       const said = readAnswer(await api.postWithCookies('/login.php', form));
       if (said.kind === 'refused') {
         out.error.next(accountErrors(said.json, said.message));
-        out.isLoginLoading.next('false');
         return undefined;
       }
       if (said.kind === 'failed') throw answerFailure('login', LOGIN_FAILED, said.reason, said.status);
@@ -119,10 +124,10 @@ export class AccountState {
     } catch (e) {
       // Said on the form, in place of whatever an earlier attempt left there.
       out.error.next(failureErrors(LOGIN_FAILED_CODE, errorText(e, LOGIN_FAILED)));
-      out.isLoginLoading.next('false');
       throw e;
+    } finally {
+      out.isLoginLoading.next('false');
     }
-    out.isLoginLoading.next('false');
     out.isLoginLoading.next('unknown');
     await stored;
     startTraced('getWishList', bloc.getWishList(id));
@@ -142,7 +147,6 @@ export class AccountState {
       const said = readAnswer(await api.postWithCookies('/account.php', form));
       if (said.kind === 'refused') {
         out.registerError.next(registerRefusal(said.json, said.message));
-        out.isLoginLoading.next('false');
         return undefined;
       }
       if (said.kind === 'failed') throw answerFailure('register', REGISTER_FAILED, said.reason, said.status);
@@ -150,13 +154,11 @@ export class AccountState {
       if (r.value('success') !== true) throw new ModelError('registration answer', '.success', 'expected true');
       ({ customer, id, stored } = this.signedInAs(said.json, r, 'registration answer'));
     } catch (e) {
-      out.registerError.next(
-        new RegisterError({ success: false, data: [new RegisterDatum({ code: REGISTER_FAILED_CODE, message: errorText(e, REGISTER_FAILED) })] }),
-      );
-      out.isLoginLoading.next('false');
+      out.registerError.next(registerFailure(REGISTER_FAILED_CODE, errorText(e, REGISTER_FAILED)));
       throw e;
+    } finally {
+      out.isLoginLoading.next('false');
     }
-    out.isLoginLoading.next('false');
     await stored;
     out.isLoginLoading.next('unknown');
     startTraced('getcustdeatil', bloc.getcustdeatil(String(id)));
@@ -186,13 +188,13 @@ export class AccountState {
       const said = readAnswer(await api.postWithCookies('/forgot_password.php', form));
       if (said.kind === 'failed') throw answerFailure('forgot', FORGOT_FAILED, said.reason, said.status);
       errors = said.kind === 'refused' ? accountErrors(said.json, said.message) : WpErrors.fromJson(said.json);
+      out.error.next(errors);
     } catch (e) {
       out.error.next(failureErrors(FORGOT_FAILED_CODE, errorText(e, FORGOT_FAILED)));
-      out.isLoginLoading.next('false');
       throw e;
+    } finally {
+      out.isLoginLoading.next('false');
     }
-    out.error.next(errors);
-    out.isLoginLoading.next('false');
     return errors;
   }
 
@@ -219,14 +221,14 @@ export class AccountState {
     const { api, session } = this.core;
     const mark = session.mark();
     const answer = await api.post('/get_cust_detail.php', { user_id: userId });
-    const body = customerBody(this.core, answer, {
+    const data = customerData(this.core, answer, {
       mark,
       userId,
       operation: 'getcustdeatil',
-      failure: 'Failed to load customer details',
+      failure: PROFILE_FAILED,
     });
-    if (body === undefined) return;
-    const { r } = decodeObject(body, 'customer detail answer');
+    if (data === undefined) return;
+    const r = reader(data.json, 'customer detail answer');
     const copies = PROFILE_KEYS.map((key) => [key, r.string(key)] as const);
     if (!/^\d+$/.test(userId)) throw new Error(`getcustdeatil: "${userId}" is not a customer id`);
     this.copyToClient(r);
@@ -263,9 +265,9 @@ export class AccountState {
     const mark = session.mark();
     startTraced('getcustdeatil', bloc.getcustdeatil(String(userId)));
     const answer = await api.postWithCookies(`/address_multiple.php?AddressAction=0&UserID=${userId}`, {});
-    const body = customerBody(this.core, answer, { mark, userId, operation: 'getCustomerDetails', failure: 'Failed to load customer' });
-    if (body === undefined) return;
-    const customer = Customer.fromJson(decodeJson(body, 'Customer'));
+    const data = customerData(this.core, answer, { mark, userId, operation: 'getCustomerDetails', failure: 'Failed to load customer' });
+    if (data === undefined) return;
+    const customer = Customer.fromJson(data.json);
     bloc.currentCustomer = customer;
     out.customerDetail.next(customer);
   }

@@ -1,11 +1,12 @@
-import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '@/models/cart/addToCartErrorModel';
+import { AddToCartErrorData, AddToCartErrorModel } from '@/models/cart/addToCartErrorModel';
 import { CartModel } from '@/models/cart/cart_model';
 import { DeliveryModel } from '@/models/delivery_model';
-import { decodeJson, decodeJsonKeepingNumberText, isJsonMap } from '@/models/reader';
+import { decodeKeepingRealNumbers } from '@/models/lossless_json';
+import { decodeJson, isJsonMap } from '@/models/reader';
 import { traceWarning } from '@/platform/trace';
 import type { ApiResponse } from '@/resources/api_provider';
 
-import { customerBody, decodeObject, type HomeCore } from './home_core';
+import { customerData, decodeObject, type HomeCore } from './home_core';
 import { CustomerChangedError } from './session';
 import { answerData, readAnswer } from './shop_answer';
 import { TakenOut } from './taken_out';
@@ -32,6 +33,17 @@ export async function postCartNotice(
   form: Record<string, string>,
   failure: string,
 ): Promise<AddToCartErrorModel> {
+  const model = cartNoticeOf(operation, await postCartBusy(core, operation, path, form), failure);
+  core.out.addToCartMessages.next(model);
+  return model;
+}
+
+/**
+ * Posts a request that changes the cart or pays for an order, with the cart
+ * marked busy while it runs. Its answer is dropped, with a
+ * `CustomerChangedError`, when the customer changed meanwhile.
+ */
+export async function postCartBusy(core: HomeCore, operation: string, path: string, form: Record<string, string>): Promise<ApiResponse> {
   const { api, out, session } = core;
   const mark = session.mark();
   out.cartBusy.next(true);
@@ -42,9 +54,7 @@ export async function postCartNotice(
     out.cartBusy.next(false);
   }
   if (session.changedSince(mark, operation)) throw new CustomerChangedError(operation);
-  const model = cartNoticeOf(operation, answer, failure);
-  out.addToCartMessages.next(model);
-  return model;
+  return answer;
 }
 
 /**
@@ -59,7 +69,7 @@ function cartNoticeOf(operation: string, answer: ApiResponse, failure: string): 
     return failureNotice(failure);
   }
   try {
-    return addToCartErrorModelFromJson(answer.body);
+    return AddToCartErrorModel.fromJson(said.json);
   } catch (e) {
     traceFailure(`reading the ${operation} answer`)(e);
     return failureNotice(failure);
@@ -109,9 +119,9 @@ export class CartState {
     const userId = await session.read();
     const mark = session.mark();
     const answer = await api.post(`/carts.php?action=cart&UserID=${userId}`, {});
-    const body = customerBody(this.core, answer, { mark, userId, operation: 'getCart', failure: 'Failed to load cart' });
-    if (body === undefined) return;
-    const cart = CartModel.fromJson(decodeJsonKeepingNumberText(body, 'CartModel'));
+    const data = customerData(this.core, answer, { mark, userId, operation: 'getCart', failure: 'Failed to load cart' });
+    if (data === undefined) return;
+    const cart = CartModel.fromJson(decodeKeepingRealNumbers(data.body, data.json));
     bloc.currentCart = cart;
     out.cartCount.next(userId !== 0 ? (cart.cartContents?.length ?? 0) : 0);
     out.cart.next(cart);

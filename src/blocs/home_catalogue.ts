@@ -1,15 +1,15 @@
-import { productModelFromJson, type ProductModel } from '@/models/product_model';
+import { readProductList, type ProductModel } from '@/models/product_model';
 import { toast } from '@/navigation/overlays';
 import { trace, traceWarning } from '@/platform/trace';
 
-import { customerBody, type HomeCore } from './home_core';
+import { customerData, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
 import { readAnswer } from './shop_answer';
 import { TakenOut } from './taken_out';
 import { startTraced, traceFailure } from './trace';
 
 /** Said when a heart's change could not be sent or its answer read. */
-export const WISHLIST_FAILED = 'Failed to update wishlist';
+const WISHLIST_FAILED = 'Failed to update wishlist';
 
 function idsOf(products: ProductModel[]): number[] {
   const ids: number[] = [];
@@ -105,8 +105,8 @@ export class CatalogueState {
 
   private async wishPage(userId: number | string, page: number, mark: number, operation: string): Promise<ProductModel[] | undefined> {
     const answer = await this.core.api.post('/fav.php', { user_id: String(userId), page: String(page) });
-    const body = customerBody(this.core, answer, { mark, userId, operation, failure: 'Failed to load products' });
-    return body === undefined ? undefined : productModelFromJson(body);
+    const data = customerData(this.core, answer, { mark, userId, operation, failure: 'Failed to load products' });
+    return data === undefined ? undefined : readProductList(data.json);
   }
 
   addToWishList(productId: number | string, userId: number | string): void {

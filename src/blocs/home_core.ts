@@ -25,8 +25,11 @@ export function decodeObject(body: string, record: string): { json: unknown; r: 
   return { json, r: reader(json, record) };
 }
 
+/** An answer the shop's answer rule took as data: its text and that text decoded. */
+export type AnswerData = { body: string; json: unknown };
+
 /**
- * The body of an answer with the data of customer `userId`, read status first:
+ * The data of an answer for customer `userId`, read status first:
  * a refusal is no data and fails with `failure`, changing nothing. A 403 for
  * the signed-in customer's own data means the shop no longer knows this
  * session: the customer is signed out cleanly rather than left half signed
@@ -34,17 +37,17 @@ export function decodeObject(body: string, record: string): { json: unknown; r: 
  * is no list and no record, so it never shows as an empty one. Undefined: the
  * customer changed since `mark`, and the answer is dropped.
  */
-export function customerBody(
+export function customerData(
   core: HomeCore,
   answer: ApiResponse,
   request: { mark: number; userId: number | string; operation: string; failure: string },
-): string | undefined {
+): AnswerData | undefined {
   const { session } = core;
   const { mark, userId, operation, failure } = request;
   if (session.changedSince(mark, operation)) return undefined;
   if (answer.status === 200) {
     const said = readAnswer(answer);
-    if (said.kind === 'data') return answer.body;
+    if (said.kind === 'data') return { body: answer.body, json: said.json };
     if (said.kind === 'refused') throw new ShopRefusal(said.message, said.json);
     throw answerFailure(operation, failure, said.reason, 200);
   }

@@ -6,11 +6,11 @@ import { SlidelModel } from '@/models/slider_model';
 import { trace } from '@/platform/trace';
 import { ApiError, type ApiResponse } from '@/resources/api_provider';
 
-import { decodeObject, type HomeCore } from './home_core';
+import { type HomeCore } from './home_core';
 import { answerFailure, readAnswer } from './shop_answer';
 import { traceFailure } from './trace';
 
-export const BLOCKS_FAILED = 'Failed to load Blocks';
+const BLOCKS_FAILED = 'Failed to load Blocks';
 
 /** Home data and settings: the home configuration with the server's settings, slider, company profile, bank details. */
 export class HomeDataState {
@@ -35,7 +35,8 @@ export class HomeDataState {
     // that leaves every screen waiting for blocks.
     const said = readAnswer(answer);
     if (said.kind !== 'data') throw answerFailure('fetchAllBlocks', BLOCKS_FAILED, said.kind === 'refused' ? said.message : said.reason, 200);
-    const { json, r } = decodeObject(answer.body, 'BlocksModel');
+    const json = said.json;
+    const r = reader(json, 'BlocksModel');
     const settingsJson = r.value('settings');
     if (settingsJson === undefined) throw new ModelError('BlocksModel', '.settings', 'missing');
     this.copySettings(reader(settingsJson, 'BlocksModel.settings'));

@@ -1,13 +1,14 @@
 import { AddToCartErrorData, AddToCartErrorModel, addToCartErrorModelFromJson } from '@/models/cart/addToCartErrorModel';
 import { OrderReviewModel } from '@/models/checkout/order_review_model';
-import { orderFromJson, type Order } from '@/models/orders_model';
+import { readOrderList, type Order } from '@/models/orders_model';
 import { decodeJsonKeepingNumberText, isJsonMap, ModelError } from '@/models/reader';
 import { TrackModel } from '@/models/track_model';
 import { trace, traceWarning } from '@/platform/trace';
 import { ApiError, type ApiResponse } from '@/resources/api_provider';
 
 import { clearInPlace } from './home_account';
-import { customerBody, decodeObject, type HomeCore } from './home_core';
+import { postCartBusy } from './home_cart';
+import { customerData, decodeObject, type HomeCore } from './home_core';
 import { PagedList } from './paged_list';
 import { CustomerChangedError } from './session';
 import { answerData } from './shop_answer';
@@ -20,7 +21,7 @@ export const REPAYMENT_FAILED = 'Payment could not be confirmed. Please check yo
 export type UnreportedPayment = { order_id: string; txnid: string };
 
 /** The key-value entry that keeps unanswered re-payments over a restart, each with its customer's id. */
-export const UNREPORTED_PAYMENTS_KEY = 'unreported_payments';
+const UNREPORTED_PAYMENTS_KEY = 'unreported_payments';
 type KeptPayment = UnreportedPayment & { user: number };
 
 /** Said when a cancellation was not taken or its answer cannot be read. */
@@ -95,8 +96,8 @@ export class OrderState {
     const { api, session } = this.core;
     const mark = session.mark();
     const answer = await api.post(`/get_order.php?UserID=${userId}`, { page: String(page) });
-    const body = customerBody(this.core, answer, { mark, userId, operation, failure: 'Failed to load orders' });
-    return body === undefined ? undefined : orderFromJson(body);
+    const data = customerData(this.core, answer, { mark, userId, operation, failure: 'Failed to load orders' });
+    return data === undefined ? undefined : readOrderList(data.json);
   }
 
   /** Resolves once the shop took the cancellation; a refusal fails with the shop's words, anything else with `CANCEL_FAILED`. */
@@ -164,7 +165,7 @@ export class OrderState {
   }
 
   private async reportRepayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
-    const { api, out, session } = this.core;
+    const { out, session } = this.core;
     const orderId = form['order_id'] ?? '';
     const paymentId = form['txnid'] ?? '';
     await this.loadUnreported();
@@ -173,15 +174,7 @@ export class OrderState {
     if (orderId !== '' && paymentId !== '') {
       this.keepUnreported((kept) => [...kept.filter((k) => !thisOne(k)), { user, order_id: orderId, txnid: paymentId }]);
     }
-    const mark = session.mark();
-    out.cartBusy.next(true);
-    let answer: ApiResponse;
-    try {
-      answer = await api.post('/repayment.php', form);
-    } finally {
-      out.cartBusy.next(false);
-    }
-    if (session.changedSince(mark, 'repayment')) throw new CustomerChangedError('repayment');
+    const answer = await postCartBusy(this.core, 'repayment', '/repayment.php', form);
     let model: AddToCartErrorModel | undefined;
     if (answer.status === 200) {
       try {

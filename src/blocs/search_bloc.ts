@@ -1,6 +1,6 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 
-import { productModelFromJson, type ProductModel } from '@/models/product_model';
+import { readProductList, type ProductModel } from '@/models/product_model';
 import { ApiProvider } from '@/resources/api_provider';
 
 import { PagedList } from './paged_list';
@@ -51,7 +51,7 @@ export class SearchBloc {
       this.request['page'] = String(page);
       const answer = await this.api.fetchProducts(this.request);
       if (!isCurrent()) return undefined;
-      return answerData(answer, 'fetchSearchResults', 'Failed to load products', () => productModelFromJson(answer.body));
+      return answerData(answer, 'fetchSearchResults', 'Failed to load products', readProductList);
     });
   }
 
@@ -61,7 +61,7 @@ export class SearchBloc {
       this.request['q'] = this.query ?? q;
       this.request['page'] = String(page);
       const answer = await this.api.fetchProducts(this.request);
-      return answerData(answer, 'loadMoreSearchResults', 'Failed to load products', () => productModelFromJson(answer.body));
+      return answerData(answer, 'loadMoreSearchResults', 'Failed to load products', readProductList);
     });
   }
 }

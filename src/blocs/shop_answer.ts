@@ -32,7 +32,7 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 /** The refusal's words, wherever the script puts them: "message", the notice of "data", or the first item of a "data" list. */
-export function refusalMessage(json: JsonMap): string | undefined {
+function refusalMessage(json: JsonMap): string | undefined {
   const data = json['data'];
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   return (

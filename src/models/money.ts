@@ -24,11 +24,6 @@ export function parsePaise(text: string | undefined, options: { round?: boolean 
   return Number.isSafeInteger(paise) ? paise : null;
 }
 
-/** Whether `value` is a count of paise the helpers can work with. */
-export function isPaise(value: number): boolean {
-  return Number.isSafeInteger(value);
-}
-
 /**
  * An amount as decimal text: "2573.25", "2573.50", and whole rupees without a
  * fraction ("2573"), as the shop writes its totals.

@@ -355,5 +355,10 @@ export class Order {
 
 /** Reads one page of the order list: a bare JSON array of orders. */
 export function orderFromJson(body: string): Order[] {
-  return readList(decodeJson(body, 'Order'), 'Order', Order.fromJson);
+  return readOrderList(decodeJson(body, 'Order'));
+}
+
+/** Reads one page of the order list that the shop's answer rule has already decoded. */
+export function readOrderList(json: unknown): Order[] {
+  return readList(json, 'Order', Order.fromJson);
 }

@@ -622,5 +622,10 @@ export class ProductModel {
 
 /** Reads a product list answer: always a bare JSON array of products. */
 export function productModelFromJson(body: string): ProductModel[] {
-  return readList(decodeJson(body, 'ProductModel'), 'ProductModel', ProductModel.fromJson);
+  return readProductList(decodeJson(body, 'ProductModel'));
+}
+
+/** Reads a product list answer the shop's answer rule has already decoded. */
+export function readProductList(json: unknown): ProductModel[] {
+  return readList(json, 'ProductModel', ProductModel.fromJson);
 }

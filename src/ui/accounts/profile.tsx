@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/blocs/error_text';
+import { PROFILE_FAILED } from '@/blocs/home_account';
 import { traceFailure } from '@/blocs/trace';
 import { Register } from '@/models/register_model';
 import { replace } from '@/navigation/navigation';
@@ -27,7 +28,6 @@ import {
   type InterestKind,
 } from './interest_rules';
 
-const PROFILE_FAILED = 'Failed to load customer details';
 
 type ProfileFields = { name: string; email: string; code: string; phone: string };
 

@@ -80,7 +80,7 @@ export type Quote = {
   payment: PaymentMethodDef;
   shipping: number;
   total: number;
-  /** The cash-on-delivery advance in paise: `cash_on` % of the total, the one figure shown, charged and recorded. */
+  /** The cash-on-delivery advance in paise: `cash_on` % of the total, the one figure shown, charged and recorded; 0 for any other payment method. */
   codAdvancePaise: number;
 };
 
@@ -284,7 +284,7 @@ const orderAmounts = (order: Order) => {
 
 /** What a payment for the order must bring, in paise: the advance of a cash-on-delivery order that asks one, otherwise its total. */
 export function paiseDue(order: Order): number {
-  return order.paymentMethod === 'Cash On Delivery' && order.codAdvancePaise > 0 ? order.codAdvancePaise : orderAmounts(order).total * 100;
+  return order.codAdvancePaise > 0 ? order.codAdvancePaise : orderAmounts(order).total * 100;
 }
 
 /** Paise as the order answers write money: two decimals always ("2573.25", "150.00"). */
@@ -628,7 +628,7 @@ export function orderQuote(store: Store, account: Account, fields: Omit<PlaceOrd
 
 /** What an online payment for the order must be, in paise: the whole total, or the cash-on-delivery advance. */
 export function paiseToPay(q: Quote): number {
-  return q.payment.id === 'Cash On Delivery' && q.codAdvancePaise > 0 ? q.codAdvancePaise : q.total * 100;
+  return q.codAdvancePaise > 0 ? q.codAdvancePaise : q.total * 100;
 }
 
 /**
@@ -681,9 +681,15 @@ export function releaseHeldCart(store: Store, order: Order): void {
  * order that waits for its PayUMoney payment (`holdCart`): its cart stays
  * until the payment arrives, and placing it again (the payment page was
  * cancelled) brings the same order up to date instead of making another.
+ * `quoted` is the order's quote (orderQuote) when the caller has taken it already.
  */
-export function placeOrder(store: Store, account: Account, fields: PlaceOrderFields, options: { holdCart?: boolean } = {}): Order {
-  const { q, shipping } = orderQuote(store, account, fields);
+export function placeOrder(
+  store: Store,
+  account: Account,
+  fields: PlaceOrderFields,
+  options: { holdCart?: boolean; quoted?: ReturnType<typeof orderQuote> } = {},
+): Order {
+  const { q, shipping } = options.quoted ?? orderQuote(store, account, fields);
   const lines = store.cart(account.id);
   const held = store.orders.find((o) => o.customerId === account.id && o.heldCart === true);
   const reused = options.holdCart && held !== undefined && held.status === 'pending payment' ? held : undefined;

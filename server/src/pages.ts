@@ -19,7 +19,7 @@ import {
   releaseHeldCart,
   takeGatewayPayment,
 } from './order_scripts';
-import type { Order, OrderStatus } from './store';
+import type { Order, OrderStatus, Store } from './store';
 
 // The shop's own web pages that the app shows in its web view. Each one that
 // finishes a step tells the app through its "app" channel: the native web view
@@ -88,41 +88,47 @@ function orderCard(order: Order): string {
 function placeOrderPage(ctx: Ctx): Answer {
   const paymentId = optionalText(ctx.query, 'paymenttype') === 'success' ? optionalText(ctx.query, 'paymentresponce').trim() : '';
   try {
-    return placeOrderFromQuery(ctx);
+    return placeOrderFromQuery(ctx, paymentId);
   } catch (e) {
-    const paise = paymentId === '' ? null : refundGatewayPayment(ctx.store, paymentId);
-    if (paise === null || !(e instanceof HttpError)) throw e;
+    const refund = refundParagraph(ctx.store, paymentId);
+    if (refund === '' || !(e instanceof HttpError)) throw e;
     return {
       status: e.status,
-      html: page(
-        'Order not placed',
-        `<div class="card refused"><p>${escapeHtml(e.message)}</p></div><p>${escapeHtml(refundNote(paymentId, paise))}</p>`,
-      ),
+      html: page('Order not placed', `<div class="card refused"><p>${escapeHtml(e.message)}</p></div>${refund}`),
     };
   }
 }
 
-function placeOrderFromQuery(ctx: Ctx): Answer {
+/** Gives back a captured payment that paid for nothing: the paragraph that says so, or '' when none was given back. */
+function refundParagraph(store: Store, paymentId: string): string {
+  const paise = paymentId === '' ? null : refundGatewayPayment(store, paymentId);
+  return paise === null ? '' : `<p>${escapeHtml(refundNote(paymentId, paise))}</p>`;
+}
+
+/** `paymentId`: the payment a successful payment names, trimmed ('' for any other payment type). */
+function placeOrderFromQuery(ctx: Ctx, paymentId: string): Answer {
   const q = ctx.query;
   const account = accountFor(ctx, parseInteger(text(q, 'userid'), 'userid'));
   const paymentType = optionalText(q, 'paymenttype');
   const fields = orderFieldsFrom(q);
+  if (paymentType !== 'success' && paymentType !== 'error' && paymentType !== '')
+    throw new HttpError(400, 'field "paymenttype" must be "", "success" or "error"');
+  if (paymentType === 'success' && paymentId === '')
+    throw new HttpError(400, 'a successful payment needs its payment id in "paymentresponce"');
+  const quoted = orderQuote(ctx.store, account, fields);
   let status: OrderStatus;
   let transactionId = '';
   let unconfirmed = false;
   if (paymentType === 'success') {
-    const paymentId = optionalText(q, 'paymentresponce').trim();
-    if (paymentId === '') throw new HttpError(400, 'a successful payment needs its payment id in "paymentresponce"');
     // The app's word is not enough: the gateway must know the payment, for this very order's sum.
-    const { q: shopQuote } = orderQuote(ctx.store, account, fields);
-    const refused = takeGatewayPayment(ctx.store, paymentId, paiseToPay(shopQuote));
+    const refused = takeGatewayPayment(ctx.store, paymentId, paiseToPay(quoted.q));
     unconfirmed = refused !== null;
     status = unconfirmed ? 'pending payment' : 'processing';
     transactionId = unconfirmed ? '' : paymentId;
   } else if (paymentType === 'error') status = 'pending payment';
-  else if (paymentType === '') {
-    // Cash on delivery with an advance due is not under way until the advance is paid.
-    const advanceDue = fields.paymentMethod === 'Cash On Delivery' && orderQuote(ctx.store, account, fields).q.codAdvancePaise > 0;
+  else {
+    // Cash on delivery with an advance due is not under way until the advance is paid (only it asks one).
+    const advanceDue = quoted.q.codAdvancePaise > 0;
     status =
       fields.paymentMethod === 'Direct Bank Transfer'
         ? 'on-hold'
@@ -130,12 +136,10 @@ function placeOrderFromQuery(ctx: Ctx): Answer {
           ? 'pending payment'
           : 'processing';
   }
-  else throw new HttpError(400, 'field "paymenttype" must be "", "success" or "error"');
-  const order = placeOrder(ctx.store, account, { ...fields, status, transactionId });
-  const refunded = unconfirmed ? refundGatewayPayment(ctx.store, optionalText(q, 'paymentresponce').trim()) : null;
+  const order = placeOrder(ctx.store, account, { ...fields, status, transactionId }, { quoted });
   const note = unconfirmed
     ? `<p>${PAYMENT_NOT_CONFIRMED}. The order waits for its payment: you can pay for it again from your order list.</p>` +
-      (refunded === null ? '' : `<p>${escapeHtml(refundNote(optionalText(q, 'paymentresponce').trim(), refunded))}</p>`)
+      refundParagraph(ctx.store, paymentId)
     : paymentType === 'error'
       ? '<p>The payment did not go through. You can pay for this order again from your order list.</p>'
       : order.status === 'on-hold'

@@ -38,6 +38,12 @@ export type RecordedRequest = {
   status: number;
 };
 
+/** A request's log entry: takes the fields read from the request, to keep them as the log does. */
+type LogEntry = {
+  query(fields: Fields): void;
+  form(pairs: readonly (readonly [string, string])[]): void;
+};
+
 export type ShopServer = {
   url: string;
   apiUrl: string;
@@ -302,7 +308,7 @@ function readFault(body: unknown): { script: string; fault: Fault | null } {
 }
 
 /** True when a path (as sent, percent-encoded) has a dot segment, a backslash or an encoded slash. */
-export function leavesFolder(rawPath: string): boolean {
+function leavesFolder(rawPath: string): boolean {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rawPath);
@@ -321,7 +327,7 @@ function loggedValue(value: string): string {
 const mark = (value: string, key: Buffer): string => createHmac('sha256', key).update(value).digest('hex').slice(0, 16);
 
 /** Fields as the log keeps them: a secret (a password, say) only as a mark of this run, equal for equal values; an empty one stays empty. */
-export function loggedFields(pairs: [string, string][], key: Buffer): [string, string][] {
+function loggedFields(pairs: readonly (readonly [string, string])[], key: Buffer): [string, string][] {
   return pairs.map(([name, value]) => [name, !SECRET_FIELD.test(name) ? loggedValue(value) : value === '' ? '' : `(hidden ${mark(value, key)})`]);
 }
 
@@ -330,7 +336,7 @@ export function loggedFields(pairs: [string, string][], key: Buffer): [string, s
  * of its value (the same value gives the same fingerprint for this run), so a
  * test still sees which session went with a request but never the session.
  */
-export function loggedCookies(header: string | undefined, key: Buffer): string | undefined {
+function loggedCookies(header: string | undefined, key: Buffer): string | undefined {
   if (header === undefined) return undefined;
   return [...parseCookies(header)]
     .map(([name, value]) => `${name}=${mark(value, key)}`)
@@ -360,16 +366,34 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
   const requests: RecordedRequest[] = [];
   const recordRequests = options.recordRequests ?? testRoutes;
   const fingerprintKey = randomBytes(16);
-  /** Starts a log entry for `req` (kept only while the log is on); its status is filled in once answered. */
-  const record = (req: IncomingMessage, res: ServerResponse, entry: Omit<RecordedRequest, 'cookie' | 'status'>): RecordedRequest => {
-    if (!recordRequests) return { ...entry, cookie: undefined, status: 0 };
-    const recorded: RecordedRequest = { ...entry, cookie: loggedCookies(req.headers.cookie, fingerprintKey), status: 0 };
+  /**
+   * Starts a log entry for `req` (kept only while the log is on); its status
+   * is filled in once answered, its query and form once read, each as the log
+   * keeps it (loggedValue, loggedFields). With the log off nothing is kept.
+   */
+  const record = (req: IncomingMessage, res: ServerResponse, entry: Pick<RecordedRequest, 'method' | 'path' | 'script'>): LogEntry => {
+    if (!recordRequests) return { query() {}, form() {} };
+    const recorded: RecordedRequest = {
+      ...entry,
+      path: loggedValue(entry.path),
+      query: {},
+      form: [],
+      cookie: loggedCookies(req.headers.cookie, fingerprintKey),
+      status: 0,
+    };
     requests.push(recorded);
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
     res.on('finish', () => {
       recorded.status = res.statusCode;
     });
-    return recorded;
+    return {
+      query(fields) {
+        recorded.query = Object.fromEntries(loggedFields(Object.entries(fields), fingerprintKey));
+      },
+      form(pairs) {
+        recorded.form = loggedFields(pairs, fingerprintKey);
+      },
+    };
   };
   const faults = new Map<string, Fault>();
   let baseUrl = '';
@@ -386,10 +410,8 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     const script = rawPath.slice(area.length + 2);
     const entry = record(req, res, {
       method: req.method ?? 'GET',
-      path: loggedValue(area === 'api' ? (req.url ?? '').slice(4) : (req.url ?? '')),
+      path: area === 'api' ? (req.url ?? '').slice(4) : (req.url ?? ''),
       script,
-      query: {},
-      form: [],
     });
     const html = area === 'slip' || Object.prototype.hasOwnProperty.call(pageScripts, script);
     const refuse = (error: HttpError, extra?: Record<string, string>): void => {
@@ -398,7 +420,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     };
     try {
       const query = toRecord(parseUrlEncoded(rawQuery));
-      entry.query = Object.fromEntries(loggedFields(Object.entries(query), fingerprintKey));
+      entry.query(query);
       const table = area === 'api' ? API_SCRIPTS : SLIP_SCRIPTS;
       const handler = Object.prototype.hasOwnProperty.call(table, script) ? table[script] : undefined;
       if (!handler) throw new HttpError(404, `no such script: ${rawPath}`, 'not_found');
@@ -414,7 +436,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
           throw new HttpError(415, `expected a form-encoded body, got ${contentType}`, 'unsupported_media_type');
         pairs = parseUrlEncoded(body.toString('utf8'));
       }
-      entry.form = loggedFields(pairs, fingerprintKey);
+      entry.form(pairs);
       const form = toRecord(pairs);
 
       const wantsPost = !html;
@@ -554,10 +576,10 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
       return send(res, 200, 'text/javascript; charset=utf-8', req.method === 'HEAD' ? '' : CHECKOUT_SCRIPT);
     }
     if (rawPath !== '/gateway/pay') throw new HttpError(404, `no gateway route ${req.method} ${rawPath}`, 'not_found');
-    const entry = record(req, res, { method: req.method ?? 'GET', path: rawPath, script: 'gateway/pay', query: {}, form: [] });
+    const entry = record(req, res, { method: req.method ?? 'GET', path: rawPath, script: 'gateway/pay' });
     if (req.method !== 'POST') throw new HttpError(405, 'the gateway takes POST', 'method_not_allowed');
     const body = readJson((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
-    if (isRecord(body)) entry.form = loggedFields(Object.entries(body).map(([k, v]) => [k, String(v)]), fingerprintKey);
+    if (isRecord(body)) entry.form(Object.entries(body).map(([k, v]) => [k, String(v)]));
     return sendJson(res, 200, capturePayment(store, body));
   }
 
@@ -652,7 +674,7 @@ export async function startShop(options: ShopOptions = {}): Promise<ShopServer> 
     apiUrl: '',
     slipUrl: '',
     requests,
-    loggedForm: (pairs) => loggedFields(pairs.map(([name, value]) => [name, value]), fingerprintKey),
+    loggedForm: (pairs) => loggedFields(pairs, fingerprintKey),
     setFault(script, fault) {
       const name = script.replace(/^\/?((api|slip)\/)?/, '').split('?')[0];
       if (fault === null) faults.delete(name);

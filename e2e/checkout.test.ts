@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, cartToCheckout, formField, openHome, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, formField, openHome, orderPage, shopSettings, signInDemo, toCheckout, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
@@ -23,12 +23,6 @@ const ORDER_KEYS = [
   'codamount',
 ];
 
-/** Sets the shop's payment settings (before the app starts: it reads them with the home configuration). */
-async function shopSettings(app: AppPage, values: { getway_type?: string; cash_on?: number; rzp_key?: string }): Promise<void> {
-  const reply = await fetch(`${app.shop.url}/__test/settings`, { method: 'POST', body: JSON.stringify(values) });
-  assert.equal(reply.status, 200);
-}
-
 /** Every request the page makes must stay on the shop's origin, and no trace line may show the session cookie. */
 function watchPage(app: AppPage): () => void {
   const foreign: string[] = [];
@@ -46,27 +40,8 @@ function watchPage(app: AppPage): () => void {
   };
 }
 
-/** The demo customer from the cart through the billing step to the checkout, with a shipping method chosen. */
-async function toCheckout(app: AppPage, method: string): Promise<void> {
-  const page = app.page;
-  await cartToCheckout(app);
-  await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)' }).click();
-  await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)', checked: true }).waitFor();
-  const payment = page.getByRole('radio', { name: method });
-  if ((await payment.getAttribute('aria-checked')) !== 'true') {
-    await payment.click();
-    await page.getByRole('radio', { name: method, checked: true }).waitFor();
-  }
-  await page.getByRole('button', { name: 'PLACE ORDER', disabled: false }).waitFor();
-}
-
 async function placeOrder(app: AppPage): Promise<void> {
   await app.page.getByRole('button', { name: 'PLACE ORDER' }).click();
-}
-
-/** The order-placement page the app opened, as the shop recorded it. */
-async function orderPage(app: AppPage, after = 0): Promise<RecordedRequest> {
-  return waitFor('the order-placement page', () => app.shop.requests.slice(after).find((r) => r.script === 'place_order.php'));
 }
 
 /** The first `count` requests the shop recorded for `script`, once there are that many. */

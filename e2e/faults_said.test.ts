@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Fault } from '../server/src/shop';
 
-import { browserTest, DEMO_LOGIN, openHome, requestsTo, signInDemo, until, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, DEMO_LOGIN, openFromMenu, openHome, requestsTo, signInDemo, until, waitFor, withShopAndBrowser } from './harness';
 
 withShopAndBrowser();
 
@@ -16,11 +16,6 @@ const NEVER_SHOWN = /Internal Server Error|Database connection failed|no such sc
 
 async function neverShowsTheBody(page: Page): Promise<void> {
   assert.equal(await page.getByText(NEVER_SHOWN).count(), 0, 'no status line or body on screen');
-}
-
-async function openFromMenu(app: AppPage, row: string): Promise<void> {
-  await app.page.getByLabel('Open navigation menu').first().click();
-  await app.page.getByRole('menuitem', { name: row }).click();
 }
 
 const loginFaults: Fault['kind'][] = ['status500', 'html', 'empty', 'wrongType'];

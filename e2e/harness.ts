@@ -1,12 +1,14 @@
 // Browser-test harness: one stand-in shop serving the web build, one headless
 // Chromium, a fresh browser context for every test and a screenshot of every
 // failing test under e2e/artifacts/.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { catalogueTotal, productById, type Product } from '../server/src/catalogue';
 import { startShop, type RecordedRequest, type ShopServer } from '../server/src/shop';
 
 import { launchChromium } from './chromium';
@@ -95,6 +97,40 @@ export async function openHome(app: AppPage): Promise<void> {
   await app.page.getByText(/Pcs : \d+/).first().waitFor({ timeout: 15_000 });
 }
 
+// Pages under the one on top stay in the document, hidden: only what shows counts.
+/** A text on screen now: the whole text for a string, a match for a pattern. */
+export const shown = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+/** A heading on screen now, by its whole name. */
+export const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+/** A button on screen now, by its whole name. */
+export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Opens the navigation menu and taps its row `row`. */
+export async function openFromMenu(app: AppPage, row: string): Promise<void> {
+  await app.page.getByLabel('Open navigation menu').first().click();
+  await app.page.getByRole('menuitem', { name: row }).click();
+}
+
+/** A demo catalogue of the stand-in shop. */
+export function demo(id: number): Product {
+  const product = productById(id);
+  if (product === undefined) throw new Error(`no demo catalogue ${id}`);
+  return product;
+}
+
+/** Taps the tile of a demo catalogue on home and waits for its page. */
+export async function openProduct(app: AppPage, id: number): Promise<void> {
+  await app.page.getByText(demo(id).titleHeader, { exact: true }).first().click();
+  await app.page.getByText(`Rs. ${catalogueTotal(demo(id))}`).filter({ visible: true }).waitFor();
+}
+
+/** Sets the shop's payment settings (before the app starts: it reads them with the home configuration). */
+export async function shopSettings(app: AppPage, values: { getway_type?: string; cash_on?: number; rzp_key?: string }): Promise<void> {
+  const reply = await fetch(`${app.shop.url}/__test/settings`, { method: 'POST', body: JSON.stringify(values) });
+  assert.equal(reply.status, 200);
+}
+
 /** The stand-in shop's demo customer (README: "Demo login"). */
 export const DEMO_LOGIN = { username: 'demo@velmora.in', password: 'demo1234' } as const;
 
@@ -146,4 +182,21 @@ export async function cartToCheckout({ page }: AppPage): Promise<void> {
   await page.getByRole('heading', { name: 'Billing Address' }).waitFor();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await page.getByRole('heading', { name: 'CHECKOUT' }).waitFor({ timeout: 15_000 });
+}
+
+/** The demo customer from the cart through the billing step to the checkout, with a shipping method and the payment `method` chosen. */
+export async function toCheckout(app: AppPage, method: string): Promise<void> {
+  const page = app.page;
+  await cartToCheckout(app);
+  await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)' }).click();
+  await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)', checked: true }).waitFor();
+  const payment = page.getByRole('radio', { name: method });
+  if ((await payment.getAttribute('aria-checked')) !== 'true') await payment.click();
+  await page.getByRole('radio', { name: method, checked: true }).waitFor();
+  await page.getByRole('button', { name: 'PLACE ORDER', disabled: false }).waitFor();
+}
+
+/** The order-placement page the app opened (the first after the shop's first `after` requests), as the shop recorded it. */
+export async function orderPage(app: AppPage, after = 0): Promise<RecordedRequest> {
+  return waitFor('the order-placement page', () => app.shop.requests.slice(after).find((r) => r.script === 'place_order.php'));
 }

@@ -2,20 +2,14 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { catalogueTotal, productById, SHOWCASE_DESIGNS, SHOWCASE_PRODUCT_ID, type Product } from '../server/src/catalogue';
+import { catalogueTotal, SHOWCASE_DESIGNS, SHOWCASE_PRODUCT_ID } from '../server/src/catalogue';
 import { productJson } from '../server/src/product_json';
 
-import { browserTest, openHome, signInDemo, until, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, demo, openFromMenu, openHome, openProduct, signInDemo, until, withShopAndBrowser } from './harness';
 
 withShopAndBrowser();
 
 const SEVEN_DESIGNS = 1120; // on the first page of "View All"
-
-function demo(id: number): Product {
-  const product = productById(id);
-  if (product === undefined) throw new Error(`no demo catalogue ${id}`);
-  return product;
-}
 
 /** What is on screen now: the pages below the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -49,11 +43,6 @@ async function glyphs(locator: Locator): Promise<{ left: number; right: number }
   });
 }
 
-async function openProduct(app: AppPage, product: Product): Promise<void> {
-  await app.page.getByText(product.titleHeader, { exact: true }).first().click();
-  await shown(app.page.getByText(`Rs. ${catalogueTotal(product)}`)).waitFor();
-}
-
 for (const [width, height] of [
   [412, 880],
   [360, 640],
@@ -85,7 +74,7 @@ browserTest('the product page at 360×640: the price shows above the bottom bar 
   await app.page.setViewportSize({ width: 360, height: 640 });
   await signInDemo(app);
   const product = demo(SEVEN_DESIGNS);
-  await openProduct(app, product);
+  await openProduct(app, SEVEN_DESIGNS);
   const { page } = app;
   const addToCart = shown(page.getByRole('button', { name: 'Add to cart' }));
   const bar = await boxOf(addToCart);
@@ -113,7 +102,7 @@ browserTest('the gallery of the 40-design showcase keeps the dark dot on screen,
   });
   await app.page.setViewportSize({ width: 360, height: 640 });
   await openHome(app);
-  await openProduct(app, showcase);
+  await openProduct(app, SHOWCASE_PRODUCT_ID);
   const { page } = app;
   const design = shown(page.getByRole('button', { name: 'Design 36', exact: true }));
   await design.scrollIntoViewIfNeeded({ timeout: 30_000 });
@@ -147,11 +136,6 @@ browserTest('in Arabic: a cart line\'s texts stand beside its picture, and the c
   const gap = picture.x - line.right;
   assert.ok(gap >= 0 && gap < 30, `the texts end beside the picture (texts ${line.left}..${line.right}, picture at ${picture.x})`);
 });
-
-async function openFromMenu(app: AppPage, title: string): Promise<void> {
-  await app.page.getByLabel('Open navigation menu').first().click();
-  await app.page.getByRole('menuitem', { name: title }).click();
-}
 
 browserTest('information pages: the about text keeps its paragraphs, the contact page its gap under the bar and a centred e-mail; a focused field shows no focus ring', async (app) => {
   await openHome(app);
@@ -194,7 +178,7 @@ browserTest('information pages: the about text keeps its paragraphs, the contact
 browserTest('in Arabic, a design opens the gallery on its own picture, in view', async (app) => {
   await app.page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
   await openHome(app);
-  await openProduct(app, demo(SEVEN_DESIGNS));
+  await openProduct(app, SEVEN_DESIGNS);
   const { page } = app;
   await shown(page.getByRole('button', { name: 'Design 3', exact: true })).click();
   await shown(page.locator('[aria-label="Page 3"][aria-selected="true"]')).waitFor();

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../server/src/shop';
 
-import { browserTest, formField, openHome, requestsTo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, button, formField, heading, openHome, requestsTo, shown, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
 const fields = (r: RecordedRequest | undefined): Record<string, string> => Object.fromEntries(r?.form ?? []);
-
-// Pages under the one on top stay in the document, hidden: only what shows counts.
-const shown = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function back(page: Page): Promise<void> {
   await button(page, 'Back').click();

@@ -2,9 +2,21 @@ import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
-import { catalogueTotal, productById } from '../server/src/catalogue';
-
-import { browserTest, cartToCheckout, formField, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import {
+  browserTest,
+  cartToCheckout,
+  formField,
+  openFromMenu,
+  openProduct,
+  orderPage,
+  requestsTo,
+  shopSettings,
+  signInDemo,
+  toCheckout,
+  waitFor,
+  withShopAndBrowser,
+  type AppPage,
+} from './harness';
 
 // The money road: one press makes one addition, an address added at the
 // checkout is the one shipped to and paid for, a re-payment report that failed
@@ -18,11 +30,6 @@ const STITCHED = 1113; // stitching offered, sizes from 36
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const additions = (app: AppPage) => requestsTo(app, 'carts.php').filter((r) => r.query.action === 'add_to_cart');
 const snackBar = (app: AppPage, text: string) => shown(app.page.getByRole('alert').filter({ hasText: text }));
-
-async function shopSettings(app: AppPage, values: { getway_type?: string; cash_on?: number }): Promise<void> {
-  const reply = await fetch(`${app.shop.url}/__test/settings`, { method: 'POST', body: JSON.stringify(values) });
-  assert.equal(reply.status, 200);
-}
 
 /** The demo customer's orders as the shop has them, newest first. */
 async function shopOrders(app: AppPage): Promise<Record<string, unknown>[]> {
@@ -39,19 +46,6 @@ async function cartQuantity(app: AppPage, productId: number): Promise<number> {
     const cart = (await reply.json()) as { cartContents: { product_id: number; quantity: number }[] };
     return cart.cartContents.filter((line) => line.product_id === id).reduce((sum, line) => sum + line.quantity, 0);
   }, productId);
-}
-
-async function openOrders(app: AppPage): Promise<void> {
-  await app.page.getByLabel('Open navigation menu').first().click();
-  await app.page.getByRole('menuitem', { name: 'Orders' }).click();
-}
-
-/** Taps the tile of a demo catalogue on home and waits for its page. */
-async function openProduct(app: AppPage, id: number): Promise<void> {
-  const product = productById(id);
-  assert.ok(product);
-  await app.page.getByText(product.titleHeader, { exact: true }).first().click();
-  await shown(app.page.getByText(`Rs. ${catalogueTotal(product)}`)).waitFor();
 }
 
 const captured = (app: AppPage) => requestsTo(app, 'gateway/pay').filter((r) => r.status === 200);
@@ -121,7 +115,7 @@ browserTest('an address abroad added at the checkout, paid online: the order shi
   await shown(page.getByRole('button', { name: 'PLACE ORDER', disabled: false })).click();
   await page.getByRole('dialog', { name: 'Test payment' }).getByRole('button', { name: 'Pay' }).click();
 
-  const placed = await waitFor('the order-placement page', () => requestsTo(app, 'place_order.php')[0]);
+  const placed = await orderPage(app);
   assert.equal(placed.query.addresstype, 'Shipping');
   assert.equal(placed.status, 200);
   const order = (await shopOrders(app))[0];
@@ -134,7 +128,7 @@ browserTest('an address abroad added at the checkout, paid online: the order shi
 browserTest('a re-payment report answered 500, then "Retry": one payment, and the order is processing', async (app) => {
   await shopSettings(app, { getway_type: 'rzp' });
   await signInDemo(app);
-  await openOrders(app);
+  await openFromMenu(app, 'Orders');
   const { page } = app;
   const card = page.getByTestId('order-5009');
   await card.getByText('PENDING PAYMENT').waitFor();
@@ -158,15 +152,10 @@ browserTest('a failed cash-on-delivery advance, then "Make Payment" for the adva
   await shopSettings(app, { getway_type: 'rzp', cash_on: 15 });
   await signInDemo(app);
   const { page } = app;
-  await cartToCheckout(app);
-  await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)' }).click();
-  await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)', checked: true }).waitFor();
-  const cod = page.getByRole('radio', { name: 'Cash On Delivery' });
-  if ((await cod.getAttribute('aria-checked')) !== 'true') await cod.click();
-  await page.getByRole('radio', { name: 'Cash On Delivery', checked: true }).waitFor();
+  await toCheckout(app, 'Cash On Delivery');
   await page.getByRole('button', { name: 'PLACE ORDER', disabled: false }).click();
   await page.getByRole('dialog', { name: 'Test payment' }).getByRole('button', { name: 'Fail' }).click();
-  await waitFor('the order-placement page', () => requestsTo(app, 'place_order.php')[0]);
+  await orderPage(app);
   await page.frameLocator('iframe[title="Payment"]').getByText('You can pay for this order again from your order list').waitFor();
 
   const waiting = (await shopOrders(app))[0];

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import {
   browserTest,
   formField,
+  openFromMenu,
   requestsTo,
   signInDemo,
   waitFor,
@@ -11,11 +12,6 @@ import {
 } from './harness';
 
 withShopAndBrowser();
-
-async function openFromMenu(app: AppPage, row: string): Promise<void> {
-  await app.page.getByLabel('Open navigation menu').first().click();
-  await app.page.getByRole('menuitem', { name: row }).click();
-}
 
 async function scrollList(app: AppPage, dy: number, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {

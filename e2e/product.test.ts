@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
-import { catalogueTotal, productById, type Product } from '../server/src/catalogue';
 import { MARKUP_DEMO_PRODUCT_ID } from '../server/src/product_json';
 
 import {
   browserTest,
+  demo,
   formField,
   openHome,
+  openProduct,
   requestsTo,
   signInDemo,
   waitFor,
@@ -26,23 +27,11 @@ const SOLD_OUT = 1115; // ribbon "Out Of Stock"
 const DISCOUNTED = 1112; // 15 % off
 const WHATSAPP_ONLY = 1100; // ribbon "Whatsapp", on the "Sale" tab
 
-function demo(id: number): Product {
-  const product = productById(id);
-  if (product === undefined) throw new Error(`no demo catalogue ${id}`);
-  return product;
-}
-
 const additions = (app: AppPage) => requestsTo(app, 'carts.php').filter((r) => r.query.action === 'add_to_cart');
 const hearts = (app: AppPage) => requestsTo(app, 'fav.php').filter((r) => formField(r, 'action_type') !== undefined);
 
 /** What is on screen now: the pages below the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** Taps the tile of a demo catalogue on home and waits for its page. */
-async function openProduct(app: AppPage, id: number): Promise<void> {
-  await app.page.getByText(demo(id).titleHeader, { exact: true }).first().click();
-  await shown(app.page.getByText(`Rs. ${catalogueTotal(demo(id))}`)).waitFor();
-}
 
 async function backHome(app: AppPage): Promise<void> {
   await shown(app.page.getByRole('button', { name: 'Back' })).click();

@@ -4,22 +4,16 @@ import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
 import type { Locator } from 'playwright-core';
 
-import { catalogueTotal, ODD_NAME_PRODUCT_ID, productById, type Product } from '../server/src/catalogue';
+import { ODD_NAME_PRODUCT_ID } from '../server/src/catalogue';
 import { imageFor } from '../server/src/images';
 
-import { browserTest, openHome, recordOpenedLinks, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import { browserTest, demo, openHome, openProduct, recordOpenedLinks, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
 
 withShopAndBrowser();
 
 // Demo catalogues on the first page of "View All".
 const SEVEN_DESIGNS = 1120;
 const ODD_NAME = ODD_NAME_PRODUCT_ID; // 12 designs, "Zari Tales ../Vol-4 Silk/Cotton"
-
-function demo(id: number): Product {
-  const product = productById(id);
-  if (product === undefined) throw new Error(`no demo catalogue ${id}`);
-  return product;
-}
 
 const designPath = (id: number, n: number) => `/images/product/${id}/${n}.svg`;
 
@@ -54,9 +48,9 @@ async function firstShare(recorded: () => Promise<Shared[]>): Promise<Shared> {
   return shared;
 }
 
-async function openProduct(app: AppPage, id: number): Promise<void> {
-  await app.page.getByText(demo(id).titleHeader, { exact: true }).first().click();
-  await shown(app.page.getByText(`Rs. ${catalogueTotal(demo(id))}`)).waitFor();
+/** Taps the tile of a demo catalogue on home and waits for its page and its designs' "Select All". */
+async function openWithDesigns(app: AppPage, id: number): Promise<void> {
+  await openProduct(app, id);
   await shown(app.page.getByRole('checkbox', { name: 'Select All' })).waitFor();
 }
 
@@ -75,7 +69,7 @@ browserTest('two designs, one slow: "Share" waits for it, then one sheet gets bo
       assert.equal(request.method(), 'GET');
     }
   });
-  await openProduct(app, SEVEN_DESIGNS);
+  await openWithDesigns(app, SEVEN_DESIGNS);
 
   await box(app, 'Select design 4').click();
   await box(app, 'Select design 2').click();
@@ -100,7 +94,7 @@ browserTest('"Select All" with one design missing: it is unticked with a notice,
   const recorded = await recordShares(app);
   app.shop.setFault(designPath(SEVEN_DESIGNS, 5), { kind: 'status404' });
   await openHome(app);
-  await openProduct(app, SEVEN_DESIGNS);
+  await openWithDesigns(app, SEVEN_DESIGNS);
 
   await box(app, 'Select All').click();
   await toast(app, 'Image could not be loaded').waitFor();
@@ -118,7 +112,7 @@ browserTest('"Download Img" with a slow design: the figure rises, a second tap i
   const product = demo(ODD_NAME);
   app.shop.setFault(designPath(ODD_NAME, 3), { kind: 'delay', ms: 2500 });
   await openHome(app);
-  await openProduct(app, ODD_NAME);
+  await openWithDesigns(app, ODD_NAME);
   const downloads: { name: string; path: Promise<string | null> }[] = [];
   app.page.on('download', (download) => downloads.push({ name: download.suggestedFilename(), path: download.path() }));
 
@@ -162,7 +156,7 @@ browserTest('"Share Details" shares the resell text; the enquiry chip opens the 
   const opened = await recordOpenedLinks(app);
   const product = demo(SEVEN_DESIGNS);
   await openHome(app);
-  await openProduct(app, SEVEN_DESIGNS);
+  await openWithDesigns(app, SEVEN_DESIGNS);
   const page = app.page;
 
   // A small phone: the dialog stays within the window.

@@ -3,9 +3,26 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { browserTest, cartToCheckout, openApp, openHome, recordOpenedLinks, requestsTo, signInDemo, waitFor, withShopAndBrowser, type AppPage } from './harness';
+import {
+  browserTest,
+  button,
+  heading,
+  openApp,
+  openFromMenu,
+  openHome,
+  recordOpenedLinks,
+  requestsTo,
+  shopSettings,
+  shown,
+  signInDemo,
+  toCheckout,
+  until,
+  waitFor,
+  withShopAndBrowser,
+  type AppPage,
+} from './harness';
 
 // The web build as a web app: addresses and the browser's back, the shop's
 // pages in frames, and a logout that ends the browser's session.
@@ -27,16 +44,7 @@ before(async () => {
 });
 after(() => new Promise<void>((resolve) => outside.close(() => resolve())));
 
-const shown = (page: Page, text: string | RegExp): Locator =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const heading = (page: Page, name: string): Locator => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
-
-async function openFromMenu(app: AppPage, row: string): Promise<void> {
-  await app.page.getByLabel('Open navigation menu').first().click();
-  await app.page.getByRole('menuitem', { name: row }).click();
-}
 
 browserTest('the browser\'s back walks the stack through three pages; a reload keeps a plain page and sends a handed-over one home', async (app) => {
   const { page } = app;
@@ -75,13 +83,8 @@ browserTest('the browser\'s back walks the stack through three pages; a reload k
   // The product was handed over in memory: after a reload the road starts again from home.
   await page.reload();
   await page.getByRole('tab', { name: 'View All' }).filter({ visible: true }).waitFor();
-  await until(page, () => pathOf(page) === '/');
+  await until('the address', () => pathOf(page) === '/', 15_000);
 });
-
-async function until(page: Page, condition: () => boolean): Promise<void> {
-  void page;
-  await waitFor('the address', () => (condition() ? true : undefined));
-}
 
 browserTest('the search, whose own back starts home afresh, takes the browser\'s back the same way, again and again', async (app) => {
   const { page } = app;
@@ -92,7 +95,7 @@ browserTest('the search, whose own back starts home afresh, takes the browser\'s
     assert.equal(pathOf(page), '/search');
     await page.goBack();
     await page.getByRole('tab', { name: 'View All' }).filter({ visible: true }).waitFor();
-    await until(page, () => pathOf(page) === '/');
+    await until('the address', () => pathOf(page) === '/', 15_000);
     assert.equal(await shown(page, 'Please type something to search').count(), 0);
   }
 });
@@ -104,17 +107,11 @@ browserTest('a launch link still opens its list, and the address becomes the lis
 });
 
 /** The demo customer from the cart through the checkout, placing the order with `method`. */
-async function placeOrder(app: AppPage, method: string, settings: Record<string, string | number>): Promise<void> {
-  const { page } = app;
-  const reply = await fetch(`${app.shop.url}/__test/settings`, { method: 'POST', body: JSON.stringify(settings) });
-  assert.equal(reply.status, 200);
+async function placeOrder(app: AppPage, method: string, settings: Parameters<typeof shopSettings>[1]): Promise<void> {
+  await shopSettings(app, settings);
   await signInDemo(app);
-  await cartToCheckout(app);
-  await page.getByRole('radio', { name: 'Standard Delivery (5-7 days)' }).click();
-  const payment = page.getByRole('radio', { name: method });
-  if ((await payment.getAttribute('aria-checked')) !== 'true') await payment.click();
-  await page.getByRole('radio', { name: method, checked: true }).waitFor();
-  await page.getByRole('button', { name: 'PLACE ORDER', disabled: false }).click();
+  await toCheckout(app, method);
+  await app.page.getByRole('button', { name: 'PLACE ORDER', disabled: false }).click();
 }
 
 browserTest('a PayUMoney page that fails: the browser\'s back asks "Do you want to cancel", and "Yes" opens the order list', async (app) => {
@@ -144,7 +141,7 @@ browserTest('the order-placement page refuses the browser\'s back; its arrow lea
   assert.equal(pathOf(page), '/payment');
   await page.goBack();
   // The history is put back: the page stays where it was.
-  await until(page, () => pathOf(page) === '/payment');
+  await until('the address', () => pathOf(page) === '/payment', 15_000);
   await page.frameLocator('iframe[title="Payment"]').getByText('Status: processing').waitFor();
   assert.equal(await page.getByText('Order list').filter({ visible: true }).count(), 0);
   await button(page, 'Back').click();

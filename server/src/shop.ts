@@ -4,6 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { WEB_LOGOUT_PATH } from '@/platform/web_page_cookies.web';
+
 import { accountScripts } from './account_scripts';
 import { catalogueScripts } from './catalogue_scripts';
 import type { Answer, Ctx, Upload } from './context';
@@ -75,8 +77,9 @@ export type ShopOptions = {
 };
 
 export const SESSION_COOKIE = 'PHPSESSID';
-/** The app's web host ends the browser's session here when the app logs out (the shop's API has no such script). */
-export const WEB_LOGOUT_PATH = '/web/logout';
+// The app's web host ends the browser's session at WEB_LOGOUT_PATH when the
+// app logs out (the shop's API has no such script): the app names the path.
+export { WEB_LOGOUT_PATH };
 
 const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 

@@ -388,13 +388,10 @@ export const platformFakes = {
       const page = shownWebPage();
       page.props.onPageFinished?.(url ?? page.uri);
     },
-    /**
-     * A message on the "app" channel from a page at `fromUrl`; one posted by a
-     * frame inside the page is dropped, as on a device (app_channel.ts).
-     */
-    message(text: string, fromUrl: string, frame: 'main' | 'inner' = 'main'): void {
+    /** A message on the "app" channel from the page's main frame at `fromUrl`. */
+    message(text: string, fromUrl: string): void {
       const { props } = shownWebPage();
-      if (frame === 'main' && acceptsAppMessage(fromUrl, props.origins)) props.onMessage?.(text);
+      if (acceptsAppMessage(fromUrl, props.origins)) props.onMessage?.(text);
     },
   },
 };
@@ -486,7 +483,7 @@ export function deviceFileSystem() {
  * android next/MediaLibraryNextModule.kt): `Album.get` answers null for an
  * album it does not know; `requestPermissionsAsync` answers a permission
  * response with `accessPrivileges` (next/permissions/MediaLibraryPermissionPromiseWrapper.kt).
- * For `jest.mock('expo-media-library', () => require('@/fakes').mediaLibraryFake())`.
+ * For `jest.mock('expo-media-library', () => require('@/platform/testing/fakes').mediaLibraryFake())`.
  */
 export function mediaLibraryFake() {
   const albums = new Map<string, string[]>();
@@ -530,7 +527,7 @@ export function mediaLibraryFake() {
  * not serve (RNSharePathUtil.compatUriFromFile over res/xml/share_download_paths.xml:
  * the cache folder, "rnshare2", and the public Download folder, "rnshare1");
  * it resolves `{ success: true, message }` (social/ShareIntent.java).
- * For `jest.mock('react-native-share', () => require('@/fakes').shareLibraryFake())`.
+ * For `jest.mock('react-native-share', () => require('@/platform/testing/fakes').shareLibraryFake())`.
  */
 export function shareLibraryFake() {
   const opened: { options: Record<string, unknown>; streams: (string | null)[] }[] = [];
@@ -561,7 +558,7 @@ export function shareLibraryFake() {
  * and answers an `AuthorizationStatus` (lib/statics.ts: -1 not determined,
  * 0 denied, 1 authorized, 2 provisional); on Android it answers 1 without
  * asking. `getInitialNotification` answers null when no message launched the app.
- * For `jest.mock('@react-native-firebase/messaging', () => require('@/fakes').messagingLibraryFake())`.
+ * For `jest.mock('@react-native-firebase/messaging', () => require('@/platform/testing/fakes').messagingLibraryFake())`.
  */
 export function messagingLibraryFake() {
   const { Platform } = require('react-native') as typeof import('react-native');
@@ -589,7 +586,7 @@ export function messagingLibraryFake() {
  * messages as the library would (src/WebViewTypes.ts: `onMessage` gets
  * `{ nativeEvent: { data, url } }`, `onShouldStartLoadWithRequest` a request
  * with `url` and `isTopFrame`).
- * For `jest.mock('react-native-webview', () => require('@/fakes').webViewLibraryFake())`.
+ * For `jest.mock('react-native-webview', () => require('@/platform/testing/fakes').webViewLibraryFake())`.
  */
 export function webViewLibraryFake() {
   const mounted: Record<string, unknown>[] = [];

@@ -26,18 +26,8 @@ const LIGHT_BLUE = '#03A9F4';
 const BLUE_ACCENT = '#448AFF';
 
 /** The last step of the order road: shipping address, shipping and payment method, totals, PLACE ORDER. */
-export function CheckoutOnePage({
-  homeBloc,
-  pincode,
-  country,
-  billingadd_id,
-  paymentMethodId,
-  paymentMethodPrice,
-  shipToAddressId,
-}: ScreenProps<'CheckoutOnePage'>) {
-  const [page] = useState(
-    () => new CheckoutOnePageState(homeBloc, { pincode, country, billingadd_id, paymentMethodId, paymentMethodPrice, shipToAddressId }),
-  );
+export function CheckoutOnePage({ homeBloc, ...args }: ScreenProps<'CheckoutOnePage'>) {
+  const [page] = useState(() => new CheckoutOnePageState(homeBloc, args));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const stop = page.listen(redraw);

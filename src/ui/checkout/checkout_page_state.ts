@@ -13,14 +13,20 @@ import {
   type PaymentSuccess,
 } from '@/platform/payment_sheet';
 import { isOnOrigins } from '@/platform/web_origin';
-import { advancePaise, NO_ONLINE_PAYMENT, onlineGateway, razorpayOptions, readAmountPaise } from '@/ui/shared/web_pages/payment_options';
+import {
+  advancePaise,
+  isCashOnDelivery,
+  NO_ONLINE_PAYMENT,
+  onlineGateway,
+  razorpayOptions,
+  readAmountPaise,
+} from '@/ui/shared/web_pages/payment_options';
 import { shopOrigins } from '@/ui/shared/web_pages/shop_pages';
 
 import {
   addressTypeOf,
   chosenMethodOf,
   chosenShippingMethod,
-  isCashOnDelivery,
   isOnlineRoad,
   payuOrderForm,
   secondWord,

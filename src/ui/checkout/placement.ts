@@ -31,8 +31,6 @@ export function chosenShippingMethod(review: OrderReviewModel): ShippingMethod |
   return review.shipping?.[0]?.shippingMethods?.find((method) => method.id === chosen);
 }
 
-export { isCashOnDelivery } from '@/ui/shared/web_pages/payment_options';
-
 /** True when the method is paid (in full, or as a cash-on-delivery advance) online before the order is placed. */
 export function isOnlineRoad(method: string, cashOnPercent: number): boolean {
   return method === 'Online Payments' || (isCashOnDelivery(method) && cashOnPercent !== 0);

@@ -22,17 +22,6 @@ import { DesignGenerations } from './reseller_rules';
 // the designs (grid, share, download) and the resell price and enquiry each
 // have their module; the class keeps the fields and one line per handler, so
 // every handler is still found on the page's state by its name.
-export { NOTICE_CLEAR_MS, SIZE_ERROR_MS, SIZE_HINT_MS } from './product_purchase';
-export {
-  IMAGE_LOADING,
-  IMAGE_NOT_LOADED,
-  NOT_SHARED,
-  RELATED_FAILED,
-  SELECT_IMAGES,
-  SHARED_AS_DOWNLOADS,
-  type DesignsState,
-} from './product_designs';
-
 export const SNACK_MS = 2000;
 
 /** The value of a text field that the page keeps while it lives (the resell price). */

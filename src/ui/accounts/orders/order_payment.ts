@@ -28,16 +28,13 @@ function errorMessage(text: string, isError: boolean): void {
 
 /** What "Make Payment" charges for an order still waiting for its payment: its total, or for cash on delivery the advance; null when nothing is due online or the total is no amount. */
 export function paiseDue(order: Order, cashOnPercent: number): number | null {
-  if ((order.status ?? '').toLowerCase() !== 'pending payment') return null;
+  if (!awaitsPayment(order, cashOnPercent)) return null;
   const total = readAmountPaise(order.total);
   if (order.paymentMethod === 'Online Payments') return total;
-  if (order.paymentMethod !== undefined && isCashOnDelivery(order.paymentMethod) && cashOnPercent > 0) {
-    // The advance the order records, when it has one: the settings may have changed since.
-    const recorded = readAmountPaise(order.cod);
-    if (recorded !== null && recorded > 0) return recorded;
-    return total === null ? null : advancePaise(total, cashOnPercent);
-  }
-  return null;
+  // A cash-on-delivery advance: the one the order records, when it has one, as the settings may have changed since.
+  const recorded = readAmountPaise(order.cod);
+  if (recorded !== null && recorded > 0) return recorded;
+  return total === null ? null : advancePaise(total, cashOnPercent);
 }
 
 /** Whether the card offers "Make Payment": an online payment, or a cash-on-delivery advance, still outstanding. */

@@ -129,7 +129,7 @@ function unpackShopForm(text: string, fields: number): Date {
  */
 export function isDateTimeText(text: string): boolean {
   const fields = shopForm(text);
-  return fields >= 0 || (fields === OTHER_FORM && parseDateTime(text) !== undefined);
+  return fields >= 0 || (fields === OTHER_FORM && otherForm(text) !== undefined);
 }
 
 /**
@@ -141,7 +141,11 @@ export function isDateTimeText(text: string): boolean {
 export function parseDateTime(text: string): Date | undefined {
   const fields = shopForm(text);
   if (fields >= 0) return unpackShopForm(text, fields);
-  if (fields === NO_DATE) return undefined;
+  return fields === NO_DATE ? undefined : otherForm(text);
+}
+
+/** Reads a date-time text that is not in the shop's usual form (see `parseDateTime`). */
+function otherForm(text: string): Date | undefined {
   let at = 0;
   let year: number;
   const first = codeAt(text, 0);

@@ -17,14 +17,16 @@ type Answer = { status: number; type: string; body: string };
 jest.mock('react-native-share', () => require('@/platform/testing/fakes').shareLibraryFake());
 jest.mock('expo-media-library', () => require('@/platform/testing/fakes').mediaLibraryFake());
 
-// expo/fetch (expo 56, src/winter/fetch): a Response with status, headers and arrayBuffer.
+// expo/fetch (expo 56, src/winter/fetch): a Response with status, headers and
+// arrayBuffer; a request that gets no answer rejects with its FetchError, whose
+// message starts "fetch failed: " (fetch.ts, FetchErrors.ts).
 jest.mock('expo/fetch', () => {
   const answers = new Map<string, Answer>();
   return {
     __answers: answers,
     fetch: jest.fn(async (url: string) => {
       const answer = answers.get(url);
-      if (answer === undefined) throw new TypeError('Network request failed');
+      if (answer === undefined) throw new Error('fetch failed: Unable to resolve host');
       return {
         status: answer.status,
         headers: { get: (name: string) => (name === 'content-type' ? answer.type : null) },

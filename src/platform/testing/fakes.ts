@@ -490,19 +490,24 @@ export function mediaLibraryFake() {
   const created: string[] = [];
   const permission = { granted: true };
   const requests: { writeOnly: boolean; granular: string[] | undefined }[] = [];
+  // As the library's, an album and an asset carry only their `id` (types/Album.ts,
+  // types/Asset.ts); here the id is the album's title and the asset's file.
   class Album {
-    constructor(readonly title: string) {}
+    constructor(readonly id: string) {}
     static get = async (title: string) => (albums.has(title) ? new Album(title) : null);
-    static create = async (title: string, assets: { uri: string }[]) => {
+    static create = async (title: string, assets: (Asset | string)[]) => {
       created.push(title);
-      albums.set(title, assets.map((asset) => asset.uri));
+      albums.set(
+        title,
+        assets.map((asset) => (typeof asset === 'string' ? asset : asset.id)),
+      );
       return new Album(title);
     };
   }
   class Asset {
-    constructor(readonly uri: string) {}
+    constructor(readonly id: string) {}
     static create = async (uri: string, album?: Album) => {
-      if (album) albums.get(album.title)?.push(uri);
+      if (album) albums.get(album.id)?.push(uri);
       return new Asset(uri);
     };
   }

@@ -15,11 +15,20 @@ const withSlash = (uri: string): string => (uri.endsWith('/') ? uri : `${uri}/`)
 // URI) and again as the library joined it.
 const staysInside = (folder: string, name: string): boolean => isInsideFolder(folder, `${withSlash(folder)}${name}`);
 
-function fileInside(folder: Directory, name: string): File {
-  const file = staysInside(folder.uri, name) ? new File(folder, name) : null;
-  if (!file || !isInsideFolder(folder.uri, file.uri)) throw new Error(`"${name}" would be written outside ${folder.uri}`);
-  return file;
+// `name` made in `folder` as a `Kind` (File or Directory), checked both ways
+// to stay inside it; else an error says what it would do outside the folder.
+function madeInside<T extends File | Directory>(
+  Kind: new (folder: Directory, name: string) => T,
+  folder: Directory,
+  name: string,
+  outside: 'be written outside' | 'lie outside',
+): T {
+  const made = staysInside(folder.uri, name) ? new Kind(folder, name) : null;
+  if (!made || !isInsideFolder(folder.uri, made.uri)) throw new Error(`"${name}" would ${outside} ${folder.uri}`);
+  return made;
 }
+
+const fileInside = (folder: Directory, name: string): File => madeInside(File, folder, name, 'be written outside');
 
 function firstBytes(file: File, length: number): Uint8Array {
   const handle = file.open();
@@ -86,8 +95,7 @@ export const designFiles: DesignFiles = {
     // Android's shared folders are guarded by scoped storage: the designs
     // arrive in the app's cache and go from there into a gallery album.
     const base = new Directory(Paths.cache, 'designs');
-    const folder = staysInside(base.uri, folderName) ? new Directory(base, folderName) : null;
-    if (!folder || !isInsideFolder(base.uri, folder.uri)) throw new Error(`"${folderName}" would lie outside ${base.uri}`);
+    const folder = madeInside(Directory, base, folderName, 'lie outside');
     folder.create({ intermediates: true, idempotent: true });
     const keep = albumKeeper(folderName);
     return Promise.all(

@@ -22,11 +22,6 @@ describe('parseHtmlString', () => {
     ['out-of-range reference', '&#0;&#1114112;&#xD800;', '\ufffd\ufffd\ufffd'],
     ['leading zeros in a reference', '&#00000008377;', '\u20b9'],
     ['encoded markup meant to run is dropped, not run', '<img src=x onerror="go()">&lt;img onerror=alert(1)&gt;done', 'done'],
-  ])('%s', (_name, input, expected) => {
-    expect(parseHtmlString(input)).toBe(expected);
-  });
-
-  test.each([
     ['paragraphs are lines of their own', '<p>From the looms of Surat.</p><p>We ship world wide.</p>', 'From the looms of Surat.\nWe ship world wide.'],
     ['a line break stays one', 'Surat<br>Gujarat<br/>India', 'Surat\nGujarat\nIndia'],
     ['the source\'s own breaks between blocks add nothing', '<div>\n  <p>A</p>\n  <p>B</p>\n</div>\n', 'A\nB'],

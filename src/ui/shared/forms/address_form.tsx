@@ -6,9 +6,11 @@ import type { HomeBloc } from '@/blocs/home_bloc';
 import { traceFailure } from '@/blocs/trace';
 import { useStream } from '@/blocs/use_stream';
 import type { Customer } from '@/models/customer_model';
+import type { RegFormModel } from '@/models/register_form_model';
 import { snackBar } from '@/navigation/overlays';
 import { PrimaryColorOverride } from '@/ui/color_override/primary_color_override';
 import { parseHtmlString } from '@/ui/shared/html/html_text';
+import { useLatestRequest } from '@/ui/shared/loading/use_latest_request';
 import { useAppTheme } from '@/ui/themes/theme';
 import { Text } from '@/ui/themes/ThemedText';
 
@@ -245,22 +247,18 @@ export function usePincodeLookup(homeBloc: HomeBloc, onAnswer: (state: string | 
   useEffect(() => {
     handler.current = onAnswer;
   });
-  const latest = useRef(0);
-  useEffect(
-    () => () => {
-      latest.current = -1;
-    },
-    [],
-  );
+  const { run } = useLatestRequest<RegFormModel>();
   return useCallback(
     (postcode: string, country: string) => {
       if (postcode.length <= 5 || country !== INDIA) return;
-      const ask = ++latest.current;
-      homeBloc.getstatecity(postcode).then((answer) => {
-        if (ask === latest.current && answer.success === true) handler.current(answer.state_name, answer.city_name);
-      }, traceFailure('getstatecity'));
+      run(() => homeBloc.getstatecity(postcode), {
+        answer: (answer) => {
+          if (answer.success === true) handler.current(answer.state_name, answer.city_name);
+        },
+        failed: traceFailure('getstatecity'),
+      });
     },
-    [homeBloc],
+    [homeBloc, run],
   );
 }
 

@@ -283,6 +283,9 @@ export class HomeBloc {
   repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
     return this.orders.repayment(form);
   }
+  isReportingPayment(orderId: string, txnid?: string): boolean {
+    return this.orders.isReportingPayment(orderId, txnid);
+  }
   unreportedPayment(orderId: string): string | undefined {
     return this.orders.unreportedPayment(orderId);
   }

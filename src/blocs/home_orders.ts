@@ -45,6 +45,11 @@ function reviewPath(
   );
 }
 
+/** Runs `next` once `first` has ended, however it ended. */
+function after<T>(first: Promise<unknown>, next: () => Promise<T>): Promise<T> {
+  return first.then(next, next);
+}
+
 /** Orders, order review, tracking and re-payment. */
 export class OrderState {
   readonly orders: PagedList<Order>;
@@ -57,6 +62,8 @@ export class OrderState {
   // again, never paid again.
   private unreported: KeptPayment[] = [];
   private unreportedLoaded: Promise<void> | undefined;
+  // The reports on their way, by order: one at a time for each order, whoever asks.
+  private reporting = new Map<string, { txnid: string; report: Promise<AddToCartErrorModel> }>();
 
   constructor(private readonly core: HomeCore) {
     const { bloc, out } = core;
@@ -108,7 +115,33 @@ export class OrderState {
     answerData(answer, 'order_cancel', CANCEL_FAILED, () => undefined);
   }
 
-  async repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
+  /**
+   * Reports a payment taken for an order, then reloads the orders. While the
+   * same payment's report is on its way, asking again gets that report's
+   * answer and sends nothing; another payment for the same order is sent once
+   * the shop has answered the one before it.
+   */
+  repayment(form: Record<string, string>): Promise<AddToCartErrorModel> {
+    const orderId = form['order_id'] ?? '';
+    const txnid = form['txnid'] ?? '';
+    if (orderId === '') return this.reportAndReload(form);
+    const before = this.reporting.get(orderId);
+    if (before !== undefined && before.txnid === txnid) return before.report;
+    const send = () => this.reportAndReload(form);
+    const report: Promise<AddToCartErrorModel> = (before === undefined ? send() : after(before.report, send)).finally(() => {
+      if (this.reporting.get(orderId)?.report === report) this.reporting.delete(orderId);
+    });
+    this.reporting.set(orderId, { txnid, report });
+    return report;
+  }
+
+  /** Whether a report for `orderId` (of the payment `txnid`, when given) is on its way to the shop. */
+  isReportingPayment(orderId: string, txnid?: string): boolean {
+    const report = this.reporting.get(orderId);
+    return report !== undefined && (txnid === undefined || report.txnid === txnid);
+  }
+
+  private async reportAndReload(form: Record<string, string>): Promise<AddToCartErrorModel> {
     const reload = () => startTraced('getOrders', this.core.bloc.getOrders());
     let model: AddToCartErrorModel;
     try {

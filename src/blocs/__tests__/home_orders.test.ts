@@ -1,6 +1,6 @@
 import { REPAYMENT_FAILED } from '@/blocs/home_orders';
 import { freshEachTest, homeOnFakeShop, settleWork, signedIn } from '@/blocs/testing/home_setup';
-import { collect } from '@/blocs/testing/streams';
+import { collect, deferred } from '@/blocs/testing/streams';
 
 freshEachTest();
 
@@ -71,6 +71,46 @@ describe('re-payment', () => {
     await settleWork();
     expect(bloc.unreportedPayment('5009')).toBe(kept);
     expect(await bloc.unreportedPayments()).toEqual(kept === undefined ? [] : [{ order_id: '5009', txnid: 'pay_1' }]);
+  });
+
+  test('the same payment asked again while its report is on its way: one request, one reload, one answer for both', async () => {
+    const held = deferred<{ body: string }>();
+    const { bloc, fake } = homeOnFakeShop({ '/repayment.php': () => held.promise, '/get_order.php': { body: '[]' } }, signedIn);
+    const sent = (script: string) => fake.requests.filter((r) => r.path.startsWith(script));
+    const first = bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    expect(sent('/repayment.php')).toHaveLength(1);
+    expect([bloc.isReportingPayment('5009'), bloc.isReportingPayment('5009', 'pay_1'), bloc.isReportingPayment('5009', 'pay_2')]).toEqual([true, true, false]);
+    const second = bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    await settleWork();
+    held.resolve({ body: JSON.stringify({ success: true, data: { notice: 'Payment received' } }) });
+    const answers = await Promise.all([first, second]);
+    await settleWork();
+    expect(answers[1]).toBe(answers[0]);
+    expect(answers[0].success).toBe(true);
+    expect(sent('/repayment.php')).toHaveLength(1);
+    expect(sent('/get_order.php')).toHaveLength(1);
+    expect(bloc.isReportingPayment('5009')).toBe(false);
+    expect(bloc.unreportedPayment('5009')).toBeUndefined();
+  });
+
+  test.each([
+    ['answered', { body: JSON.stringify({ success: true, data: { notice: 'Payment received' } }) }],
+    ['refused', { status: 500, body: '' }],
+  ])('another payment for the same order waits until the report before it is %s, then is sent', async (_case, firstAnswer) => {
+    const held = deferred<{ status?: number; body: string }>();
+    const answers = [() => held.promise, () => ({ body: JSON.stringify({ success: true, data: { notice: 'Payment received' } }) })];
+    const { bloc, fake } = homeOnFakeShop({ '/repayment.php': () => answers.shift()!(), '/get_order.php': { body: '[]' } }, signedIn);
+    const reported = () => fake.requests.filter((r) => r.path === '/repayment.php').map((r) => r.form.find(([key]) => key === 'txnid')?.[1]);
+    const first = bloc.repayment({ order_id: '5009', txnid: 'pay_1' });
+    const second = bloc.repayment({ order_id: '5009', txnid: 'pay_2' });
+    await settleWork();
+    expect(reported()).toEqual(['pay_1']);
+    held.resolve(firstAnswer);
+    await first;
+    expect((await second).success).toBe(true);
+    expect(reported()).toEqual(['pay_1', 'pay_2']);
+    expect(bloc.isReportingPayment('5009')).toBe(false);
   });
 
   test('an unanswered payment is kept over a restart for its own customer only; a garbled entry is left alone', async () => {

@@ -58,25 +58,19 @@ export function useOrderPayment(homeBloc: HomeBloc): (order: Order) => void {
   const sheetOpen = useRef(false);
   const sheet = useRef<PaymentSheetClient | null>(null);
   const mounted = useRef(true);
-  // Orders whose report is on its way.
-  const reporting = useRef(new Set<string>());
 
-  // Made once: its "Retry" calls it again.
-  const [report] = useState(() => {
+  // Made once: its "Retry" calls it again. A report on its way, from this
+  // list or another, is not sent again; its sender says what became of it.
+  const [{ report, reportUnreported }] = useState(() => {
     const send = (orderId: string, paymentId: string): void => {
-      if (reporting.current.has(orderId)) return;
-      reporting.current.add(orderId);
-      const retry = () => {
-        const unreported = homeBloc.unreportedPayment(orderId);
-        if (unreported !== undefined) send(orderId, unreported);
-      };
+      if (homeBloc.isReportingPayment(orderId, paymentId)) return;
+      const retry = () => sendUnreported(orderId);
       const failed = (notice: string) => {
         if (homeBloc.unreportedPayment(orderId) === undefined) return errorMessage(notice, true);
         snackBar.show({ message: notice, color: 'red', durationMs: RETRY_NOTICE_MS, action: { label: 'Retry', onPress: retry } });
       };
       homeBloc.repayment({ order_id: orderId, txnid: paymentId }).then(
         (model) => {
-          reporting.current.delete(orderId);
           if (!mounted.current) return;
           const notice = model.data?.notice ?? '';
           if (model.success === true) {
@@ -87,13 +81,19 @@ export function useOrderPayment(homeBloc: HomeBloc): (order: Order) => void {
           }
         },
         (e: unknown) => {
-          reporting.current.delete(orderId);
           traceWarning('repayment failed:', e instanceof Error ? e.message : e);
           if (mounted.current) failed(REPAYMENT_FAILED);
         },
       );
     };
-    return send;
+    /** Sends the payment taken for `orderId` that the shop has not answered; false when there is none. */
+    const sendUnreported = (orderId: string): boolean => {
+      const unreported = homeBloc.unreportedPayment(orderId);
+      if (unreported === undefined) return false;
+      send(orderId, unreported);
+      return true;
+    };
+    return { report: send, reportUnreported: sendUnreported };
   });
 
   useEffect(() => {
@@ -136,12 +136,7 @@ export function useOrderPayment(homeBloc: HomeBloc): (order: Order) => void {
       // A sheet is up: it answers first.
       if (sheetOpen.current) return;
       const orderId = String(order.id ?? '');
-      if (reporting.current.has(orderId)) return;
-      const unreported = homeBloc.unreportedPayment(orderId);
-      if (unreported !== undefined) {
-        report(orderId, unreported);
-        return;
-      }
+      if (homeBloc.isReportingPayment(orderId) || reportUnreported(orderId)) return;
       payingOrderId.current = orderId;
       const { api } = homeBloc;
       const gateway = onlineGateway(api);
@@ -171,6 +166,6 @@ export function useOrderPayment(homeBloc: HomeBloc): (order: Order) => void {
         if (mounted.current) errorMessage(PAYMENT_NOT_STARTED, true);
       });
     },
-    [homeBloc, report],
+    [homeBloc, reportUnreported],
   );
 }

@@ -437,6 +437,31 @@ describe('OrderList Make Payment', () => {
     expect(snack()).toEqual(['green', 'Payment received for order #5009']);
   });
 
+  test('a report still on its way when a second list opens above the first is sent once, whatever either list does', async () => {
+    const held = deferred<{ body: string }>();
+    await openWaiting('rzp', 'rzp_test_KEY', { '/repayment.php': () => held.promise });
+    await pressPay();
+    await act(async () => platformFakes.sheet.succeed('pay_T1'));
+    await settle();
+    expect(repayments()).toHaveLength(1);
+    const before = orderRequests().length;
+    act(() => push('OrderList'));
+    await settle();
+    expect(routeNames()).toEqual(['OrderList', 'OrderList']);
+    // The new list's own first page, and nothing else.
+    expect(orderRequests().length).toBe(before + 1);
+    fireEvent.press(screen.getAllByText('Make Payment').at(-1)!);
+    await settle();
+    expect(repayments()).toHaveLength(1);
+    expect(platformFakes.state.sheetOpens).toHaveLength(1);
+    await act(async () => held.resolve(answered(true, 'Payment received for order #5009')));
+    await settle();
+    expect(repayments()).toHaveLength(1);
+    expect(orderRequests().length).toBe(before + 2);
+    expect(snack()).toEqual(['green', 'Payment received for order #5009']);
+    expect(homeBloc.unreportedPayment('5009')).toBeUndefined();
+  });
+
   test.each([
     ['its total', { cod: '0.00' }, 257325],
     ['the advance it records', { cod: '3431.00' }, 343100],

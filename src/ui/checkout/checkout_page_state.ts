@@ -144,11 +144,17 @@ export class CheckoutOnePageState {
       return;
     }
     this.shipToDifferentAddress = true;
-    this.shippingaddressid = id;
-    review.messages = id;
+    // No redraw here: the opening refresh that follows redraws the page.
+    this.takeShippingAddress(review, address);
+  }
+
+  /** The review shown, and the order, go to `address`. */
+  private takeShippingAddress(review: OrderReviewModel, address: ShippingModel): void {
+    const id = address.id ?? '0';
     this.pincode = address.postcode ?? '';
     this.country = address.country ?? '';
-    this.changed();
+    review.messages = id;
+    this.shippingaddressid = id;
   }
 
   /** The first refresh, with the values the page opened with. */
@@ -199,11 +205,7 @@ export class CheckoutOnePageState {
   }
 
   chooseShippingAddress(review: OrderReviewModel, address: ShippingModel): void {
-    const id = address.id ?? '0';
-    this.pincode = address.postcode ?? '';
-    this.country = address.country ?? '';
-    review.messages = id;
-    this.shippingaddressid = id;
+    this.takeShippingAddress(review, address);
     this.isLoading = true;
     this.shippingid = '0';
     this.resetChosenMethod(review);

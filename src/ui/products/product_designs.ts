@@ -70,7 +70,7 @@ export function tickDesign(state: ProductDetailState, index: number, value: bool
     else removeFirst(state.selectedUrls, url);
     state.imageLoading = state.loadingFlags.some(Boolean);
   });
-  startTraced('IsSelectedImage', state.IsSelectedImage(url, index, value ? 1 : 0));
+  startTraced('IsSelectedImage', IsSelectedImage(state, url, index, value ? 1 : 0));
 }
 
 export function selectAllChanged(state: ProductDetailState, value: boolean): void {
@@ -86,10 +86,11 @@ export function selectAllChanged(state: ProductDetailState, value: boolean): voi
     });
     state.imageLoading = value;
   });
-  urls.forEach((url, index) => startTraced('IsSelectedImage', state.IsSelectedImage(url, index, value ? 1 : 0)));
+  urls.forEach((url, index) => startTraced('IsSelectedImage', IsSelectedImage(state, url, index, value ? 1 : 0)));
 }
 
-export async function IsSelectedImage(state: ProductDetailState, address: string, index: number, mode: number): Promise<void> {
+/** Mode 1 fetches a ticked design's bytes, mode 0 drops them. */
+async function IsSelectedImage(state: ProductDetailState, address: string, index: number, mode: number): Promise<void> {
   if (mode !== 0 && mode !== 1) return;
   // Each tick and untick starts a new generation: bytes of an older one are dropped.
   const generation = state.generations.next(index);
@@ -137,10 +138,11 @@ export function sharePressed(state: ProductDetailState): void {
     state.showAlertDialog(IMAGE_LOADING);
     return;
   }
-  startTraced('Share_Image', state.Share_Image(state.imageBytes));
+  startTraced('Share_Image', Share_Image(state, state.imageBytes));
 }
 
-export async function Share_Image(state: ProductDetailState, bytes: ReadonlyMap<string, Uint8Array>): Promise<void> {
+/** Writes the designs held at the tap and opens one share sheet with exactly those files. */
+async function Share_Image(state: ProductDetailState, bytes: ReadonlyMap<string, Uint8Array>): Promise<void> {
   const files = [...bytes].map(([name, data]) => ({ name, bytes: data }));
   if (files.length === 0) {
     state.showAlertDialog(SELECT_IMAGES);
@@ -169,10 +171,10 @@ export function downloadPressed(state: ProductDetailState): void {
   state.setState(() => {
     state.downloading = true;
   });
-  startTraced('_download', state._download(designUrls(state)));
+  startTraced('_download', _download(state, designUrls(state)));
 }
 
-export async function _download(state: ProductDetailState, designs: readonly string[]): Promise<void> {
+async function _download(state: ProductDetailState, designs: readonly string[]): Promise<void> {
   state.setState(() => {
     state.downloadProgress = '0';
   });
@@ -222,9 +224,10 @@ export async function _download(state: ProductDetailState, designs: readonly str
     saved = designs.map(() => false);
   }
   end();
-  if (state.isMounted) state.showAlert(saved.filter((ok) => !ok).length, designs.length);
+  if (state.isMounted) showAlert(saved.filter((ok) => !ok).length, designs.length);
 }
 
-export function showAlert(state: ProductDetailState, failed = 0, total = 0): void {
+/** How the download ended. */
+function showAlert(failed: number, total: number): void {
   startTraced('showAlert', showDownloadAlert(failed, total));
 }

@@ -153,7 +153,7 @@ export class ProductDetailState {
     homeBloc.MyListner(false);
     this.selectedSize = firstStitchSize(product);
     startTraced('userCheck', this.userCheck());
-    startTraced('getSubImages', this.getSubImages());
+    startTraced('getSubImages', designing.getSubImages(this));
     this.resellPriceController.text = product.regularPrice === undefined ? '' : String(product.regularPrice);
     this.resellPieces = product.salePrice ?? 0;
     this.resellGstPercent = product.gst ?? 0;
@@ -174,10 +174,6 @@ export class ProductDetailState {
 
   async userCheck(): Promise<void> {
     this.userId = await this.homeBloc.session.read();
-  }
-
-  getSubImages(): Promise<void> {
-    return designing.getSubImages(this);
   }
 
   designsState(): DesignsState {
@@ -287,19 +283,9 @@ export class ProductDetailState {
     designing.selectAllChanged(this, value);
   }
 
-  /** Mode 1 fetches a ticked design's bytes, mode 0 drops them. */
-  IsSelectedImage(address: string, index: number, mode: number): Promise<void> {
-    return designing.IsSelectedImage(this, address, index, mode);
-  }
-
   /** "Share" of the bottom bar: the ticked designs as files. */
   sharePressed(): void {
     designing.sharePressed(this);
-  }
-
-  /** Writes the designs held at the tap and opens one share sheet with exactly those files. */
-  Share_Image(bytes: ReadonlyMap<string, Uint8Array>): Promise<void> {
-    return designing.Share_Image(this, bytes);
   }
 
   /** "Download Img": every design kept; a tap while one runs does nothing. */
@@ -307,25 +293,11 @@ export class ProductDetailState {
     designing.downloadPressed(this);
   }
 
-  _download(designs: readonly string[]): Promise<void> {
-    return designing._download(this, designs);
-  }
-
-  /** How the download ended. */
-  showAlert(failed = 0, total = 0): void {
-    designing.showAlert(this, failed, total);
-  }
-
   // ---- resell price and enquiry ----
 
   /** "Share Details": the resell-price dialog. */
   priceReseller(): void {
     reselling.priceReseller(this);
-  }
-
-  /** The dialog's "Share": the offer text for the typed price; nothing for a text that is no price. */
-  shareResellPrice(): void {
-    reselling.shareResellPrice(this);
   }
 
   /** "Whatsapp" of the bottom bar: the page's enquiry sheet; a contact gets the product's link. */
@@ -340,16 +312,7 @@ export class ProductDetailState {
     purchasing.addToCartPressed(this);
   }
 
-  /** One addition at a time: a press while one is on its way would put a second set in the cart. */
-  addToCart(): Promise<void> {
-    return purchasing.addToCart(this);
-  }
-
   // ---- stitching dialog ----
-
-  stich(): void {
-    purchasing.stich(this);
-  }
 
   setWithStitching(value: boolean): void {
     purchasing.setWithStitching(this, value);

@@ -34,11 +34,12 @@ export function addToCartPressed(state: ProductDetailState): void {
       return;
     }
   }
-  if (product.IsStich === 1) state.stich();
-  else startTraced('addToCart', state.addToCart());
+  if (product.IsStich === 1) stich(state);
+  else startTraced('addToCart', addToCart(state));
 }
 
-export async function addToCart(state: ProductDetailState): Promise<void> {
+/** One addition at a time: a press while one is on its way would put a second set in the cart. */
+async function addToCart(state: ProductDetailState): Promise<void> {
   if (state.isAdding) return;
   state.isAdding = true;
   state.setState();
@@ -73,7 +74,7 @@ async function sendAddition(state: ProductDetailState): Promise<void> {
   state.later(NOTICE_CLEAR_MS, () => state.setState(() => homeBloc.addAddToCarErrorMessage('')));
 }
 
-export function stich(state: ProductDetailState): void {
+function stich(state: ProductDetailState): void {
   let own: (() => void) | undefined;
   showStitchingDialog(state, (close) => {
     own = close;
@@ -120,5 +121,5 @@ export function stitchingAddToCart(state: ProductDetailState, close: () => void)
   }
   // The dialog stays, its button busy, until the shop answers: a second
   // tap lands on it rather than on the page beneath.
-  startTraced('addToCart', state.addToCart().finally(close));
+  startTraced('addToCart', addToCart(state).finally(close));
 }

@@ -17,12 +17,13 @@ export function priceReseller(state: ProductDetailState): void {
       onPriceChange: (text) => {
         state.resellPriceController.text = text;
       },
-      onShare: () => state.shareResellPrice(),
+      onShare: () => shareResellPrice(state),
     }),
   );
 }
 
-export function shareResellPrice(state: ProductDetailState): void {
+/** The dialog's "Share": the offer text for the typed price; nothing for a text that is no price. */
+function shareResellPrice(state: ProductDetailState): void {
   const offer = resellText(state.resellPriceController.text, state.resellPieces, state.resellGstPercent, state.product);
   if (offer === null) {
     trace('resell price is no number:', state.resellPriceController.text);

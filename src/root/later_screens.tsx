@@ -22,7 +22,6 @@ export type ScreenGroup<M extends ScreenModule> = {
   screen<K extends keyof M & string>(key: K): M[K];
   /** Loads the group; a failed load is tried again by the next call. */
   load(): Promise<M>;
-  loaded(): M | undefined;
 };
 
 const groups: ScreenGroup<ScreenModule>[] = [];
@@ -36,19 +35,32 @@ export type ScreenGroupOptions = {
   preload?: boolean;
 };
 
+/** A group's code: bundled with the app (loaded from the start), or loaded by a dynamic import. */
+export type GroupCode<M> = { bundled: M } | { load: () => Promise<M> };
+
+/**
+ * A group over its code, which is read at the group's first use: the code
+ * of a group imports its screens, and they may import their group's file.
+ */
 export function screenGroup<M extends ScreenModule>(
   name: string,
-  importer: () => Promise<M>,
+  code: () => GroupCode<M>,
   options: ScreenGroupOptions = {},
-  bundled?: () => M | undefined,
 ): ScreenGroup<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
-  const current = (): M | undefined => (loaded ??= bundled?.());
+  const current = (): M | undefined => {
+    if (!loaded) {
+      const c = code();
+      if ('bundled' in c) loaded = c.bundled;
+    }
+    return loaded;
+  };
   const load = (): Promise<M> => {
     const ready = current();
     if (ready) return Promise.resolve(ready);
-    loading ??= importer().then(
+    // Not bundled: current() would have returned it.
+    loading ??= (code() as { load: () => Promise<M> }).load().then(
       (module) => {
         loaded = module;
         return module;
@@ -63,7 +75,6 @@ export function screenGroup<M extends ScreenModule>(
   const group: ScreenGroup<M> = {
     name,
     load,
-    loaded: current,
     screen(key) {
       const Screen = (props: object) => {
         const [module, setModule] = useState(current);
@@ -109,32 +120,6 @@ export function screenGroup<M extends ScreenModule>(
   provideScreenGroup(name, load);
   if (options.preload !== false) groups.push(group as unknown as ScreenGroup<ScreenModule>);
   return group;
-}
-
-/** A group's code: bundled with the app (loaded from the start), or loaded by a dynamic import. */
-export type GroupCode<M> = { bundled: M } | { load: () => Promise<M> };
-
-/**
- * A group over its code, which is read at the group's first use: the code
- * of a group imports its screens, and they may import their group's file.
- */
-export function screenGroupOf<M extends ScreenModule>(
-  name: string,
-  code: () => GroupCode<M>,
-  options: ScreenGroupOptions = {},
-): ScreenGroup<M> {
-  return screenGroup(
-    name,
-    () => {
-      const c = code();
-      return 'bundled' in c ? Promise.resolve(c.bundled) : c.load();
-    },
-    options,
-    () => {
-      const c = code();
-      return 'bundled' in c ? c.bundled : undefined;
-    },
-  );
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -63,7 +63,9 @@ const LOST = { handoff: 0 };
  * Pages that do something when they load (the order placement places the
  * order): their address carries no params, and a reload opens the start.
  */
-const ONE_TIME: ReadonlySet<string> = new Set<RouteName>(['WebViewPage']);
+const ONE_TIME_ROUTES: readonly (keyof typeof ROUTE_PATHS)[] = ['WebViewPage'];
+const ONE_TIME: ReadonlySet<string> = new Set(ONE_TIME_ROUTES);
+const ONE_TIME_PATHS: ReadonlySet<string> = new Set(ONE_TIME_ROUTES.map((name) => `/${ROUTE_PATHS[name]}`));
 
 const asNumber = (value: string): number | string => (/^-?\d+$/.test(value) ? Number(value) : value);
 
@@ -105,7 +107,7 @@ export function getStateFromPath(path: string, options: Parameters<typeof stateF
   // The start (and a launch link) goes through the splash, which reads the
   // link itself; later the browser's way back to "/" is home.
   if (bare === '') return first ? undefined : { routes: [{ name: 'App' }] };
-  if (bare === `/${ROUTE_PATHS.WebViewPage}`) return undefined;
+  if (ONE_TIME_PATHS.has(bare)) return undefined;
   const state = stateFromPath(path, options);
   return state === undefined ? undefined : (mapRoutes(state as State, readParams) as ReturnType<typeof stateFromPath>);
 }

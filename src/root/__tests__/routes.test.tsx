@@ -122,11 +122,13 @@ describe('screen groups', () => {
   test('a group that fails to load says so and loads on Retry', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     let attempts = 0;
-    const group = screenGroup('test', async () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error('chunk failed');
-      return { Screen: () => <Named label="Loaded screen" /> };
-    });
+    const group = screenGroup('test', () => ({
+      load: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('chunk failed');
+        return { Screen: () => <Named label="Loaded screen" /> };
+      },
+    }));
     const Screen = group.screen('Screen');
     render(<Screen />);
     await settle();
@@ -140,14 +142,18 @@ describe('screen groups', () => {
 
   test('a group made with preload false waits for its own load, not the background one', async () => {
     const loads: string[] = [];
-    const heavy = screenGroup('heavy', async () => {
-      loads.push('heavy');
-      return {};
-    }, { preload: false });
-    screenGroup('light', async () => {
-      loads.push('light');
-      return {};
-    });
+    const heavy = screenGroup('heavy', () => ({
+      load: async () => {
+        loads.push('heavy');
+        return {};
+      },
+    }), { preload: false });
+    screenGroup('light', () => ({
+      load: async () => {
+        loads.push('light');
+        return {};
+      },
+    }));
     preloadScreenGroups();
     await settle();
     expect(loads).toContain('light');
@@ -157,7 +163,7 @@ describe('screen groups', () => {
   });
 
   test('a loaded group mounts its screens at once', async () => {
-    const group = screenGroup('ready', async () => ({ Screen: () => <Named label="Ready screen" /> }));
+    const group = screenGroup('ready', () => ({ load: async () => ({ Screen: () => <Named label="Ready screen" /> }) }));
     await group.load();
     const Screen = group.screen('Screen');
     render(<Screen />);

@@ -1,10 +1,10 @@
 import type { ScreenRegistry } from '@/navigation/screen_registry';
-import { screenGroupOf } from '@/root/later_screens';
+import { screenGroup } from '@/root/later_screens';
 
 import { groupCode } from './group_code';
 
 // Login and registration, forgot password, profile and the account menu.
-const group = screenGroupOf('account', () => groupCode.account);
+const group = screenGroup('account', () => groupCode.account);
 
 export const accountRoutes: ScreenRegistry = {
   LoginForm: { component: group.screen('LoginForm') },

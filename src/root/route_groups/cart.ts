@@ -1,10 +1,10 @@
 import type { ScreenRegistry } from '@/navigation/screen_registry';
-import { screenGroupOf } from '@/root/later_screens';
+import { screenGroup } from '@/root/later_screens';
 
 import { groupCode } from './group_code';
 
 // The cart, the billing step and the address forms.
-const group = screenGroupOf('cart', () => groupCode.cart);
+const group = screenGroup('cart', () => groupCode.cart);
 
 export const cartRoutes: ScreenRegistry = {
   CartPage: { component: group.screen('CartPage'), options: { presentation: 'fullScreenModal' } },

@@ -1,10 +1,10 @@
 import type { ScreenRegistry } from '@/navigation/screen_registry';
-import { screenGroupOf } from '@/root/later_screens';
+import { screenGroup } from '@/root/later_screens';
 
 import { groupCode } from './group_code';
 
 // The one-page checkout and the payment web pages.
-const group = screenGroupOf('checkout', () => groupCode.checkout);
+const group = screenGroup('checkout', () => groupCode.checkout);
 
 export const checkoutRoutes: ScreenRegistry = {
   CheckoutOnePage: { component: group.screen('CheckoutOnePage') },

@@ -1,10 +1,10 @@
 import type { ScreenRegistry } from '@/navigation/screen_registry';
-import { screenGroupOf } from '@/root/later_screens';
+import { screenGroup } from '@/root/later_screens';
 
 import { groupCode } from './group_code';
 
 // Wishlist and the information pages.
-const group = screenGroupOf('information', () => groupCode.information);
+const group = screenGroup('information', () => groupCode.information);
 
 export const informationRoutes: ScreenRegistry = {
   WishList: { component: group.screen('WishList') },

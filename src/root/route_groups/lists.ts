@@ -1,10 +1,10 @@
 import type { ScreenRegistry } from '@/navigation/screen_registry';
-import { screenGroupOf } from '@/root/later_screens';
+import { screenGroup } from '@/root/later_screens';
 
 import { groupCode } from './group_code';
 
 // Browsing lists: categories, product lists, search and the filter forms.
-const group = screenGroupOf('lists', () => groupCode.lists);
+const group = screenGroup('lists', () => groupCode.lists);
 
 export const listsRoutes: ScreenRegistry = {
   Categories: { component: group.screen('Categories') },

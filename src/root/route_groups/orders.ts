@@ -1,10 +1,10 @@
 import type { ScreenRegistry } from '@/navigation/screen_registry';
-import { screenGroupOf } from '@/root/later_screens';
+import { screenGroup } from '@/root/later_screens';
 
 import { groupCode } from './group_code';
 
 // Orders: list, detail, tracking and the payment slip.
-const group = screenGroupOf('orders', () => groupCode.orders);
+const group = screenGroup('orders', () => groupCode.orders);
 
 export const ordersRoutes: ScreenRegistry = {
   OrderList: { component: group.screen('OrderList') },

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FetchFailed } from '@/ui/shared/loading/fetched_stream';
 import { Text } from '@/ui/themes/ThemedText';
 
-import { FOOTER_HEIGHT } from './ProductGrid';
+import { GridFooter } from './ProductGrid';
 import { usePagedEnd } from './use_paged_end';
 
 export type PagedAccountListProps<T> = {
@@ -86,17 +86,18 @@ export function PagedAccountList<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListFooterComponent={
-        <View style={[styles.footer, (failed || (moreError ?? null) !== null) && styles.footerFailed]}>
-          {failed ? (
-            <FetchFailed error={error} onRetry={onRetry} />
-          ) : moreError !== undefined && moreError !== null ? (
-            <FetchFailed error={moreError} onRetry={onRetryMore} />
-          ) : hasMore === false ? (
-            <Text>{endNotice}</Text>
-          ) : (
-            <ActivityIndicator accessibilityLabel="Loading more" color="#000000" />
-          )}
-        </View>
+        <GridFooter
+          hasMore={hasMore}
+          failure={
+            failed
+              ? { text: error, onRetry }
+              : moreError !== undefined && moreError !== null
+                ? { text: moreError, onRetry: onRetryMore }
+                : null
+          }
+          endNotice={endNotice}
+          spinnerLabel="Loading more"
+        />
       }
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -109,6 +110,4 @@ export function PagedAccountList<T>({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { textAlign: 'center', color: '#000000' },
-  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  footerFailed: { height: undefined, minHeight: FOOTER_HEIGHT },
 });

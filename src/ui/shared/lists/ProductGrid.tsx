@@ -112,12 +112,17 @@ export function ProductGrid<T>({
   );
 }
 
+/** A paged list's footer: a failure with "Retry", the end notice once there is no more, else a spinner. */
 export function GridFooter({
   hasMore,
   failure,
+  endNotice = 'No more products!',
+  spinnerLabel = 'Loading more products',
 }: {
   hasMore: boolean | undefined;
   failure?: { text: string; onRetry?: () => void } | null;
+  endNotice?: string;
+  spinnerLabel?: string;
 }) {
   if (failure) {
     return (
@@ -129,9 +134,9 @@ export function GridFooter({
   return (
     <View style={styles.footer}>
       {hasMore === false ? (
-        <Text>No more products!</Text>
+        <Text>{endNotice}</Text>
       ) : (
-        <ActivityIndicator accessibilityLabel="Loading more products" color="#000000" />
+        <ActivityIndicator accessibilityLabel={spinnerLabel} color="#000000" />
       )}
     </View>
   );

@@ -57,10 +57,10 @@ export function screenGroup<M extends ScreenModule>(
     return loaded;
   };
   const load = (): Promise<M> => {
-    const ready = current();
-    if (ready) return Promise.resolve(ready);
-    // Not bundled: current() would have returned it.
-    loading ??= (code() as { load: () => Promise<M> }).load().then(
+    if (loaded) return Promise.resolve(loaded);
+    const c = code();
+    if ('bundled' in c) return Promise.resolve((loaded = c.bundled));
+    loading ??= c.load().then(
       (module) => {
         loaded = module;
         return module;
